@@ -1,0 +1,139 @@
+import type { ComponentType } from 'react';
+
+/** Options a screen, stack or tab root can carry. Unknown keys are kept and merged as given. */
+export interface NavOptions {
+  topBar?: { visible?: boolean; height?: number; drawBehind?: boolean };
+  bottomTabs?: {
+    visible?: boolean;
+    drawBehind?: boolean;
+    backgroundColor?: string;
+    /** Merged into the options of a bottom-tabs root to select a tab. */
+    currentTabIndex?: number;
+  };
+  bottomTab?: {
+    text?: string;
+    icon?: unknown;
+    textColor?: string;
+    selectedTextColor?: string;
+    iconColor?: string;
+    selectedIconColor?: string;
+    fontSize?: number;
+    selectedFontSize?: number;
+  };
+  statusBar?: { drawBehind?: boolean; translucent?: boolean; backgroundColor?: string };
+  layout?: { orientation?: ('portrait' | 'landscape')[]; backgroundColor?: string; componentBackgroundColor?: string };
+  overlay?: { interceptTouchOutside?: boolean };
+  animations?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export type PassProps = Record<string, unknown>;
+
+/** A screen to place in a layout. `id` is generated when absent. */
+export interface ComponentLayout {
+  name: string;
+  id?: string;
+  passProps?: PassProps;
+  options?: NavOptions;
+}
+
+export interface StackLayout {
+  id?: string;
+  children: ComponentLayout[];
+  options?: NavOptions;
+}
+
+export interface BottomTabsLayout {
+  id: string;
+  children: StackLayout[];
+  options?: NavOptions;
+}
+
+export type RootLayout = { stack: StackLayout } | { bottomTabs: BottomTabsLayout };
+
+/** Every registered screen receives its component id beside the props it was shown with. */
+export interface ScreenProps {
+  componentId: string;
+}
+
+export type ScreenComponent = ComponentType<ScreenProps & PassProps>;
+
+export interface ComponentEvent {
+  componentId: string;
+  componentName: string;
+}
+
+export interface TabSelectedEvent {
+  selectedTabIndex: number;
+  unselectedTabIndex: number;
+}
+
+export type Unsubscribe = () => void;
+
+/**
+ * The app's navigation service: stacks, a bottom-tabs root, overlays above everything and a side
+ * drawer. Commands run strictly in the order they were issued, whether or not callers wait.
+ */
+export interface NavigationService {
+  /** `wrap` is applied to every registered screen, e.g. the store's provider. */
+  setScreenWrapper(wrap: (screen: ScreenComponent) => ScreenComponent): void;
+  registerComponent(name: string, load: () => ScreenComponent): void;
+  isRegistered(name: string): boolean;
+
+  setDefaultOptions(options: NavOptions): void;
+  /** Replaces every stack; overlays and the drawer stay where they are. */
+  setRoot(root: RootLayout): Promise<void>;
+  /** Pushes onto the stack holding `onComponentId` (a stack id, a root or any pushed id). Resolves with the new id. */
+  push(onComponentId: string, layout: ComponentLayout): Promise<string>;
+  pop(componentId: string): Promise<void>;
+  popToRoot(componentId: string): Promise<void>;
+  /** Tab selection: `mergeOptions('HomeTabs', { bottomTabs: { currentTabIndex: 2 } })`. */
+  mergeOptions(componentId: string, options: NavOptions): Promise<void>;
+
+  /** Resolves with the overlay's id (generated when absent). */
+  showOverlay(layout: ComponentLayout): Promise<string>;
+  /** Dismissing an id that is not shown does nothing. */
+  dismissOverlay(componentId: string): Promise<void>;
+  /** The side drawer: a registered component slid in from the left above the stacks, below overlays. */
+  showDrawer(layout: ComponentLayout): Promise<string>;
+  hideDrawer(): Promise<void>;
+
+  events: NavigationEvents;
+
+  /** What is shown now, for tests and for code that must know where the user is. */
+  snapshot(): NavigationSnapshot;
+}
+
+export interface NavigationEvents {
+  registerAppLaunchedListener(cb: () => void): Unsubscribe;
+  /** App-wide: every screen, overlay, indicator and drawer that appears. */
+  registerComponentDidAppearListener(cb: (e: ComponentEvent) => void): Unsubscribe;
+  registerComponentDidDisappearListener(cb: (e: ComponentEvent) => void): Unsubscribe;
+  registerBottomTabSelectedListener(cb: (e: TabSelectedEvent) => void): Unsubscribe;
+  /** Per component: appear and disappear of one component id. */
+  bindComponent(
+    componentId: string,
+    handlers: { componentDidAppear?: () => void; componentDidDisappear?: () => void },
+  ): Unsubscribe;
+  /**
+   * The back key (Android's, the browser's Back). The newest handler of the top screen or overlay
+   * decides; returning true consumes it. Unhandled back pops the top screen or dismisses the top popup.
+   */
+  registerBackHandler(componentId: string, cb: () => boolean): Unsubscribe;
+}
+
+export interface ShownComponent {
+  id: string;
+  name: string;
+  passProps: PassProps;
+}
+
+export interface NavigationSnapshot {
+  root: 'none' | 'stack' | 'bottomTabs';
+  rootId: string | null;
+  /** Stacks of the root, each bottom to top. */
+  stacks: { id: string; children: ShownComponent[] }[];
+  currentTabIndex: number;
+  overlays: ShownComponent[];
+  drawer: ShownComponent | null;
+}
