@@ -36,7 +36,3 @@ export function getBuildSettings(): BuildSettings {
     verificationCallbackMark: merged.verificationCallbackMark ?? '',
   };
 }
-
-export function getAppVersion(): string {
-  return Constants.expoConfig?.version ?? '0.0.0';
-}

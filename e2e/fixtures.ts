@@ -1,0 +1,90 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDevServers, type DevServers } from '../devserver/servers';
+import { DIST_DIR } from '../scripts/buildWeb';
+import { startWebServer, type WebServer } from '../scripts/webServer';
+
+export interface Stack {
+  servers: DevServers;
+  web: WebServer;
+  /** Clears faults and puts both stand-ins back to their seed state. */
+  reset(): Promise<void>;
+  control(server: 'membership' | 'content', path: string, body?: unknown): Promise<unknown>;
+}
+
+async function post(url: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  const text = await res.text();
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+type WorkerFixtures = { stack: Stack };
+type TestFixtures = { app: AppPage };
+
+export class AppPage {
+  constructor(
+    readonly page: Page,
+    readonly stack: Stack,
+  ) {}
+
+  /** Opens the app with the given keys already in its storage. */
+  async open(opts: { storage?: Record<string, string>; query?: string } = {}): Promise<void> {
+    const storage = opts.storage ?? {};
+    await this.page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+    await this.page.goto(`${this.stack.web.url}/${opts.query ?? ''}`);
+  }
+
+  screen(name: string) {
+    return this.page.locator(`[data-testid="${name}"], [data-testid="placeholder:${name}"]`).first();
+  }
+
+  async state<T = unknown>(): Promise<T> {
+    return this.page.evaluate(() => (window as unknown as { __velmora: { state(): unknown } }).__velmora.state()) as Promise<T>;
+  }
+
+  async navigation<T = unknown>(): Promise<T> {
+    return this.page.evaluate(() =>
+      (window as unknown as { __velmora: { navigation(): unknown } }).__velmora.navigation(),
+    ) as Promise<T>;
+  }
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  stack: [
+    async ({}, use) => {
+      const servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
+      const web = await startWebServer({
+        dir: DIST_DIR,
+        port: 0,
+        settings: { settingsUrl: servers.settingsUrl, testHooks: true },
+      });
+      const control = (server: 'membership' | 'content', path: string, body?: unknown) =>
+        post(`${server === 'membership' ? servers.membershipUrl : servers.contentUrl}/__control${path}`, body);
+      const reset = async () => {
+        await control('membership', '/reset');
+        await control('content', '/reset');
+        await control('content', '/content/reset');
+      };
+      await use({ servers, web, reset, control });
+      await web.close();
+      await servers.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, stack }, use) => {
+    await stack.reset();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
+    await use(new AppPage(page, stack));
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };

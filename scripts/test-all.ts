@@ -1,0 +1,63 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Runs every check in turn (typecheck, lint, unit and component tests, browser tests), carries on
+// past a failing one so the whole picture is printed, and ends with one "N passed, N failed" line.
+
+const root = join(__dirname, '..');
+const artifacts = join(root, 'e2e', '.artifacts');
+mkdirSync(artifacts, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(label: string, cmd: string, args: string[]): number {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  return r.status ?? 1;
+}
+
+function check(label: string, cmd: string, args: string[]): void {
+  if (run(label, cmd, args) === 0) passed += 1;
+  else {
+    failed += 1;
+    console.log(`${label} failed`);
+  }
+}
+
+function countJson(label: string, file: string, status: number, read: (report: unknown) => [number, number]): void {
+  if (!existsSync(file)) {
+    failed += 1;
+    console.log(`${label}: no report written`);
+    return;
+  }
+  const [p, f] = read(JSON.parse(readFileSync(file, 'utf8')) as unknown);
+  passed += p;
+  failed += f;
+  // A runner that failed without failing a test (a suite that did not load) still counts as a failure.
+  if (status !== 0 && f === 0) failed += 1;
+}
+
+check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('format', 'npx', ['prettier', '--check', '.']);
+
+const jestReport = join(artifacts, 'jest.json');
+rmSync(jestReport, { force: true });
+const jestStatus = run('unit and component tests', 'npx', ['jest', '--json', `--outputFile=${jestReport}`]);
+countJson('jest', jestReport, jestStatus, (r) => {
+  const j = r as { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number };
+  return [j.numPassedTests, j.numFailedTests + j.numRuntimeErrorTestSuites];
+});
+
+const pwReport = join(artifacts, 'report.json');
+rmSync(pwReport, { force: true });
+const pwStatus = run('browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
+countJson('playwright', pwReport, pwStatus, (r) => {
+  const s = (r as { stats: { expected: number; unexpected: number; flaky: number } }).stats;
+  return [s.expected + s.flaky, s.unexpected];
+});
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

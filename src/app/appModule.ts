@@ -1,0 +1,65 @@
+import { Provider } from 'react-redux';
+import { Navigation } from '../platform/navigation';
+import { appState } from '../platform/appState';
+import { push } from '../platform/push';
+import { device } from '../platform/device';
+import { store } from '../state/store';
+import { login, appInitialized } from '../state/actions';
+import { LocalStore, readStoredTokens } from '../services/LocalStore';
+import { AppGlobals } from '../services/AppGlobals';
+import { setDomain, getOptions } from '../services/serverSettings';
+import { App } from './App';
+import { registerScreens } from './registerScreens';
+import { setupAppNotification } from './notifications';
+import { routeLaunchNotification } from './launchRouting';
+import { defaultOptions, homeTabsLayout, welcomeLayout } from './layouts';
+
+let app: App | null = null;
+
+/** Loads the app module: registers the screens, loads the tokens and sets up notifications. */
+export function loadAppModule(): App {
+  if (app) return app;
+  registerScreens(Navigation, store, Provider as never);
+  void LocalStore.init();
+  setupAppNotification();
+  app = new App({
+    navigation: Navigation,
+    store: {
+      getState: () => store.getState(),
+      subscribe: (listener) => store.subscribe(listener),
+      dispatchLogin: () => void store.dispatch(login(false)),
+      dispatchAppInitialized: () => void store.dispatch(appInitialized()),
+    },
+    initTokens: () => LocalStore.init(),
+    readStoredTokens,
+    setDomain,
+    getOptions,
+    getInitialNotification: () => push.getInitialNotification(),
+    onAppStateChange: (cb) => appState.onChange(cb),
+    setBadgeCount: (n) => push.setBadgeCount(n),
+    unreadMessages: () => AppGlobals.unread_message,
+    routeLaunch: routeLaunchNotification,
+    homeTabsLayout,
+    welcomeLayout,
+    defaultOptions: () => {
+      const options = defaultOptions();
+      // The slide and fade transitions are Android's; other platforms keep their own.
+      if (device.platform() !== 'android') delete options.animations;
+      return options;
+    },
+    setTimeout: (cb, ms) => setTimeout(cb, ms),
+  });
+  exposeTestHooks();
+  return app;
+}
+
+/** Lets browser tests read where the app is; only when the serving page asks for it. */
+function exposeTestHooks(): void {
+  const g = globalThis as { __VELMORA_SETTINGS__?: { testHooks?: boolean }; __velmora?: unknown };
+  if (!g.__VELMORA_SETTINGS__?.testHooks) return;
+  g.__velmora = {
+    state: () => store.getState(),
+    navigation: () => Navigation.snapshot(),
+    globals: () => ({ ...AppGlobals }),
+  };
+}

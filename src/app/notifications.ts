@@ -1,0 +1,4 @@
+/** Sets up push and local notifications when the app module loads. */
+export function setupAppNotification(): void {
+  // Filled in with the push routing.
+}
