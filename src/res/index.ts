@@ -1,0 +1,20 @@
+import { colors } from './colors';
+import { dimens } from './dimens';
+import { fonts } from './fonts';
+import { images } from './images';
+import { palette } from './palette';
+import { resize } from './resize';
+import { strings } from './strings';
+
+// Read once when the app loads; nothing here changes while it runs.
+export const Resources = Object.freeze({ strings, images, colors, palette, fonts, dimens, resize });
+
+export type ResourcesType = typeof Resources;
+export type { StringKey, Strings } from './strings';
+export type { ImageKey, Images } from './images';
+export type { ColorKey, Colors } from './colors';
+export type { FontRole, Fonts, FontWeight } from './fonts';
+export type { Dimens, FontSizeKey } from './dimens';
+export type { Resize } from './resize';
+export type { Palette } from './palette';
+export { fontFace } from './fonts';
