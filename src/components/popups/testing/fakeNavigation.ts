@@ -1,0 +1,89 @@
+import type { ComponentLayout, NavOptions } from '../../../platform/navigation/types';
+
+/**
+ * A recording stand-in for the navigation service: every command lands in `log` in the order it was
+ * issued, and back handlers can be fired as the back key would.
+ */
+export function createFakeNavigation() {
+  const log: string[] = [];
+  const overlays: ComponentLayout[] = [];
+  const pushed: { on: string; layout: ComponentLayout }[] = [];
+  const merged: { id: string; options: NavOptions }[] = [];
+  const backHandlers: { id: string; cb: () => boolean }[] = [];
+  let nextId = 1;
+
+  const navigation = {
+    showOverlay: jest.fn(async (layout: ComponentLayout) => {
+      const id = layout.id ?? `overlay${nextId++}`;
+      overlays.push({ ...layout, id });
+      log.push(`showOverlay:${id}`);
+      return id;
+    }),
+    dismissOverlay: jest.fn(async (id: string) => {
+      log.push(`dismissOverlay:${id}`);
+      const at = overlays.findIndex((o) => o.id === id);
+      if (at >= 0) overlays.splice(at, 1);
+    }),
+    pop: jest.fn(async (id: string) => {
+      log.push(`pop:${id}`);
+    }),
+    popToRoot: jest.fn(async (id: string) => {
+      log.push(`popToRoot:${id}`);
+    }),
+    push: jest.fn(async (on: string, layout: ComponentLayout) => {
+      pushed.push({ on, layout });
+      log.push(`push:${on}:${layout.name}`);
+      return `pushed${nextId++}`;
+    }),
+    mergeOptions: jest.fn(async (id: string, options: NavOptions) => {
+      merged.push({ id, options });
+      log.push(`mergeOptions:${id}`);
+    }),
+    events: {
+      registerBackHandler: jest.fn((id: string, cb: () => boolean) => {
+        const entry = { id, cb };
+        backHandlers.push(entry);
+        return () => {
+          const at = backHandlers.indexOf(entry);
+          if (at >= 0) backHandlers.splice(at, 1);
+        };
+      }),
+    },
+  };
+
+  return {
+    navigation,
+    log,
+    overlays,
+    pushed,
+    merged,
+    /** Presses the back key for `id`; true when some handler consumed it. */
+    pressBack(id: string): boolean {
+      const handlers = backHandlers.filter((h) => h.id === id);
+      const newest = handlers[handlers.length - 1];
+      return newest ? newest.cb() : false;
+    },
+    reset() {
+      log.length = 0;
+      overlays.length = 0;
+      pushed.length = 0;
+      merged.length = 0;
+      backHandlers.length = 0;
+      nextId = 1;
+      for (const fn of [
+        navigation.showOverlay,
+        navigation.dismissOverlay,
+        navigation.pop,
+        navigation.popToRoot,
+        navigation.push,
+        navigation.mergeOptions,
+      ])
+        fn.mockClear();
+    },
+  };
+}
+
+export type FakeNavigation = ReturnType<typeof createFakeNavigation>;
+
+/** One shared instance per test file, so a jest.mock factory and the test see the same recorder. */
+export const fakeNav = createFakeNavigation();
