@@ -1,0 +1,172 @@
+import { Popups } from '../components/popups/Popups';
+import { secureStorage as memorySecure } from '../platform/secureStorage/memory';
+import { storage as memoryStorage } from '../platform/storage/memory';
+import { ServerAddresses } from './AppGlobals';
+import { HttpClient, isHttpError } from './HttpClient';
+import { LocalStore } from './LocalStore';
+
+jest.mock('../platform/storage', () => require('../platform/storage/memory'));
+jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
+jest.mock('../components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
+
+const MEMBER = 'https://members.example';
+const CONTENT = 'https://content.example/api/graphql';
+
+type Step = number | 'network';
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+
+function reply(status: number, body = '{}'): Response {
+  return { status, text: () => Promise.resolve(body) } as unknown as Response;
+}
+
+function answer(...steps: Step[]): void {
+  for (const step of steps) {
+    if (step === 'network') fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    else fetchMock.mockResolvedValueOnce(reply(step));
+  }
+}
+
+function sentTo(call = 0): { url: string; init: RequestInit & { headers: Record<string, string> } } {
+  const [url, init] = fetchMock.mock.calls[call];
+  return { url, init };
+}
+
+async function settle(p: Promise<unknown>): Promise<unknown> {
+  return p.then(
+    () => 'ok',
+    (e: unknown) => e,
+  );
+}
+
+beforeEach(async () => {
+  fetchMock.mockReset();
+  (Popups.showPopUp as jest.Mock).mockClear();
+  memoryStorage.reset();
+  memorySecure.reset();
+  await LocalStore.init();
+  ServerAddresses.DOMAIN = MEMBER;
+  ServerAddresses.DOMAIN_ORCHARD = CONTENT;
+});
+
+describe('expired-token handling', () => {
+  test.each<[string, Step[], number]>([
+    ['two 401s in a row', [401, 401], 1],
+    ['a 200 between two 401s', [401, 200, 401], 2],
+    ['a network failure between two 401s', [401, 'network', 401], 1],
+    ['a 500 between two 401s', [401, 500, 401], 2],
+  ])('%s', async (_name, steps, popups) => {
+    // Start armed whatever earlier cases left behind.
+    answer(200, ...steps);
+    await HttpClient.get({ url: '/x' });
+    (Popups.showPopUp as jest.Mock).mockClear();
+
+    for (const _ of steps) await settle(HttpClient.get({ url: '/x' }));
+
+    expect(Popups.showPopUp).toHaveBeenCalledTimes(popups);
+    expect(Popups.showPopUp).toHaveBeenCalledWith(
+      'The token was expired, please login again.',
+      undefined,
+      undefined,
+      undefined,
+      true,
+    );
+  });
+
+  test('a 401 fails the request and drops the access token', async () => {
+    await LocalStore.saveAccountToken('tok-1');
+    answer(401);
+    const error = await settle(HttpClient.post({ url: '/x', data: { a: 1 } }));
+    expect(isHttpError(error, 'unauthorized')).toBe(true);
+    expect((error as Error).message).not.toMatch(/json parse error/i);
+    await memorySecure.getItem('Account_Token'); // the removal is queued before this read
+    expect(LocalStore.getAccountToken()).toBeNull();
+  });
+
+  test('other statuses are replies, not failures', async () => {
+    answer(500);
+    await expect(HttpClient.get({ url: '/x' })).resolves.toEqual({ status: 500, body: '{}' });
+  });
+});
+
+describe('headers', () => {
+  test('no Authorization until the stored token has been loaded', async () => {
+    // Written behind LocalStore's back, as a previous run would have left it.
+    await memorySecure.setItem('Account_Token', 'stored-token');
+    answer(200, 200);
+
+    const loading = LocalStore.init();
+    await HttpClient.get({ url: '/early' });
+    await loading;
+    await HttpClient.get({ url: '/late' });
+
+    expect(sentTo(0).init.headers.Authorization).toBeUndefined();
+    expect(sentTo(1).init.headers.Authorization).toBe('Bearer stored-token');
+  });
+
+  test('JSON defaults, and the token on content requests too', async () => {
+    await LocalStore.saveAccountToken('tok-2');
+    answer(200);
+    await HttpClient.post({ url: '', data: { query: '{ x }' } });
+    const { init } = sentTo();
+    expect(init.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok-2',
+    });
+    expect(init.body).toBe(JSON.stringify({ query: '{ x }' }));
+  });
+
+  test('caller headers replace the defaults and the data goes unchanged', async () => {
+    const data = { raw: true };
+    answer(200);
+    await HttpClient.post({ url: '/upload', data, headers: { 'Content-Type': 'multipart/form-data' } });
+    const { init } = sentTo();
+    expect(init.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
+    expect(init.body).toBe(data);
+  });
+});
+
+describe('addresses', () => {
+  test('a content request goes to the content address whatever its url names', async () => {
+    answer(200, 200);
+    await HttpClient.post({ url: '/services/app/Membership/GetCard', data: { query: 'q' } });
+    await HttpClient.post({ url: '', data: { query: 'q' } });
+    expect(sentTo(0).url).toBe(CONTENT);
+    expect(sentTo(1).url).toBe(CONTENT);
+  });
+
+  test('GET and DELETE data become a percent-encoded query string', async () => {
+    answer(200, 200, 200);
+    await HttpClient.get({ url: '/a', data: { q: 'x&y=z', name: 'Zoë #1', skip: undefined } });
+    await HttpClient.get({ url: '/b?CardNo=1', data: { n: 2 } });
+    await HttpClient.delete({ url: '/c', data: { id: 'a/b' } });
+    expect(sentTo(0).url).toBe(`${MEMBER}/a?q=x%26y%3Dz&name=Zo%C3%AB%20%231`);
+    expect(sentTo(0).init.body).toBeUndefined();
+    expect(sentTo(1).url).toBe(`${MEMBER}/b?CardNo=1&n=2`);
+    expect(sentTo(2).url).toBe(`${MEMBER}/c?id=a%2Fb`);
+  });
+
+  test.each([
+    ['membership', { url: '/x' }, 'DOMAIN'],
+    ['content', { url: '', data: { query: 'q' } }, 'DOMAIN_ORCHARD'],
+  ] as const)('a %s request before an address is chosen fails unsent', async (_n, options, key) => {
+    ServerAddresses[key] = '';
+    const error = await settle(HttpClient.post(options));
+    expect(isHttpError(error, 'no-address')).toBe(true);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test.each(['@evil.example/x', '//evil.example/x', 'x'])('path %s is refused unsent', async (url) => {
+    const error = await settle(HttpClient.get({ url }));
+    expect(isHttpError(error, 'invalid-path')).toBe(true);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('a network failure is told apart', async () => {
+    answer('network');
+    const error = await settle(HttpClient.get({ url: '/x' }));
+    expect(isHttpError(error, 'network')).toBe(true);
+  });
+});

@@ -1,0 +1,143 @@
+import { Popups } from '../components/popups/Popups';
+import { ServerAddresses } from './AppGlobals';
+import { LocalStore } from './LocalStore';
+
+export interface RequestOptions {
+  /** A path of `API`, with any query string the caller built; ignored for content-server requests. */
+  url: string;
+  /** GET/DELETE: query-string pairs. POST/PUT: the JSON body. A `query` member marks a content-server request. */
+  data?: Record<string, unknown>;
+  /** Replaces the JSON defaults; `data` is then sent as given. */
+  headers?: Record<string, string>;
+}
+
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+/**
+ * Why a request produced no reply:
+ * - network: the server could not be reached,
+ * - unauthorized: HTTP 401 (the token has been dropped),
+ * - no-address: no server address has been chosen yet,
+ * - invalid-path: the path would not stay on the chosen server.
+ */
+export type HttpErrorKind = 'network' | 'unauthorized' | 'no-address' | 'invalid-path';
+
+export class HttpError extends Error {
+  readonly kind: HttpErrorKind;
+
+  constructor(kind: HttpErrorKind, message: string) {
+    super(message);
+    this.name = 'HttpError';
+    this.kind = kind;
+  }
+}
+
+export function isHttpError(e: unknown, kind?: HttpErrorKind): e is HttpError {
+  return e instanceof HttpError && (kind === undefined || e.kind === kind);
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const EXPIRED_TOKEN_TITLE = 'The token was expired, please login again.';
+
+// One popup per run of 401 replies; any other status re-arms it.
+let expiredPopupArmed = true;
+
+function appendPair(pairs: string[], name: string, value: unknown): void {
+  if (value === undefined || value === null) return;
+  if (Array.isArray(value)) {
+    value.forEach((v) => appendPair(pairs, name, v));
+    return;
+  }
+  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
+}
+
+export function toQueryString(data: Record<string, unknown>): string {
+  const pairs: string[] = [];
+  Object.keys(data).forEach((name) => appendPair(pairs, name, data[name]));
+  return pairs.join('&');
+}
+
+function withQuery(address: string, query: string): string {
+  if (query === '') return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+function isContentRequest(data: Record<string, unknown> | undefined): boolean {
+  return data !== undefined && data !== null && Object.prototype.hasOwnProperty.call(data, 'query');
+}
+
+function targetAddress(method: Method, options: RequestOptions): string {
+  const { data } = options;
+  const query = data && (method === 'GET' || method === 'DELETE') ? toQueryString(data) : '';
+  if (isContentRequest(data)) {
+    const base = ServerAddresses.DOMAIN_ORCHARD;
+    if (base === '') throw new HttpError('no-address', 'No content-server address has been chosen yet');
+    return withQuery(base, query);
+  }
+  const base = ServerAddresses.DOMAIN;
+  if (base === '') throw new HttpError('no-address', 'No membership-server address has been chosen yet');
+  // A path that does not start with a single "/" could move the request to another host ("@host", "//host").
+  if (options.url !== '' && (!options.url.startsWith('/') || options.url.startsWith('//'))) {
+    throw new HttpError('invalid-path', 'Request path must begin with a single "/"');
+  }
+  return withQuery(`${base}${options.url}`, query);
+}
+
+function buildInit(method: Method, options: RequestOptions): RequestInit {
+  const headers: Record<string, string> = options.headers
+    ? { ...options.headers }
+    : { Accept: 'application/json', 'Content-Type': 'application/json' };
+  const token = LocalStore.getAccountToken();
+  if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`;
+
+  const init: RequestInit = { method, headers };
+  if (options.data !== undefined && (method === 'POST' || method === 'PUT')) {
+    init.body = options.headers ? (options.data as unknown as BodyInit) : JSON.stringify(options.data);
+  }
+  return init;
+}
+
+function onUnauthorized(): void {
+  LocalStore.unsaveAccountToken().catch(() => undefined);
+  if (!expiredPopupArmed) return;
+  expiredPopupArmed = false;
+  try {
+    // The two-button form: both buttons only close it.
+    Popups.showPopUp(EXPIRED_TOKEN_TITLE, undefined, undefined, undefined, true);
+  } catch (e) {
+    console.warn('Could not show the expired-token popup', e);
+  }
+}
+
+async function send(method: Method, options: RequestOptions): Promise<HttpReply> {
+  const address = targetAddress(method, options);
+  const init = buildInit(method, options);
+
+  let response: Response;
+  let body: string;
+  try {
+    response = await fetch(address, init);
+    body = await response.text();
+  } catch {
+    throw new HttpError('network', 'The server could not be reached');
+  }
+
+  if (response.status === 401) {
+    onUnauthorized();
+    throw new HttpError('unauthorized', 'The server refused the request (HTTP 401)');
+  }
+  expiredPopupArmed = true;
+  return { status: response.status, body };
+}
+
+export const HttpClient = {
+  get: (options: RequestOptions): Promise<HttpReply> => send('GET', options),
+  post: (options: RequestOptions): Promise<HttpReply> => send('POST', options),
+  put: (options: RequestOptions): Promise<HttpReply> => send('PUT', options),
+  delete: (options: RequestOptions): Promise<HttpReply> => send('DELETE', options),
+};
