@@ -1,0 +1,224 @@
+import type { Request } from 'express';
+
+import { isLoopbackRequest } from './faults';
+import { startDevServers, type DevServers } from './servers';
+
+// A content app shaped like the real one: it applies the faults itself and owns its reset.
+jest.mock(
+  './content/app',
+  () => {
+    const express = require('express');
+    const { faultMiddleware } = require('./faults');
+    return {
+      createContentApp: (ctx: { controls: boolean; faults: unknown }) => {
+        const app = express();
+        let resets = 0;
+        if (ctx.controls) {
+          app.post('/__control/reset', (_req: unknown, res: { json(v: unknown): void }) => {
+            resets += 1;
+            res.json({ success: true, result: null, error: null });
+          });
+          app.get('/__control/state', (_req: unknown, res: { json(v: unknown): void }) => {
+            res.json({ success: true, result: { resets }, error: null });
+          });
+        }
+        app.use(faultMiddleware(ctx.faults));
+        app.post(['/api/graphql', '/uat/api/graphql'], (_req: unknown, res: { json(v: unknown): void }) => {
+          res.json({ data: { ok: true } });
+        });
+        return app;
+      },
+    };
+  },
+  { virtual: true },
+);
+
+const CARD = '/services/app/Membership/GetCard';
+const CODES = '/services/app/KeyValue/GetMembershipSystemCodeString?SystemCodeType=gender';
+
+let servers: DevServers;
+beforeAll(async () => {
+  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
+});
+afterAll(() => servers.close());
+beforeEach(async () => {
+  await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
+  await fetch(`${servers.contentUrl}/__control/reset`, { method: 'POST' });
+});
+
+function setFault(base: string, fault: Record<string, unknown>): Promise<Response> {
+  return fetch(`${base}/__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+}
+
+const getCodes = (prefix = '') => fetch(`${servers.membershipUrl}${prefix}${CODES}`);
+const postGraphql = (prefix = '') =>
+  fetch(`${servers.contentUrl}${prefix}/api/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ query: '{ ok }' }),
+  });
+
+describe('fault switches', () => {
+  test('a status fault answers that status with an error envelope', async () => {
+    await setFault(servers.membershipUrl, {
+      path: '/services/app/KeyValue/GetMembershipSystemCodeString',
+      status: 503,
+    });
+    const res = await getCodes();
+    expect(res.status).toBe(503);
+    expect(await res.json()).toEqual({
+      success: false,
+      result: null,
+      error: { message: expect.any(String) },
+    });
+  });
+
+  test('an unauthorized fault answers 401 even where no token is needed', async () => {
+    await setFault(servers.membershipUrl, {
+      path: '/services/app/KeyValue/GetMembershipSystemCodeString',
+      unauthorized: true,
+    });
+    expect((await getCodes()).status).toBe(401);
+  });
+
+  test('a non-JSON fault answers a body that JSON cannot read', async () => {
+    await setFault(servers.membershipUrl, {
+      path: '/services/app/KeyValue/GetMembershipSystemCodeString',
+      nonJson: true,
+    });
+    const res = await getCodes();
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  test('a delay fault answers normally after the delay, once even where both layers apply faults', async () => {
+    await setFault(servers.contentUrl, { path: '/api/graphql', delayMs: 300 });
+    const started = Date.now();
+    const res = await postGraphql();
+    const elapsed = Date.now() - started;
+    expect(await res.json()).toEqual({ data: { ok: true } });
+    expect(elapsed).toBeGreaterThanOrEqual(290);
+    expect(elapsed).toBeLessThan(550);
+  });
+
+  test('a refuse fault drops the connection so fetch rejects', async () => {
+    await setFault(servers.membershipUrl, { path: CARD, refuse: true });
+    await expect(fetch(`${servers.membershipUrl}${CARD}`)).rejects.toThrow();
+  });
+
+  test('a path fault covers the UAT copy; "*" covers every path; exact beats prefix beats "*"', async () => {
+    await setFault(servers.contentUrl, { path: '/api/graphql', status: 502 });
+    expect((await postGraphql('/uat')).status).toBe(502);
+
+    await setFault(servers.membershipUrl, { path: '*', status: 500 });
+    await setFault(servers.membershipUrl, { path: '/services/app/*', status: 501 });
+    await setFault(servers.membershipUrl, { path: CARD, status: 418 });
+    expect((await fetch(`${servers.membershipUrl}${CARD}`)).status).toBe(418);
+    expect((await getCodes('/uat')).status).toBe(501);
+    expect(
+      (await fetch(`${servers.membershipUrl}/MemberTokenAuth/Authenticate`, { method: 'POST' })).status,
+    ).toBe(500);
+  });
+
+  test('"times" limits a fault to the next requests; DELETE and reset switch faults off', async () => {
+    await setFault(servers.membershipUrl, {
+      path: '/services/app/KeyValue/GetMembershipSystemCodeString',
+      status: 500,
+      times: 1,
+    });
+    expect((await getCodes()).status).toBe(500);
+    expect((await getCodes()).status).toBe(200);
+
+    await setFault(servers.membershipUrl, { path: '*', status: 500 });
+    await fetch(`${servers.membershipUrl}/__control/faults`, { method: 'DELETE' });
+    expect((await getCodes()).status).toBe(200);
+
+    await setFault(servers.contentUrl, { path: '*', status: 500 });
+    const reset = await fetch(`${servers.contentUrl}/__control/reset`, { method: 'POST' });
+    expect(reset.status).toBe(200);
+    expect((await postGraphql()).status).toBe(200);
+    const state = await (await fetch(`${servers.contentUrl}/__control/state`)).json();
+    expect(state.result.resets).toBeGreaterThan(0);
+  });
+
+  test.each([
+    [{ path: CARD }],
+    [{ status: 500 }],
+    [{ path: CARD, status: 'x' }],
+    [{ path: CARD, delayMs: -1 }],
+  ])('an unusable fault %j is refused with 400', async (fault) => {
+    expect((await setFault(servers.membershipUrl, fault)).status).toBe(400);
+  });
+});
+
+describe('control interface', () => {
+  test('is absent on both servers without test controls', async () => {
+    const plain = await startDevServers();
+    try {
+      for (const base of [plain.membershipUrl, plain.contentUrl]) {
+        expect((await setFault(base, { path: '*', status: 500 })).status).toBe(404);
+        expect((await fetch(`${base}/__control/reset`, { method: 'POST' })).status).toBe(404);
+      }
+      expect((await fetch(`${plain.membershipUrl}${CODES}`)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  test('refuses requests from browser pages', async () => {
+    for (const base of [servers.membershipUrl, servers.contentUrl]) {
+      const res = await fetch(`${base}/__control/reset`, {
+        method: 'POST',
+        headers: { Origin: 'http://evil.test' },
+      });
+      expect(res.status).toBe(403);
+    }
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['::ffff:192.168.1.2', false],
+    [undefined, false],
+  ])('a peer at %s counts as loopback: %s', (remoteAddress, expected) => {
+    expect(isLoopbackRequest({ socket: { remoteAddress } } as unknown as Request)).toBe(expected);
+  });
+});
+
+describe('CORS', () => {
+  test.each([
+    ['membership', () => `${servers.membershipUrl}${CARD}`],
+    ['content', () => `${servers.contentUrl}/api/graphql`],
+  ])('the %s server answers a preflight with Authorization allowed, faults or not', async (_name, url) => {
+    await setFault(servers.membershipUrl, { path: '*', refuse: true });
+    await setFault(servers.contentUrl, { path: '*', refuse: true });
+    const res = await fetch(url(), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/PUT/);
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toMatch(/authorization/);
+  });
+
+  test('replies, failures included, carry the allow-origin header', async () => {
+    await setFault(servers.membershipUrl, { path: CARD, status: 500 });
+    const res = await fetch(`${servers.membershipUrl}${CARD}`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(res.status).toBe(500);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});

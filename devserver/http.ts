@@ -1,0 +1,51 @@
+import type { ErrorRequestHandler, RequestHandler } from 'express';
+
+import { failure } from './envelope';
+
+const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
+const ALLOWED_HEADERS = 'Accept, Content-Type, Authorization';
+
+/**
+ * Lets the web build call the stand-ins from any origin. No cookies are involved (the app
+ * sends bearer tokens), so a wildcard origin is enough. The control interface gets no CORS
+ * headers: it is for test runners, not pages.
+ */
+export const cors: RequestHandler = (req, res, next) => {
+  if (req.path === '/__control' || req.path.startsWith('/__control/')) return next();
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
+  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+  res.setHeader('Access-Control-Max-Age', '600');
+  if (req.method === 'OPTIONS') {
+    res.status(204).end();
+    return;
+  }
+  next();
+};
+
+/** Unknown paths get the envelope too, so the app's JSON reading sees a normal failure. */
+export const notFound: RequestHandler = (req, res) => {
+  res.status(404).json(failure(`No endpoint at ${req.method} ${req.path}`));
+};
+
+/** Express's last stop: malformed JSON bodies and thrown errors. Request bodies are never logged. */
+export const errorHandler: ErrorRequestHandler = (err: unknown, _req, res, next) => {
+  if (res.headersSent) {
+    next(err);
+    return;
+  }
+  const status = httpStatusOf(err);
+  if (status >= 500) console.error('devserver: request failed:', err instanceof Error ? err.message : err);
+  res
+    .status(status)
+    .json(failure(status >= 500 ? 'An internal error occurred.' : 'Your request is not valid!'));
+};
+
+function httpStatusOf(err: unknown): number {
+  if (typeof err === 'object' && err !== null) {
+    const { status, statusCode } = err as { status?: unknown; statusCode?: unknown };
+    const s = typeof status === 'number' ? status : typeof statusCode === 'number' ? statusCode : 500;
+    if (s >= 400 && s <= 599) return s;
+  }
+  return 500;
+}

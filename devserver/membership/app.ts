@@ -1,0 +1,28 @@
+import express from 'express';
+
+import { faultMiddleware, mountControls, type FaultSwitches } from '../faults';
+import { cors, errorHandler, notFound } from '../http';
+import { membershipRouter } from './routes';
+import type { MemberStore } from './store';
+
+export type MembershipAppOptions = { store: MemberStore; faults: FaultSwitches; controls: boolean };
+
+export function createMembershipApp({ store, faults, controls }: MembershipAppOptions): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(cors);
+  mountControls(app, controls, faults, { reset: () => store.reset(), state: () => store.snapshot() });
+
+  // The web build has no push service; it asks here for a token to register. Always on.
+  app.post('/__dev/push-token', (_req, res) => {
+    res.json({ token: store.issuePushToken() });
+  });
+
+  app.use(faultMiddleware(faults));
+  const api = membershipRouter(store);
+  app.use('/uat', api);
+  app.use('/', api);
+  app.use(notFound);
+  app.use(errorHandler);
+  return app;
+}

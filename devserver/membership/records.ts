@@ -1,0 +1,95 @@
+// Records of the membership server, with the server's own field names.
+
+export type PointsBucket = { pointsBALValue: number; pointsExpiringDate: string };
+
+export type MemberCard = {
+  cardNo: string;
+  cardTier: string;
+  membershipStatusCode: string;
+  totalPointsBalance: number;
+  rewardCycleLists: PointsBucket[];
+  nettToNextTier: number | null;
+  tierAnniversaryEndDate: string;
+};
+
+export type NamedEntry = { name: string };
+export type DynamicField = { name: string; colValue: string | null; type: string | null };
+export type ActiveTag = { tagName: string };
+
+export type MemberProfile = {
+  memberID: string;
+  name: string;
+  surname: string;
+  email: string;
+  mobileNo: string;
+  countryCode: string;
+  dob: string | null;
+  gender: string;
+  nationality: string;
+  country: string;
+  postalCode: string;
+  mailingLists: NamedEntry[];
+  smsSubscription: boolean;
+  dynamicFieldLists: DynamicField[];
+  interestGroupLists: NamedEntry[];
+  activeTagList: ActiveTag[];
+};
+
+export type FavouriteEntry = { subjectCode: string; subjectCodeType: string };
+export type FavouriteList = { favouriteList: FavouriteEntry[] | null };
+
+export type InAppMessage = {
+  blastID: number;
+  blastHeaderID: number;
+  inAppSubject: string;
+  inAppDescription: string;
+  inAppMessage: string;
+  readStatus: number;
+  sentDate: string;
+};
+
+export type InAppMessageQuery = {
+  deviceUID?: string;
+  appName?: string;
+  blastID?: string | number;
+  blastHeaderID?: string | number;
+  filterFrom?: string;
+  filterTo?: string;
+  maxResultCount?: number;
+  sorting?: string;
+  skipCount?: number;
+};
+
+export type PagedResult<T> = { totalCount: number; items: T[] };
+
+export type LoginRequest = {
+  userNameOrEmailAddress: string;
+  password: string;
+  singleSignIn?: boolean;
+  rememberClient?: boolean;
+};
+
+export type LoginResult = {
+  accessToken: string;
+  encryptedAccessToken: string;
+  expireInSeconds: number;
+  memberId: string;
+};
+
+export type DeviceInfo = {
+  deviceId: string;
+  deviceToken: string;
+  deviceModel: string;
+  appName: string;
+  appVersion: string;
+  pushAlert: boolean;
+};
+
+/** A device registration as the stand-in recorded it, for tests to read. */
+export type DeviceRegistration = DeviceInfo & {
+  /** The member whose token came with the request; null when none was sent. */
+  memberId: string | null;
+  receivedAt: string;
+};
+
+export type SystemCodeMap = Record<string, string>;

@@ -1,0 +1,196 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import dayjs from 'dayjs';
+
+import { seedMembers, SERVER_DATE_FORMAT, type SeedMember } from '../seed/members';
+import type {
+  DeviceInfo,
+  DeviceRegistration,
+  FavouriteList,
+  InAppMessage,
+  InAppMessageQuery,
+  LoginResult,
+  MemberCard,
+  MemberProfile,
+  PagedResult,
+} from './records';
+
+type PasswordHash = { salt: Buffer; hash: Buffer };
+
+/** One member as the server holds it. Later request families add their own fields here. */
+export type StoredMember = {
+  userName: string;
+  password: PasswordHash;
+  profile: MemberProfile;
+  card: MemberCard;
+  favourites: string[] | null;
+  messages: InAppMessage[];
+};
+
+/** What tests may read through the control interface: no passwords, no tokens. */
+export type MemberStoreSnapshot = {
+  members: { memberID: string; userName: string; cardTier: string; status: string; signedIn: number }[];
+  deviceRegistrations: DeviceRegistration[];
+  pushTokensIssued: number;
+};
+
+// Low scrypt cost: the stand-in re-hashes its seed on every reset and tests reset often.
+const SCRYPT_OPTIONS = { N: 1024, r: 8, p: 1 };
+const TOKEN_LIFETIME_SECONDS = 24 * 60 * 60;
+const DEFAULT_PAGE_SIZE = 10;
+const MAX_PAGE_SIZE = 1000;
+
+function hashPassword(password: string, salt: Buffer = randomBytes(16)): PasswordHash {
+  return { salt, hash: scryptSync(password, salt, 32, SCRYPT_OPTIONS) };
+}
+
+function passwordMatches(password: string, stored: PasswordHash): boolean {
+  return timingSafeEqual(hashPassword(password, stored.salt).hash, stored.hash);
+}
+
+const newToken = () => randomBytes(32).toString('base64url');
+
+const clone = <T>(value: T): T => structuredClone(value);
+
+/** An id given as "" or absent selects every message. */
+function idFilter(value: string | number | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const id = Number(value);
+  return Number.isFinite(id) ? id : NaN;
+}
+
+function boundedInt(value: unknown, fallback: number, min: number, max: number): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) ? Math.min(Math.max(n, min), max) : fallback;
+}
+
+function seedToStored(seed: SeedMember): StoredMember {
+  return {
+    userName: seed.userName,
+    password: hashPassword(seed.password),
+    profile: seed.profile,
+    card: seed.card,
+    favourites: seed.favourites,
+    messages: seed.messages,
+  };
+}
+
+/** The membership stand-in's state: one instance per server, so tests can run several. */
+export class MemberStore {
+  private members = new Map<string, StoredMember>();
+  private tokens = new Map<string, string>();
+  private deviceRegistrations: DeviceRegistration[] = [];
+  private pushTokensIssued = 0;
+
+  constructor(private readonly seed: () => SeedMember[] = () => seedMembers()) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.members = new Map(this.seed().map((m) => [m.profile.memberID, seedToStored(m)]));
+    this.tokens.clear();
+    this.deviceRegistrations = [];
+    this.pushTokensIssued = 0;
+  }
+
+  /** A new access token for the member, or null for an unknown login name or a wrong password. */
+  authenticate(userNameOrEmail: string, password: string): LoginResult | null {
+    const wanted = userNameOrEmail.trim().toLowerCase();
+    const member = [...this.members.values()].find(
+      (m) => m.userName.toLowerCase() === wanted || m.profile.email.toLowerCase() === wanted,
+    );
+    if (!member || !passwordMatches(password, member.password)) return null;
+    const accessToken = newToken();
+    this.tokens.set(accessToken, member.profile.memberID);
+    return {
+      accessToken,
+      encryptedAccessToken: newToken(),
+      expireInSeconds: TOKEN_LIFETIME_SECONDS,
+      memberId: member.profile.memberID,
+    };
+  }
+
+  /** The member id a bearer token was issued to. */
+  memberIdForToken(token: string): string | undefined {
+    const id = this.tokens.get(token);
+    return id !== undefined && this.members.has(id) ? id : undefined;
+  }
+
+  revokeTokensOf(memberId: string): void {
+    for (const [token, id] of this.tokens) if (id === memberId) this.tokens.delete(token);
+  }
+
+  /** The stored record itself, for request handlers that change it. */
+  member(memberId: string): StoredMember | undefined {
+    return this.members.get(memberId);
+  }
+
+  card(memberId: string): MemberCard | undefined {
+    const m = this.members.get(memberId);
+    return m && clone(m.card);
+  }
+
+  profile(memberId: string): MemberProfile | undefined {
+    const m = this.members.get(memberId);
+    return m && clone(m.profile);
+  }
+
+  favourites(memberId: string): FavouriteList | undefined {
+    const m = this.members.get(memberId);
+    if (!m) return undefined;
+    return {
+      favouriteList:
+        m.favourites && m.favourites.map((subjectCode) => ({ subjectCode, subjectCodeType: 'Scan' })),
+    };
+  }
+
+  /** The member's in-app messages filtered and paged by the query; newest first unless sorted "asc". */
+  messages(memberId: string, query: InAppMessageQuery): PagedResult<InAppMessage> {
+    const m = this.members.get(memberId);
+    if (!m) return { totalCount: 0, items: [] };
+    const blastID = idFilter(query.blastID);
+    const blastHeaderID = idFilter(query.blastHeaderID);
+    const from = query.filterFrom ? dayjs(query.filterFrom) : undefined;
+    const to = query.filterTo ? dayjs(query.filterTo) : undefined;
+    const ascending = /\basc\b/i.test(query.sorting ?? '');
+    const matching = m.messages
+      .filter((msg) => blastID === undefined || msg.blastID === blastID)
+      .filter((msg) => blastHeaderID === undefined || msg.blastHeaderID === blastHeaderID)
+      .filter((msg) => !from?.isValid() || !dayjs(msg.sentDate).isBefore(from.startOf('day')))
+      .filter((msg) => !to?.isValid() || !dayjs(msg.sentDate).isAfter(to.endOf('day')))
+      .sort((a, b) => (ascending ? 1 : -1) * a.sentDate.localeCompare(b.sentDate));
+    const skip = boundedInt(query.skipCount, 0, 0, Number.MAX_SAFE_INTEGER);
+    const take = boundedInt(query.maxResultCount, DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
+    return { totalCount: matching.length, items: clone(matching.slice(skip, skip + take)) };
+  }
+
+  recordDevice(info: DeviceInfo, memberId: string | null): void {
+    this.deviceRegistrations.push({
+      ...info,
+      memberId,
+      receivedAt: dayjs().format(SERVER_DATE_FORMAT),
+    });
+  }
+
+  /** A stand-in push token for builds that have no push service (the web build). */
+  issuePushToken(): string {
+    this.pushTokensIssued += 1;
+    return `web-push-${newToken()}`;
+  }
+
+  snapshot(): MemberStoreSnapshot {
+    const signedIn = (id: string) => [...this.tokens.values()].filter((t) => t === id).length;
+    return {
+      members: [...this.members.values()].map((m) => ({
+        memberID: m.profile.memberID,
+        userName: m.userName,
+        cardTier: m.card.cardTier,
+        status: m.card.membershipStatusCode,
+        signedIn: signedIn(m.profile.memberID),
+      })),
+      deviceRegistrations: clone(this.deviceRegistrations),
+      pushTokensIssued: this.pushTokensIssued,
+    };
+  }
+}

@@ -1,0 +1,122 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import express from 'express';
+
+import { createContentApp } from './content/app';
+import { addFaultRoutes, controlGuard, faultMiddleware, FaultSwitches } from './faults';
+import { cors, notFound } from './http';
+import { createMembershipApp } from './membership/app';
+import { MemberStore } from './membership/store';
+
+export type DevServerOptions = {
+  /** Interface to listen on; loopback unless told otherwise. */
+  host?: string;
+  /** 0 (the default): any free port. */
+  membershipPort?: number;
+  contentPort?: number;
+  /** Mounts the loopback-only control interface at "/__control" on both servers. */
+  testControls?: boolean;
+};
+
+export type DevServers = {
+  membershipUrl: string;
+  contentUrl: string;
+  settingsUrl: string;
+  close(): Promise<void>;
+};
+
+const DEFAULT_HOST = '127.0.0.1';
+
+function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (err: Error) => reject(err);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function close(server: http.Server): Promise<void> {
+  if (!server.listening) return Promise.resolve();
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** The address clients use: a wildcard interface is reached through loopback on this machine. */
+function urlFor(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
+/**
+ * The shared layer around the content app: CORS, the fault switches and the fault part of
+ * the control interface. Any other "/__control" request passes to the content app after
+ * the guard (its own reset, state and switches); a reset clears the faults on the way.
+ */
+function contentShell(inner: express.Express, faults: FaultSwitches, controls: boolean): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(cors);
+  if (controls) {
+    const control = express.Router();
+    control.use(controlGuard);
+    addFaultRoutes(control, faults);
+    control.post('/reset', (_req, _res, next) => {
+      faults.clear();
+      next();
+    });
+    app.use('/__control', control);
+  } else {
+    app.use('/__control', notFound);
+  }
+  app.use(faultMiddleware(faults));
+  app.use(inner);
+  return app;
+}
+
+/** Starts the membership and content stand-ins; each call has state of its own. */
+export async function startDevServers(opts: DevServerOptions = {}): Promise<DevServers> {
+  const host = opts.host ?? DEFAULT_HOST;
+  const controls = opts.testControls ?? false;
+
+  const store = new MemberStore();
+  const membershipFaults = new FaultSwitches();
+  const membership = http.createServer(createMembershipApp({ store, faults: membershipFaults, controls }));
+
+  // The content app needs its own address, known only once it listens: the listener
+  // delegates to a handler that is put in place right after.
+  let contentHandler: http.RequestListener = (_req, res) => {
+    res.statusCode = 503;
+    res.end();
+  };
+  const content = http.createServer((req, res) => contentHandler(req, res));
+
+  try {
+    const contentPort = await listen(content, opts.contentPort ?? 0, host);
+    const membershipPort = await listen(membership, opts.membershipPort ?? 0, host);
+    const contentUrl = urlFor(host, contentPort);
+    const membershipUrl = urlFor(host, membershipPort);
+    const contentFaults = new FaultSwitches();
+    contentHandler = contentShell(
+      createContentApp({ contentUrl, membershipUrl, controls, faults: contentFaults }),
+      contentFaults,
+      controls,
+    );
+    return {
+      membershipUrl,
+      contentUrl,
+      settingsUrl: `${contentUrl}/api/graphql`,
+      close: async () => {
+        await Promise.all([close(membership), close(content)]);
+      },
+    };
+  } catch (err) {
+    await Promise.all([close(membership), close(content)]);
+    throw err;
+  }
+}
