@@ -21,8 +21,22 @@ export interface NavOptions {
     selectedFontSize?: number;
   };
   statusBar?: { drawBehind?: boolean; translucent?: boolean; backgroundColor?: string };
-  layout?: { orientation?: ('portrait' | 'landscape')[]; backgroundColor?: string; componentBackgroundColor?: string };
-  overlay?: { interceptTouchOutside?: boolean };
+  layout?: {
+    orientation?: ('portrait' | 'landscape')[];
+    backgroundColor?: string;
+    componentBackgroundColor?: string;
+  };
+  /**
+   * `interceptTouchOutside: false` lets touches outside the overlay's own views through.
+   * `dismissOnBack: false` makes an unhandled back key stop at the overlay (busy indicators).
+   */
+  overlay?: { interceptTouchOutside?: boolean; dismissOnBack?: boolean };
+  /**
+   * Side drawer frame. Without `width` the drawer component fills the screen and draws its own
+   * backdrop; with it the host draws the backdrop (a tap on it hides the drawer) and a panel of
+   * that width on the left, slid in over `slideMs`.
+   */
+  drawer?: { width?: number | `${number}%`; backdropColor?: string; slideMs?: number };
   animations?: Record<string, unknown>;
   [key: string]: unknown;
 }

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigation, type MemoryNavigation } from './memory';
+import type { PassProps, ScreenComponent, ScreenProps } from './types';
+
+/** Shows its id and props, counts taps in its own state and logs the appearances it hears. */
+function makeScreen(label: string, heard: string[]): ScreenComponent {
+  return function TestScreen({ componentId, ...props }: ScreenProps & PassProps) {
+    const [taps, setTaps] = useState(0);
+    useEffect(
+      () =>
+        nav.events.bindComponent(componentId, {
+          componentDidAppear: () => heard.push(`${componentId} appeared`),
+        }),
+      [componentId],
+    );
+    return (
+      <Pressable onPress={() => setTaps((n) => n + 1)}>
+        <Text>{`${label} ${componentId} ${JSON.stringify(props)} taps=${String(taps)}`}</Text>
+      </Pressable>
+    );
+  };
+}
+
+let nav: MemoryNavigation;
+let heard: string[];
+
+beforeEach(() => {
+  nav = createNavigation();
+  heard = [];
+  for (const name of ['Screen.A', 'Screen.B', 'Screen.Tab', 'Overlay.Popup', 'CustomDrawer']) {
+    nav.registerComponent(name, () => makeScreen(name, heard));
+  }
+  nav.setScreenWrapper((Screen) => (props) => (
+    <>
+      <Text>wrapped</Text>
+      <Screen {...props} />
+    </>
+  ));
+});
+
+const run = (command: () => Promise<unknown>) => act(async () => void (await command()));
+
+describe('NavigationHost', () => {
+  it('reports the launch on mount and draws the top screen with an overlay above it', async () => {
+    const launched = jest.fn();
+    nav.events.registerAppLaunchedListener(launched);
+    render(<nav.Host />);
+    expect(launched).toHaveBeenCalledTimes(1);
+
+    await run(() => nav.setRoot({ stack: { id: 'Login', children: [{ name: 'Screen.A', id: 'A' }] } }));
+    await run(() => nav.push('A', { name: 'Screen.B', id: 'B', passProps: { item: 7 } }));
+    await run(() => nav.showOverlay({ name: 'Overlay.Popup', id: 'P', passProps: { titleNotify: 'Hi' } }));
+
+    expect(screen.getByText('Screen.B B {"item":7} taps=0')).toBeVisible();
+    expect(screen.getByText('Overlay.Popup P {"titleNotify":"Hi"} taps=0')).toBeVisible();
+    expect(screen.getAllByText('wrapped')).toHaveLength(2);
+    // The covered screen stays mounted, hidden.
+    expect(screen.queryByText(/^Screen\.A/)).toBeNull();
+    expect(screen.getByText(/^Screen\.A/, { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('Screen.B').props.nativeID).toBe('B');
+    expect(screen.getByTestId('Overlay.Popup').props.nativeID).toBe('P');
+    // Each showing was heard by the listener the screen bound while mounting.
+    expect(heard).toEqual(['A appeared', 'B appeared', 'P appeared']);
+
+    await run(() => nav.pop('B'));
+    expect(screen.getByText(/^Screen\.A/)).toBeVisible();
+    expect(screen.getByTestId('Overlay.Popup')).toBeVisible();
+    expect(heard).toEqual(['A appeared', 'B appeared', 'P appeared', 'A appeared']);
+  });
+
+  it('keeps all tab stacks mounted with their state and shows only the current one', async () => {
+    render(<nav.Host />);
+    const tabIds = ['T0', 'T1', 'T2', 'T3', 'T4'];
+    await run(() =>
+      nav.setRoot({
+        bottomTabs: {
+          id: 'HomeTabs',
+          children: tabIds.map((id) => ({ id: `stack-${id}`, children: [{ name: 'Screen.Tab', id }] })),
+        },
+      }),
+    );
+    expect(screen.getAllByTestId('Screen.Tab', { includeHiddenElements: true })).toHaveLength(5);
+    expect(screen.getAllByTestId('Screen.Tab')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Screen.Tab T0 {} taps=0'));
+    await run(() => nav.mergeOptions('HomeTabs', { bottomTabs: { currentTabIndex: 3 } }));
+    expect(screen.getByText(/T3/)).toBeVisible();
+    await run(() => nav.mergeOptions('HomeTabs', { bottomTabs: { currentTabIndex: 0 } }));
+    expect(screen.getByText('Screen.Tab T0 {} taps=1')).toBeVisible();
+    expect(heard).toEqual(['T0 appeared', 'T3 appeared', 'T0 appeared']);
+  });
+
+  it('draws a framed drawer whose backdrop hides it, below overlays', async () => {
+    render(<nav.Host />);
+    await run(() => nav.setRoot({ stack: { children: [{ name: 'Screen.A', id: 'A' }] } }));
+    await run(() => nav.showOverlay({ name: 'Overlay.Popup', id: 'P' }));
+    await run(() =>
+      nav.showDrawer({
+        name: 'CustomDrawer',
+        id: 'D',
+        options: { drawer: { width: '80%', backdropColor: '#000' } },
+      }),
+    );
+    // Later siblings paint above earlier ones.
+    const tree = JSON.stringify(screen.toJSON());
+    const order = ['"Screen.A"', '"CustomDrawer"', '"Overlay.Popup"'].map((id) => tree.indexOf(id));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(order[0]).toBeGreaterThan(-1);
+
+    fireEvent.press(screen.getByTestId('nav.drawerBackdrop'));
+    await act(() => nav.settled());
+    expect(nav.snapshot().drawer).toBeNull();
+    expect(screen.queryByTestId('CustomDrawer')).toBeNull();
+  });
+});

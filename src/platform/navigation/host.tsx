@@ -1,0 +1,326 @@
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { NavigationCore, NavState, ShownEntry, StackEntry } from './core';
+import { animationOf, fadeMs, mergeOptions, slideMs } from './options';
+import type { NavOptions, Unsubscribe } from './types';
+
+/** Connects a source of back presses (hardware key, browser history) while the host is mounted. */
+export type BackKeySource = (
+  nav: Pick<NavigationCore, 'handleBack' | 'canGoBack' | 'subscribe' | 'settled'>,
+) => Unsubscribe;
+
+export interface HostOptions {
+  /** Slide and fade transitions as the options ask for them; off, the tree follows the state at once. */
+  animateTransitions?: boolean;
+  backKey?: BackKeySource;
+}
+
+type Touches = 'auto' | 'box-none' | 'none';
+
+interface LayerProps {
+  core: NavigationCore;
+  entry: ShownEntry;
+  shown: boolean;
+  background: string;
+  touches: Touches;
+  /** Panel width for a framed drawer; otherwise the layer fills the screen. */
+  panelWidth?: number;
+  // Motion as primitives so the memo holds while nothing moves.
+  slideFrom?: number;
+  slideTo?: number;
+  fadeFrom?: number;
+  fadeTo?: number;
+  motionMs?: number;
+  onMotionEnd?: () => void;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+const Layer = memo(function Layer(props: LayerProps) {
+  const { core, entry, shown, background, touches, panelWidth, slideTo, fadeTo, motionMs = 0 } = props;
+  const Screen = core.getScreen(entry.name);
+  const [x] = useState(() => new Animated.Value(props.slideFrom ?? 0));
+  const [opacity] = useState(() => new Animated.Value(props.fadeFrom ?? 1));
+  const onEnd = useRef(props.onMotionEnd);
+  useEffect(() => {
+    onEnd.current = props.onMotionEnd;
+  });
+
+  useEffect(() => core.reportMounted(entry.key), [core, entry.key]);
+
+  useEffect(() => {
+    const moves: Animated.CompositeAnimation[] = [];
+    if (slideTo !== undefined) {
+      moves.push(Animated.timing(x, { toValue: slideTo, duration: motionMs, useNativeDriver }));
+    }
+    if (fadeTo !== undefined) {
+      moves.push(Animated.timing(opacity, { toValue: fadeTo, duration: motionMs, useNativeDriver }));
+    }
+    if (moves.length === 0) return;
+    Animated.parallel(moves).start(() => onEnd.current?.());
+  }, [x, opacity, slideTo, fadeTo, motionMs]);
+
+  const frame = panelWidth === undefined ? StyleSheet.absoluteFill : [styles.panel, { width: panelWidth }];
+  return (
+    <Animated.View
+      testID={entry.name}
+      nativeID={entry.id}
+      pointerEvents={touches}
+      style={[
+        frame,
+        { backgroundColor: background, display: shown ? 'flex' : 'none' },
+        { opacity, transform: [{ translateX: x }] },
+      ]}
+    >
+      {Screen ? <Screen {...entry.passProps} componentId={entry.id} /> : null}
+    </Animated.View>
+  );
+});
+
+function screenBackground(options: NavOptions): string {
+  return options.layout?.componentBackgroundColor ?? options.layout?.backgroundColor ?? '#FFFFFF';
+}
+
+interface StackViewProps {
+  core: NavigationCore;
+  stack: StackEntry;
+  visible: boolean;
+  baseOptions: NavOptions;
+  animate: boolean;
+  width: number;
+}
+
+/** One stack: every screen mounted, the top one shown; pushes and pops slide when asked to. */
+function StackView({ core, stack, visible, baseOptions, animate, width }: StackViewProps) {
+  const children = stack.children;
+  const [seen, setSeen] = useState(children);
+  const [entering, setEntering] = useState<{ key: string; under: string; ms: number } | null>(null);
+  const [exiting, setExiting] = useState<{ entry: ShownEntry; ms: number }[]>([]);
+  const optionsOf = (entry: ShownEntry) => mergeOptions(baseOptions, stack.options, entry.options);
+
+  if (seen !== children) {
+    // Derived from the change of children while rendering, so the leaving screen keeps its instance.
+    setSeen(children);
+    const before = seen[seen.length - 1];
+    const after = children[children.length - 1];
+    if (animate && visible && before && after && before.key !== after.key) {
+      if (!children.some((c) => c.key === before.key)) {
+        const ms = slideMs(animationOf(optionsOf(before), 'pop'));
+        if (ms > 0)
+          setExiting((list) => [...list.filter((l) => l.entry.key !== before.key), { entry: before, ms }]);
+      } else if (!seen.some((c) => c.key === after.key)) {
+        const ms = slideMs(animationOf(optionsOf(after), 'push'));
+        if (ms > 0) setEntering({ key: after.key, under: before.key, ms });
+      }
+    }
+  }
+
+  const live = new Set(children.map((c) => c.key));
+  const leaving = exiting.filter((l) => !live.has(l.entry.key));
+  const top = children[children.length - 1];
+  const layers = children.map((entry) => {
+    const options = optionsOf(entry);
+    const slidingIn = entering?.key === entry.key;
+    return (
+      <Layer
+        key={entry.key}
+        core={core}
+        entry={entry}
+        shown={entry === top || entering?.under === entry.key}
+        background={screenBackground(options)}
+        touches="auto"
+        slideFrom={slidingIn ? width : undefined}
+        slideTo={slidingIn ? 0 : undefined}
+        motionMs={slidingIn ? entering.ms : undefined}
+        onMotionEnd={slidingIn ? () => setEntering((e) => (e?.key === entry.key ? null : e)) : undefined}
+      />
+    );
+  });
+  for (const { entry, ms } of leaving) {
+    layers.push(
+      <Layer
+        key={entry.key}
+        core={core}
+        entry={entry}
+        shown
+        background={screenBackground(optionsOf(entry))}
+        touches="none"
+        slideTo={width}
+        motionMs={ms}
+        onMotionEnd={() => setExiting((list) => list.filter((l) => l.entry.key !== entry.key))}
+      />,
+    );
+  }
+  return (
+    <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} pointerEvents="box-none">
+      {layers}
+    </View>
+  );
+}
+
+interface OverlayLayersProps {
+  core: NavigationCore;
+  overlays: ShownEntry[];
+  defaults: NavOptions;
+  animate: boolean;
+}
+
+function OverlayLayers({ core, overlays, defaults, animate }: OverlayLayersProps) {
+  const [seen, setSeen] = useState(overlays);
+  const [exiting, setExiting] = useState<{ entry: ShownEntry; ms: number }[]>([]);
+  const optionsOf = (entry: ShownEntry) => mergeOptions(defaults, entry.options);
+  const fadeOf = (entry: ShownEntry, kind: 'show' | 'dismiss') => {
+    const options = optionsOf(entry);
+    return fadeMs(animationOf(options, `${kind}Overlay`) ?? animationOf(options, `${kind}Modal`));
+  };
+
+  if (seen !== overlays) {
+    setSeen(overlays);
+    if (animate) {
+      const live = new Set(overlays.map((o) => o.key));
+      const gone = seen
+        .filter((o) => !live.has(o.key))
+        .map((entry) => ({ entry, ms: fadeOf(entry, 'dismiss') }))
+        .filter((l) => l.ms > 0);
+      if (gone.length) setExiting((list) => [...list, ...gone]);
+    }
+  }
+
+  const live = new Set(overlays.map((o) => o.key));
+  const layers = overlays.map((entry) => {
+    const touches: Touches = optionsOf(entry).overlay?.interceptTouchOutside === false ? 'box-none' : 'auto';
+    const ms = animate ? fadeOf(entry, 'show') : 0;
+    return (
+      <Layer
+        key={entry.key}
+        core={core}
+        entry={entry}
+        shown
+        background="transparent"
+        touches={touches}
+        fadeFrom={ms > 0 ? 0 : undefined}
+        fadeTo={ms > 0 ? 1 : undefined}
+        motionMs={ms}
+      />
+    );
+  });
+  for (const { entry, ms } of exiting.filter((l) => !live.has(l.entry.key))) {
+    layers.push(
+      <Layer
+        key={entry.key}
+        core={core}
+        entry={entry}
+        shown
+        background="transparent"
+        touches="none"
+        fadeTo={0}
+        motionMs={ms}
+        onMotionEnd={() => setExiting((list) => list.filter((l) => l.entry.key !== entry.key))}
+      />,
+    );
+  }
+  return <>{layers}</>;
+}
+
+function DrawerLayer({
+  core,
+  entry,
+  defaults,
+}: {
+  core: NavigationCore;
+  entry: ShownEntry;
+  defaults: NavOptions;
+}) {
+  const { width: screenWidth } = useWindowDimensions();
+  const frame = mergeOptions(defaults, entry.options).drawer;
+  if (frame?.width === undefined) {
+    return <Layer core={core} entry={entry} shown background="transparent" touches="auto" />;
+  }
+  const width =
+    typeof frame.width === 'number' ? frame.width : (screenWidth * Number.parseFloat(frame.width)) / 100;
+  const ms = frame.slideMs ?? 0;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="nav.drawerBackdrop"
+        style={[StyleSheet.absoluteFill, { backgroundColor: frame.backdropColor ?? 'transparent' }]}
+        onPress={() => void core.hideDrawer()}
+      />
+      <Layer
+        core={core}
+        entry={entry}
+        shown
+        background="transparent"
+        touches="auto"
+        panelWidth={width}
+        slideFrom={ms > 0 ? -width : undefined}
+        slideTo={ms > 0 ? 0 : undefined}
+        motionMs={ms}
+      />
+    </View>
+  );
+}
+
+function isStackVisible(state: NavState, index: number): boolean {
+  return state.root === 'stack' ? index === 0 : index === state.currentTabIndex;
+}
+
+/** The React root that draws a navigation core: the root's stacks, then the drawer, then overlays. */
+export function createNavigationHost(core: NavigationCore, opts: HostOptions = {}): ComponentType {
+  const animate = opts.animateTransitions ?? false;
+
+  function NavigationHost() {
+    const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
+    const { width } = useWindowDimensions();
+
+    useEffect(() => {
+      const detach = core.attachHost();
+      const detachBack = opts.backKey?.(core);
+      core.markLaunched();
+      return () => {
+        detachBack?.();
+        detach();
+      };
+    }, []);
+
+    const baseOptions = mergeOptions(state.defaultOptions, state.rootOptions);
+    return (
+      <View style={styles.host}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {state.stacks.map((stack, index) => (
+            <StackView
+              key={stack.key}
+              core={core}
+              stack={stack}
+              visible={isStackVisible(state, index)}
+              baseOptions={baseOptions}
+              animate={animate}
+              width={width}
+            />
+          ))}
+        </View>
+        {state.drawer ? (
+          <DrawerLayer
+            key={state.drawer.key}
+            core={core}
+            entry={state.drawer}
+            defaults={state.defaultOptions}
+          />
+        ) : null}
+        <OverlayLayers
+          core={core}
+          overlays={state.overlays}
+          defaults={state.defaultOptions}
+          animate={animate}
+        />
+      </View>
+    );
+  }
+  return NavigationHost;
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  hidden: { display: 'none' },
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});

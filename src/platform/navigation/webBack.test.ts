@@ -1,0 +1,69 @@
+import { createNavigation } from './memory';
+import type { ScreenComponent } from './types';
+import { historyBackKey, type HistoryWindow } from './webBack';
+
+/** A browser history of one page: entries, a position, and popstate on Back. */
+function fakeWindow() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  let leftPage = false;
+  let pushes = 0;
+  const listeners = new Set<() => void>();
+  const win: HistoryWindow = {
+    history: {
+      get state() {
+        return entries[index];
+      },
+      pushState(data) {
+        pushes++;
+        entries.splice(index + 1, entries.length, data);
+        index++;
+      },
+      back() {
+        if (index === 0) leftPage = true;
+        else {
+          index--;
+          listeners.forEach((l) => l());
+        }
+      },
+    },
+    location: { href: 'http://localhost/' },
+    addEventListener: (_type, l) => void listeners.add(l),
+    removeEventListener: (_type, l) => void listeners.delete(l),
+  };
+  return { win, pushes: () => pushes, left: () => leftPage, back: () => win.history.back() };
+}
+
+const Blank: ScreenComponent = () => null;
+
+it('turns browser Back into back presses while the app has somewhere to go back to', async () => {
+  const nav = createNavigation();
+  for (const name of ['Screen.A', 'Screen.B', 'Overlay.Popup']) nav.registerComponent(name, () => Blank);
+  const browser = fakeWindow();
+  const detach = historyBackKey(browser.win)(nav);
+
+  await nav.setRoot({ stack: { id: 'Login', children: [{ name: 'Screen.A', id: 'A' }] } });
+  expect(browser.pushes()).toBe(0);
+  await nav.push('A', { name: 'Screen.B', id: 'B' });
+  await nav.showOverlay({ name: 'Overlay.Popup', id: 'P' });
+  expect(browser.pushes()).toBe(1);
+
+  browser.back();
+  await nav.settled();
+  expect(nav.snapshot().overlays).toEqual([]);
+  browser.back();
+  await nav.settled();
+  expect(nav.snapshot().stacks[0].children.map((c) => c.id)).toEqual(['A']);
+  expect(browser.left()).toBe(false);
+
+  // The app popped by itself after the guard was set: the next Back goes on to the page before.
+  await nav.push('A', { name: 'Screen.B', id: 'B' });
+  await nav.pop('B');
+  browser.back();
+  await nav.settled();
+  expect([browser.left(), browser.pushes()]).toEqual([true, 3]);
+
+  detach();
+  await nav.push('A', { name: 'Screen.B' });
+  expect(browser.pushes()).toBe(3);
+});
