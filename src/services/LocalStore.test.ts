@@ -1,0 +1,260 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { storage as plainMemory } from '../platform/storage/memory';
+import { secureStorage as secureMemory } from '../platform/secureStorage/memory';
+import { createMemoryStorage, type MemoryKeyValueStorage } from '../platform/storage/memory';
+import { createMemorySecureStorage } from '../platform/secureStorage/memory';
+import type { LoginRequest } from './api';
+import { encipher } from './cipher';
+import { LocalStore, SPLASH_SCREEN_DISPLAY_DATE, createLocalStore, readStoredTokens } from './LocalStore';
+
+jest.mock('../platform/storage', () => require('../platform/storage/memory'));
+jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
+// The fixture below was made with `openssl enc -aes-256-cbc -md md5 -a -A -salt` under this phrase.
+const PASS_PHRASE = 'velmora-dev-pass-phrase';
+jest.mock('./buildSettings', () => ({
+  getBuildSettings: () => ({ accountPassPhrase: 'velmora-dev-pass-phrase' }),
+}));
+
+const request: LoginRequest = {
+  userNameOrEmailAddress: '+6581234567',
+  password: 'Premier#2026',
+  singleSignIn: true,
+  rememberClient: true,
+};
+const opensslFixture = readFileSync(join(__dirname, '__fixtures__/accountInfor.openssl.txt'), 'utf8');
+
+function setup(plainEntries: Record<string, string> = {}, secureEntries: Record<string, string> = {}) {
+  const plain = createMemoryStorage(plainEntries);
+  const secure = createMemorySecureStorage(secureEntries);
+  const log = jest.fn<void, [string]>();
+  const { LocalStore: store, readStoredTokens: readTokens } = createLocalStore({
+    storage: plain,
+    secureStorage: secure,
+    passPhrase: () => PASS_PHRASE,
+    log,
+  });
+  return { store, readTokens, plain, secure, log };
+}
+
+const loggedText = (log: jest.Mock) => log.mock.calls.map((c) => String(c[0])).join('\n');
+
+describe('LocalStore', () => {
+  test('a first start gives nulls everywhere', async () => {
+    const { store, readTokens } = setup();
+    await store.init();
+    expect(store.getAccountToken()).toBeNull();
+    expect(store.getStatusToken()).toBeNull();
+    expect(store.isMemberLoggedIn()).toBe(false);
+    expect(await store.getMemberId()).toBeNull();
+    expect(await store.getLastLocalVersion()).toBeNull();
+    expect(await store.getAccountInfor()).toBeNull();
+    expect(await store.getMiscSetting()).toBeNull();
+    expect(store.getReMemberAccount()).toEqual({ data: null });
+    expect(store.getComponent()).toBeNull();
+    expect(await readTokens()).toEqual({ accountToken: null, statusToken: null });
+  });
+
+  test('init copies the stored tokens; a member needs both', async () => {
+    const { store } = setup({ StatusToken: 'ACTIVE' }, { Account_Token: 'tok-1' });
+    expect(store.getAccountToken()).toBeNull();
+    await store.init();
+    expect(store.getAccountToken()).toBe('tok-1');
+    expect(store.getStatusToken()).toBe('ACTIVE');
+    expect(store.isMemberLoggedIn()).toBe(true);
+    await store.unsaveStatusToken();
+    expect(store.isMemberLoggedIn()).toBe(false);
+  });
+
+  test('the access token and remembered account live in secure storage, the rest in the plain store', async () => {
+    const { store, plain, secure } = setup();
+    await store.saveAccountToken('tok-1');
+    await store.saveStatusToken('ACTIVE');
+    await store.saveMemberId('M1');
+    await store.saveAccountInfor(request);
+    expect(Object.keys(secure.snapshot()).sort()).toEqual(['Account_Token', 'accountInfor']);
+    expect(plain.snapshot()).toEqual({ StatusToken: 'ACTIVE', MEMBER_ID: 'M1' });
+    expect(secure.snapshot().accountInfor).not.toContain('Premier#2026');
+  });
+
+  test.each([
+    ['write', 'saveAccountToken'],
+    ['removal', 'unsaveAccountToken'],
+  ] as const)('a failed %s keeps the memory copy and storage as they were', async (_kind, operation) => {
+    const { store, secure, log } = setup({}, {});
+    await store.saveAccountToken('secret-old');
+    secure.failNext(operation === 'saveAccountToken' ? 'setItem' : 'removeItem');
+    await expect(
+      operation === 'saveAccountToken' ? store.saveAccountToken('secret-new') : store.unsaveAccountToken(),
+    ).resolves.toBeUndefined();
+    expect(store.getAccountToken()).toBe('secret-old');
+    expect(secure.snapshot().Account_Token).toBe('secret-old');
+    expect(loggedText(log)).toContain('Account_Token');
+    expect(loggedText(log)).not.toContain('secret');
+  });
+
+  test('a failed status-token removal keeps the member logged in', async () => {
+    const { store, plain } = setup({ StatusToken: 'ACTIVE' }, { Account_Token: 'tok' });
+    await store.init();
+    plain.failNext('removeItem');
+    await store.unsaveStatusToken();
+    expect(store.isMemberLoggedIn()).toBe(true);
+  });
+
+  test('memory changes only once the storage request has completed', async () => {
+    const { store } = setup();
+    const saving = store.saveAccountToken('tok');
+    expect(store.getAccountToken()).toBeNull();
+    await saving;
+    expect(store.getAccountToken()).toBe('tok');
+    const removing = store.unsaveAccountToken();
+    expect(store.getAccountToken()).toBe('tok');
+    await removing;
+    expect(store.getAccountToken()).toBeNull();
+  });
+
+  test('readStoredTokens reads storage, not memory, and sees a removal requested just before', async () => {
+    const { store, readTokens, secure, plain } = setup();
+    await store.saveAccountToken('tok');
+    await store.saveStatusToken('ACTIVE');
+    void store.unsaveAccountToken();
+    expect(await readTokens()).toEqual({ accountToken: null, statusToken: 'ACTIVE' });
+
+    await secure.setItem('Account_Token', 'outside');
+    expect(store.getAccountToken()).toBeNull();
+    plain.failNext('getItem');
+    expect(await readTokens()).toEqual({ accountToken: 'outside', statusToken: null });
+  });
+
+  test('unreadable values read as null', async () => {
+    const { store, plain, secure } = setup({ MEMBER_ID: 'M1' }, { Account_Token: 'tok' });
+    plain.failNext('getItem');
+    expect(await store.getMemberId()).toBeNull();
+    expect(await store.getMemberId()).toBe('M1');
+    secure.failNext('getItem');
+    await store.init();
+    expect(store.getAccountToken()).toBeNull();
+  });
+
+  test('unsaveMemberId leaves "" rather than null', async () => {
+    const { store } = setup();
+    await store.saveMemberId('M1');
+    await store.unsaveMemberId();
+    expect(await store.getMemberId()).toBe('');
+  });
+
+  test.each([
+    ['', null],
+    ['not json', null],
+    ['"text"', null],
+    ['{"forceLogoutMembershipTiers":"shopper"}', { forceLogoutMembershipTiers: 'shopper' }],
+  ])('saveMiscSetting(%j) reads back as %j', async (text, expected) => {
+    const { store } = setup();
+    await store.saveMiscSetting(text);
+    expect(await store.getMiscSetting()).toEqual(expected);
+  });
+
+  test('doRememberAccount keeps the login in memory and stores its user name; null leaves user', async () => {
+    const { store, plain } = setup();
+    store.doRememberAccount(request);
+    expect(store.getReMemberAccount()).toEqual({ data: request });
+    await plain.getItem('user'); // queued after the write the call started
+    expect(plain.snapshot().user).toBe('+6581234567');
+
+    store.doRememberAccount(null);
+    expect(store.getReMemberAccount()).toEqual({ data: null });
+    expect(plain.snapshot().user).toBe('+6581234567');
+  });
+
+  describe('remembered account', () => {
+    test('reads a record enciphered by the openssl command line', async () => {
+      const { store } = setup({}, { accountInfor: opensslFixture });
+      expect(await store.getAccountInfor()).toEqual(request);
+    });
+
+    test('writes and reads back both record shapes', async () => {
+      const { store } = setup();
+      await store.saveAccountInfor(request);
+      expect(await store.getAccountInfor()).toEqual(request);
+      await store.saveAccountInfor({ userNameOrEmailAddress: '+6590000000', password: 'New#2026' });
+      expect(await store.getAccountInfor()).toEqual({
+        userNameOrEmailAddress: '+6590000000',
+        password: 'New#2026',
+      });
+    });
+
+    test.each([
+      ['another pass phrase', () => encipher(JSON.stringify(request), 'another-phrase')],
+      ['not enciphered', () => JSON.stringify(request)],
+      ['enciphered text that is not an account', () => encipher('[1,2]', PASS_PHRASE)],
+      ['enciphered text that is not JSON', () => encipher('hello', PASS_PHRASE)],
+    ])('%s reads as null without logging the record', async (_name, make) => {
+      const { store, log } = setup({}, { accountInfor: make() });
+      expect(await store.getAccountInfor()).toBeNull();
+      expect(loggedText(log)).not.toMatch(/Premier#2026|hello|6581234567/);
+    });
+
+    test('no pass phrase in the build: nothing is stored', async () => {
+      const secure = createMemorySecureStorage();
+      const log = jest.fn();
+      const { LocalStore: store } = createLocalStore({
+        storage: createMemoryStorage(),
+        secureStorage: secure,
+        passPhrase: () => '',
+        log,
+      });
+      await store.saveAccountInfor(request);
+      expect(secure.snapshot()).toEqual({});
+      expect(log).toHaveBeenCalled();
+    });
+  });
+
+  test('secrets stored in the plain store by an earlier version move to secure storage', async () => {
+    const legacy = { Account_Token: 'tok-legacy', accountInfor: opensslFixture, StatusToken: 'ACTIVE' };
+    const { store, plain, secure } = setup(legacy);
+    await store.init();
+    expect(store.isMemberLoggedIn()).toBe(true);
+    expect(await store.getAccountInfor()).toEqual(request);
+    expect(plain.snapshot()).toEqual({ StatusToken: 'ACTIVE' });
+    expect(secure.snapshot()).toEqual({ Account_Token: 'tok-legacy', accountInfor: opensslFixture });
+  });
+
+  test('one store for both (the web build) works the same and moves nothing', async () => {
+    const shared: MemoryKeyValueStorage = createMemoryStorage({
+      Account_Token: 'tok',
+      StatusToken: 'ACTIVE',
+    });
+    const { LocalStore: store } = createLocalStore({
+      storage: shared,
+      secureStorage: shared,
+      passPhrase: () => 'p',
+    });
+    await store.init();
+    expect(store.isMemberLoggedIn()).toBe(true);
+    await store.unsaveAccountToken();
+    expect(shared.snapshot()).toEqual({ StatusToken: 'ACTIVE' });
+  });
+
+  test('unsaveSplash removes the marketing-popup date; setComponent is memory only', async () => {
+    const { store, plain } = setup({
+      [SPLASH_SCREEN_DISPLAY_DATE]: '2026-01-01',
+      LAST_LOCAL_VERSION: 'prod',
+    });
+    expect(SPLASH_SCREEN_DISPLAY_DATE).toBe('SPLASH_SCREEN_DISPLAY_DATE');
+    await store.unsaveSplash();
+    store.setComponent('Screen.Events-1');
+    expect(store.getComponent()).toBe('Screen.Events-1');
+    await store.saveLastLocalVersion('uat');
+    expect(plain.snapshot()).toEqual({ LAST_LOCAL_VERSION: 'uat' });
+  });
+
+  test('the app instance is wired to the platform stores and the build pass phrase', async () => {
+    plainMemory.reset();
+    secureMemory.reset({ accountInfor: opensslFixture });
+    await LocalStore.saveAccountToken('tok');
+    await LocalStore.saveStatusToken('ACTIVE');
+    expect(await readStoredTokens()).toEqual({ accountToken: 'tok', statusToken: 'ACTIVE' });
+    expect(secureMemory.snapshot().Account_Token).toBe('tok');
+    expect(await LocalStore.getAccountInfor()).toEqual(request);
+  });
+});

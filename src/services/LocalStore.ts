@@ -1,0 +1,258 @@
+import { storage as defaultStorage, type KeyValueStorage } from '../platform/storage';
+import { secureStorage as defaultSecureStorage } from '../platform/secureStorage';
+import type { LoginRequest } from './api';
+import { getBuildSettings } from './buildSettings';
+import { decipher, encipher } from './cipher';
+
+const ACCOUNT_TOKEN = 'Account_Token';
+const STATUS_TOKEN = 'StatusToken';
+const MEMBER_ID = 'MEMBER_ID';
+const USER = 'user';
+const ACCOUNT_INFOR = 'accountInfor';
+const LAST_LOCAL_VERSION = 'LAST_LOCAL_VERSION';
+const MISC_SETTINGS = 'MISC_SETTINGS';
+export const SPLASH_SCREEN_DISPLAY_DATE = 'SPLASH_SCREEN_DISPLAY_DATE';
+
+// Secrets go to the keychain on phones; the web build's secure store is its ordinary one.
+const SECRET_KEYS: readonly string[] = [ACCOUNT_TOKEN, ACCOUNT_INFOR];
+
+/** The login that may be repeated by fingerprint or face: a `LoginRequest`, or just its first two fields. */
+export interface RememberedAccount {
+  userNameOrEmailAddress: string;
+  password: string;
+  singleSignIn?: boolean;
+  rememberClient?: boolean;
+}
+
+export interface StoredTokens {
+  accountToken: string | null;
+  statusToken: string | null;
+}
+
+export type ServerKind = 'uat' | 'prod';
+
+export interface LocalStoreDeps {
+  storage: KeyValueStorage;
+  secureStorage: KeyValueStorage;
+  passPhrase: () => string;
+  log?: (message: string) => void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+export function createLocalStore(deps: LocalStoreDeps) {
+  const log = deps.log ?? ((message: string) => console.warn(message));
+  const separate = deps.secureStorage !== deps.storage;
+
+  let accountToken: string | null = null;
+  let statusToken: string | null = null;
+  let rememberAccount: LoginRequest | null = null;
+  let componentId: string | null = null;
+
+  // Only keys and error kinds are logged: values may be tokens, passwords or the remembered account.
+  const report = (what: string, key: string, error: unknown) =>
+    log(`LocalStore: ${what} of ${key} failed (${errorName(error)})`);
+
+  // Earlier versions kept the secrets in the ordinary store; move them once, before the first use.
+  let migration: Promise<void> | null = null;
+  function migrated(): Promise<void> {
+    if (!separate) return Promise.resolve();
+    migration ??= (async () => {
+      for (const key of SECRET_KEYS) {
+        try {
+          const legacy = await deps.storage.getItem(key);
+          if (legacy === null) continue;
+          if ((await deps.secureStorage.getItem(key)) === null) await deps.secureStorage.setItem(key, legacy);
+          await deps.storage.removeItem(key);
+        } catch (error) {
+          report('moving', key, error);
+        }
+      }
+    })();
+    return migration;
+  }
+
+  /**
+   * Issues the request at once, so it takes its place in the store's queue in the order the calls were
+   * made (screens read some keys straight from storage). Secrets wait for the move, all in one line.
+   */
+  function request<T>(key: string, op: (target: KeyValueStorage) => Promise<T>): Promise<T> {
+    if (separate && SECRET_KEYS.includes(key)) return migrated().then(() => op(deps.secureStorage));
+    try {
+      return op(deps.storage);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** The stored value; null when absent or unreadable. */
+  function read(key: string): Promise<string | null> {
+    return request(key, (target) => target.getItem(key)).catch((error: unknown) => {
+      report('reading', key, error);
+      return null;
+    });
+  }
+
+  /** Whether the write succeeded; failures are logged, never raised. */
+  function write(key: string, value: string): Promise<boolean> {
+    return request(key, (target) => target.setItem(key, value)).then(
+      () => true,
+      (error: unknown) => {
+        report('writing', key, error);
+        return false;
+      },
+    );
+  }
+
+  function remove(key: string): Promise<boolean> {
+    return request(key, (target) => target.removeItem(key)).then(
+      () => true,
+      (error: unknown) => {
+        report('removing', key, error);
+        return false;
+      },
+    );
+  }
+
+  async function setUser(userName: string): Promise<void> {
+    await write(USER, userName);
+  }
+
+  const store = {
+    /** Copies both stored tokens into memory, the access token first. */
+    async init(): Promise<void> {
+      accountToken = await read(ACCOUNT_TOKEN);
+      statusToken = await read(STATUS_TOKEN);
+    },
+
+    getAccountToken: (): string | null => accountToken,
+    getStatusToken: (): string | null => statusToken,
+
+    // Memory follows storage only once the storage request has succeeded.
+    async saveAccountToken(token: string): Promise<void> {
+      if (await write(ACCOUNT_TOKEN, token)) accountToken = token;
+    },
+    async unsaveAccountToken(): Promise<void> {
+      if (await remove(ACCOUNT_TOKEN)) accountToken = null;
+    },
+    async saveStatusToken(token: string): Promise<void> {
+      if (await write(STATUS_TOKEN, token)) statusToken = token;
+    },
+    async unsaveStatusToken(): Promise<void> {
+      if (await remove(STATUS_TOKEN)) statusToken = null;
+    },
+
+    async saveMemberId(memberId: string): Promise<void> {
+      await write(MEMBER_ID, memberId);
+    },
+    /** "" after a log-out, null when never stored. */
+    getMemberId: (): Promise<string | null> => read(MEMBER_ID),
+    async unsaveMemberId(): Promise<void> {
+      await write(MEMBER_ID, '');
+    },
+
+    /** Keeps this run's login in memory; a login (not null) also stores its user name, without waiting. */
+    doRememberAccount(request: LoginRequest | null): void {
+      rememberAccount = request;
+      if (request) void setUser(request.userNameOrEmailAddress);
+    },
+    getReMemberAccount: (): { data: LoginRequest | null } => ({ data: rememberAccount }),
+    setUser,
+
+    async saveAccountInfor(account: RememberedAccount): Promise<void> {
+      const passPhrase = deps.passPhrase();
+      if (!passPhrase) {
+        // Enciphering under an empty phrase would keep the password as good as plain.
+        log('LocalStore: no pass phrase is set; the remembered account is not stored');
+        return;
+      }
+      const record: RememberedAccount = {
+        userNameOrEmailAddress: account.userNameOrEmailAddress,
+        password: account.password,
+      };
+      if (account.singleSignIn !== undefined) record.singleSignIn = account.singleSignIn;
+      if (account.rememberClient !== undefined) record.rememberClient = account.rememberClient;
+      await write(ACCOUNT_INFOR, encipher(JSON.stringify(record), passPhrase));
+    },
+    /** null when absent, unreadable, or not enciphered under this build's pass phrase. */
+    async getAccountInfor(): Promise<RememberedAccount | null> {
+      const stored = await read(ACCOUNT_INFOR);
+      if (!stored) return null;
+      const text = decipher(stored, deps.passPhrase());
+      if (text === null) return null;
+      try {
+        const record: unknown = JSON.parse(text);
+        if (
+          isRecord(record) &&
+          typeof record.userNameOrEmailAddress === 'string' &&
+          typeof record.password === 'string'
+        ) {
+          return record as unknown as RememberedAccount;
+        }
+      } catch {
+        // Not JSON: treated as unreadable below.
+      }
+      log(`LocalStore: ${ACCOUNT_INFOR} does not hold a readable account`);
+      return null;
+    },
+
+    async saveLastLocalVersion(kind: ServerKind): Promise<void> {
+      await write(LAST_LOCAL_VERSION, kind);
+    },
+    getLastLocalVersion: (): Promise<string | null> => read(LAST_LOCAL_VERSION),
+
+    /** `saveMiscSetting("")` clears the settings. */
+    async saveMiscSetting(text: string): Promise<void> {
+      await write(MISC_SETTINGS, text);
+    },
+    /** The stored settings record; null when absent, empty, not JSON or not a record. */
+    async getMiscSetting(): Promise<Record<string, unknown> | null> {
+      const text = await read(MISC_SETTINGS);
+      if (!text) return null;
+      try {
+        const parsed: unknown = JSON.parse(text);
+        return isRecord(parsed) ? parsed : null;
+      } catch {
+        return null;
+      }
+    },
+
+    /** Lets the marketing popup show again the same day. */
+    async unsaveSplash(): Promise<void> {
+      await remove(SPLASH_SCREEN_DISPLAY_DATE);
+    },
+
+    setComponent(id: string): void {
+      componentId = id;
+    },
+    getComponent: (): string | null => componentId,
+
+    /** A member while both tokens are held in memory; a guest otherwise. */
+    isMemberLoggedIn: (): boolean => Boolean(accountToken) && Boolean(statusToken),
+  };
+
+  /** The tokens as stored now (not the memory copies); each unreadable one as null. */
+  async function readStoredTokens(): Promise<StoredTokens> {
+    const [storedAccount, storedStatus] = await Promise.all([read(ACCOUNT_TOKEN), read(STATUS_TOKEN)]);
+    return { accountToken: storedAccount, statusToken: storedStatus };
+  }
+
+  return { LocalStore: store, readStoredTokens };
+}
+
+export type LocalStoreApi = ReturnType<typeof createLocalStore>['LocalStore'];
+
+const appStore = createLocalStore({
+  storage: defaultStorage,
+  secureStorage: defaultSecureStorage,
+  passPhrase: () => getBuildSettings().accountPassPhrase,
+});
+
+export const LocalStore: LocalStoreApi = appStore.LocalStore;
+export const readStoredTokens: () => Promise<StoredTokens> = appStore.readStoredTokens;
