@@ -46,7 +46,9 @@ export class AppPage {
   }
 
   async state<T = unknown>(): Promise<T> {
-    return this.page.evaluate(() => (window as unknown as { __velmora: { state(): unknown } }).__velmora.state()) as Promise<T>;
+    return this.page.evaluate(() =>
+      (window as unknown as { __velmora: { state(): unknown } }).__velmora.state(),
+    ) as Promise<T>;
   }
 
   async navigation<T = unknown>(): Promise<T> {
@@ -66,7 +68,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         settings: { settingsUrl: servers.settingsUrl, testHooks: true },
       });
       const control = (server: 'membership' | 'content', path: string, body?: unknown) =>
-        post(`${server === 'membership' ? servers.membershipUrl : servers.contentUrl}/__control${path}`, body);
+        post(
+          `${server === 'membership' ? servers.membershipUrl : servers.contentUrl}/__control${path}`,
+          body,
+        );
       const reset = async () => {
         await control('membership', '/reset');
         await control('content', '/reset');

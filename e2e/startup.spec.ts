@@ -21,7 +21,9 @@ test.describe('start-up root', () => {
       const w = window as unknown as { __sawSplash: boolean };
       w.__sawSplash = false;
       new MutationObserver(() => {
-        if (document.querySelector('[data-testid="Screen.Splash"], [data-testid="placeholder:Screen.Splash"]')) {
+        if (
+          document.querySelector('[data-testid="Screen.Splash"], [data-testid="placeholder:Screen.Splash"]')
+        ) {
           w.__sawSplash = true;
         }
       }).observe(document, { childList: true, subtree: true });
@@ -33,6 +35,8 @@ test.describe('start-up root', () => {
       rootId: 'HomeTabs',
       currentTabIndex: 0,
     });
-    expect(await page.evaluate(() => (window as unknown as { __sawSplash: boolean }).__sawSplash)).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { __sawSplash: boolean }).__sawSplash)).toBe(
+      false,
+    );
   });
 });

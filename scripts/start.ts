@@ -11,7 +11,12 @@ async function main(): Promise<void> {
   const membershipPort = await findFreePort(port + 1, host);
   const contentPort = await findFreePort(membershipPort + 1, host);
   const servers = await startDevServers({ host, membershipPort, contentPort });
-  const web = await startWebServer({ dir: DIST_DIR, host, port, settings: { settingsUrl: servers.settingsUrl } });
+  const web = await startWebServer({
+    dir: DIST_DIR,
+    host,
+    port,
+    settings: { settingsUrl: servers.settingsUrl },
+  });
   console.log(`App (web build):        ${web.url}/`);
   console.log(`Membership stand-in:    ${servers.membershipUrl}`);
   console.log(`Content stand-in:       ${servers.contentUrl}/api/graphql`);

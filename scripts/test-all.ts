@@ -26,7 +26,12 @@ function check(label: string, cmd: string, args: string[]): void {
   }
 }
 
-function countJson(label: string, file: string, status: number, read: (report: unknown) => [number, number]): void {
+function countJson(
+  label: string,
+  file: string,
+  status: number,
+  read: (report: unknown) => [number, number],
+): void {
   if (!existsSync(file)) {
     failed += 1;
     console.log(`${label}: no report written`);

@@ -1,7 +1,13 @@
 import type { ScreenComponent } from '../platform/navigation/types';
+import { registerPopupScreens } from '../components/popups';
 import type { ScreenName } from './screenNames';
 
 /** The screens that exist so far; every other registered name draws a named placeholder. */
 export function builtScreens(): Partial<Record<ScreenName, ScreenComponent>> {
-  return {};
+  const screens: Partial<Record<ScreenName, ScreenComponent>> = {};
+  const add = (name: string, component: ScreenComponent) => {
+    screens[name as ScreenName] = component;
+  };
+  registerPopupScreens(add);
+  return screens;
 }

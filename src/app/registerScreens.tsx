@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { NavigationService, ScreenComponent } from '../platform/navigation/types';
+import type { NavigationService, PassProps, ScreenProps } from '../platform/navigation/types';
 import { ALL_SCREEN_NAMES, type ScreenName } from './screenNames';
 import { placeholderFor } from './PlaceholderScreen';
 import { builtScreens } from './builtScreens';
@@ -10,7 +10,7 @@ type ProviderType = ComponentType<{ store: never; children?: ReactNode }>;
 export function registerScreens(navigation: NavigationService, store: unknown, Provider: ProviderType): void {
   const P = Provider as ComponentType<{ store: unknown; children?: ReactNode }>;
   navigation.setScreenWrapper((Screen) => {
-    function Bound(props: Parameters<ScreenComponent>[0]) {
+    function Bound(props: ScreenProps & PassProps) {
       return (
         <P store={store}>
           <Screen {...props} />

@@ -59,6 +59,11 @@ export const ContentScreens = [
   'Screen.TermsOfUse',
 ] as const;
 
-export const ALL_SCREEN_NAMES = [...FoundationScreens, ...AccountScreens, ...RewardsScreens, ...ContentScreens];
+export const ALL_SCREEN_NAMES = [
+  ...FoundationScreens,
+  ...AccountScreens,
+  ...RewardsScreens,
+  ...ContentScreens,
+];
 
 export type ScreenName = (typeof ALL_SCREEN_NAMES)[number];
