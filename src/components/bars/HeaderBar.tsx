@@ -1,0 +1,56 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Navigation } from '../../platform/navigation';
+import { Resources } from '../../res';
+import { HeaderTitle, TopInset, headerStyles } from './headerParts';
+
+const { colors, images, resize } = Resources;
+
+export interface HeaderBarProps {
+  /** The back action; without it the back button pops `componentId`. */
+  onBack?: () => void;
+  componentId?: string;
+  /** Shows the right button; without it the right part is empty. */
+  onPressDelete?: () => void;
+  right_icon?: ImageSourcePropType;
+}
+
+/** The header of pushed screens: back button, club title and an optional right button. */
+export function HeaderBar({ onBack, componentId, onPressDelete, right_icon }: HeaderBarProps) {
+  const back = () => {
+    if (onBack) onBack();
+    else if (componentId) Navigation.pop(componentId).catch((e: unknown) => console.warn('Back failed', e));
+  };
+  return (
+    <View>
+      <TopInset />
+      <View style={headerStyles.row}>
+        <View style={headerStyles.left}>
+          <Pressable testID="header-back" accessibilityRole="button" style={styles.button} onPress={back}>
+            <Image source={images.ic_back} style={styles.back} resizeMode="contain" />
+          </Pressable>
+        </View>
+        <View style={headerStyles.centre}>
+          <HeaderTitle />
+        </View>
+        <View style={headerStyles.right}>
+          {onPressDelete ? (
+            <Pressable
+              testID="header-right"
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={onPressDelete}
+            >
+              <Image source={right_icon ?? images.ic_trash} style={styles.rightIcon} resizeMode="contain" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: resize(10) },
+  back: { width: resize(9), height: resize(15), tintColor: colors.baseWhite },
+  rightIcon: { width: resize(15), height: resize(18), tintColor: colors.baseWhite },
+});

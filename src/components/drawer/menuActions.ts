@@ -1,0 +1,90 @@
+import { TAB_INDEX } from '../../app/layouts';
+import { Resources } from '../../res';
+import type { MemberCard } from '../../services/api';
+import {
+  popRecordedScreen,
+  popToRootQuietly,
+  pushHidden,
+  selectTab,
+  type TabNavigation,
+} from '../bars/tabNavigation';
+
+const REWARDS_ROOT = 'StoresComponent';
+const MY_ACCOUNT_ROOT = 'MyAccountComponent';
+
+export interface MenuActionContext {
+  navigation: TabNavigation;
+  /** The tab root that opened the menu. */
+  parentComponentId: string;
+  /** The store's card: `true` until one has been loaded. */
+  card: MemberCard | true;
+}
+
+/** Screens pushed on the stack of the tab that opened the menu, by entry id. */
+export const OPENING_TAB_SCREENS: Readonly<Record<number, string>> = {
+  1: 'Screen.Events',
+  3: 'Screen.Stores',
+  4: 'Screen.Notification',
+  5: 'Screen.ContactUs',
+  7: 'Screen.FaqsScreen',
+  8: 'Screen.TermScreen',
+  9: 'Screen.PolicyScreen',
+  17: 'Screen.TermsOfUse',
+  18: 'Screen.Deals',
+  22: 'Screen.StoresList',
+};
+
+/** Points and buckets of the loaded card, for the history's first drawing. */
+export function myAccountSummary(card: MemberCard | true) {
+  if (card === true) return { points: 0, rewardCycleLists: [] };
+  return { points: card.totalPointsBalance, rewardCycleLists: card.rewardCycleLists ?? [] };
+}
+
+async function onOpeningTab(ctx: MenuActionContext, name: string): Promise<void> {
+  // The push waits for the pop (whatever its outcome) so it lands on the root.
+  await popToRootQuietly(ctx.navigation, ctx.parentComponentId);
+  await pushHidden(ctx.navigation, ctx.parentComponentId, name);
+}
+
+async function toMyAccount(ctx: MenuActionContext, name: string, passProps?: Record<string, unknown>) {
+  await popRecordedScreen(ctx.navigation);
+  await selectTab(ctx.navigation, TAB_INDEX.myAccount);
+  await popToRootQuietly(ctx.navigation, MY_ACCOUNT_ROOT);
+  await pushHidden(ctx.navigation, MY_ACCOUNT_ROOT, name, passProps);
+}
+
+/** Runs the action of a menu entry; an unknown id does nothing. */
+export async function runMenuAction(id: number, ctx: MenuActionContext): Promise<void> {
+  const pushed = OPENING_TAB_SCREENS[id];
+  if (pushed) return onOpeningTab(ctx, pushed);
+  switch (id) {
+    case 0:
+      await popRecordedScreen(ctx.navigation);
+      return selectTab(ctx.navigation, TAB_INDEX.home);
+    case 2:
+      await popRecordedScreen(ctx.navigation);
+      return selectTab(ctx.navigation, TAB_INDEX.promotions);
+    case 11:
+      await popRecordedScreen(ctx.navigation);
+      await selectTab(ctx.navigation, TAB_INDEX.rewards);
+      return popToRootQuietly(ctx.navigation, REWARDS_ROOT);
+    case 12:
+      return toMyAccount(ctx, 'Screen.TransactionHistory', {
+        index: 1,
+        isReload: true,
+        dataMyAccount: myAccountSummary(ctx.card),
+      });
+    case 13:
+      return toMyAccount(ctx, 'Screen.carparkRewards', { tabSelected: Resources.strings.cariu });
+    case 19:
+      return toMyAccount(ctx, 'Screen.RedeemPromoCode');
+    default:
+      return undefined;
+  }
+}
+
+/** The member's welcome line: My Account's tab. */
+export async function goToMyAccountTab(navigation: TabNavigation): Promise<void> {
+  await popRecordedScreen(navigation);
+  await selectTab(navigation, TAB_INDEX.myAccount);
+}

@@ -1,0 +1,219 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { TABS, TAB_INDEX } from '../../app/layouts';
+import { Navigation } from '../../platform/navigation';
+import { Resources, fontFace } from '../../res';
+import type { PromotionPost, Rewards } from '../../services/content';
+import { popToRootQuietly, pushHidden, selectTab, type TabNavigation } from '../bars/tabNavigation';
+import { Popups } from '../popups/Popups';
+import { GradientFill } from './GradientFill';
+
+const { colors, dimens, resize } = Resources;
+
+/** Display fields added to a content record before a card or a detail screen gets it as `item`. */
+export interface DisplayFields {
+  imageUrl?: string | null;
+  imageHeader?: string | null;
+  brand?: string | null;
+  type?: string;
+  description?: string | null;
+  publishedOn?: string | null;
+  time?: string;
+  liked?: boolean;
+}
+
+export type DisplayItem<T extends Rewards | PromotionPost = Rewards | PromotionPost> = T & DisplayFields;
+
+const REWARDS_STACK = TABS[TAB_INDEX.rewards].componentId;
+const PROMOTION_TYPES = ['Promotions', 'All Promotions', 'Member Exclusive'];
+
+/**
+ * Opens the detail screen of a card's item by its type. A reward opens on the rewards tab; the other
+ * kinds open above the caller. An unknown type does nothing.
+ */
+export async function goToDetail(
+  item: DisplayItem,
+  parentId: string,
+  onRefresh?: () => void,
+  navigation: TabNavigation = Navigation,
+): Promise<void> {
+  const { type } = item;
+  if (type === 'Reward') {
+    Popups.handleClickButton();
+    await selectTab(navigation, TAB_INDEX.rewards);
+    await popToRootQuietly(navigation, REWARDS_STACK);
+    await pushHidden(navigation, REWARDS_STACK, 'Screen.RewardDetail', {
+      item,
+      type: 'CATALOGUE',
+      onRefresh,
+      tab: TAB_INDEX.rewards,
+    });
+    return;
+  }
+  const screen =
+    type === 'Events'
+      ? 'Screen.EventsDetail'
+      : type === 'Deals'
+        ? 'Screen.DealsDetail'
+        : type !== undefined && PROMOTION_TYPES.includes(type)
+          ? 'Screen.PromotionDetail'
+          : null;
+  if (screen === null) return;
+  Popups.handleClickButton();
+  await pushHidden(navigation, parentId, screen, { item });
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Till May 2024" for a `publishedOn` of "2024-05-…": month and year are its second and first pieces. */
+export function tillText(publishedOn: string): string {
+  const pieces = publishedOn.split('-');
+  const month = MONTHS[Number(pieces[1]) - 1] ?? '';
+  return `Till ${month} ${pieces[0]}`;
+}
+
+const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+export interface ContentCardItemProps {
+  item: DisplayItem;
+  /** The stack on which the detail screen is pushed. */
+  parentId: string;
+  /** Home's rows: no inner padding, and a right margin except after the row's last card. */
+  isHome?: boolean;
+  index?: number;
+  totalIndex?: number;
+  /** The caller's reload, handed to the reward detail. */
+  onRefresh?: () => void;
+  style?: StyleProp<ViewStyle>;
+  styleLeftContent?: StyleProp<ViewStyle>;
+  isHideTime?: boolean;
+  /** The band's two gradient colours. */
+  colorsExtra?: [string, string];
+  showDate?: boolean;
+  styleTime?: StyleProp<ViewStyle>;
+  styleMonth?: StyleProp<TextStyle>;
+}
+
+/** The card of one content item: its picture with a red band carrying the title and the date text. */
+export function ContentCardItem({
+  item,
+  parentId,
+  isHome = false,
+  index = 0,
+  totalIndex = 0,
+  onRefresh,
+  style,
+  styleLeftContent,
+  isHideTime = false,
+  colorsExtra,
+  showDate = false,
+  styleTime,
+  styleMonth,
+}: ContentCardItemProps) {
+  const isLast = index === totalIndex - 1;
+  const frame: ViewStyle = isHome ? { marginRight: isLast ? 0 : resize(10) } : { padding: resize(5) };
+  const [from, to] = colorsExtra ?? [colors.itemRed1, 'transparent'];
+  const imageUrl = present(item.imageUrl) ? item.imageUrl : null;
+  return (
+    <Pressable
+      testID={`card-${item.contentItemId ?? ''}`}
+      accessibilityRole="button"
+      onPress={() => void goToDetail(item, parentId, onRefresh)}
+      style={[styles.card, frame, style]}
+    >
+      <View style={styles.elevated}>
+        {imageUrl !== null ? (
+          <Image testID="card-image" source={{ uri: imageUrl }} resizeMode="cover" style={styles.image} />
+        ) : null}
+        <View style={styles.overlay}>
+          {isHideTime ? null : (
+            <View style={styles.upperRow}>
+              {showDate && present(item.publishedOn) ? (
+                <View testID="card-date" style={[styles.pill, styleTime]}>
+                  <Text style={[styles.pillText, styleMonth]}>{tillText(item.publishedOn)}</Text>
+                </View>
+              ) : null}
+            </View>
+          )}
+          <View style={styles.lowerRow}>
+            <View style={[styles.band, styleLeftContent]}>
+              <GradientFill from={from} to={to} direction="diagonalUp" />
+              {present(item.headerTitle) ? (
+                <Text testID="card-title" style={styles.bandText} numberOfLines={2}>
+                  {item.headerTitle}
+                </Text>
+              ) : null}
+              {present(item.description) ? (
+                <Text testID="card-description" style={styles.bandText}>
+                  {item.description}
+                </Text>
+              ) : null}
+            </View>
+            {isHideTime ? (
+              <Text testID="card-published" style={styles.published}>
+                {item.publishedOn ?? ''}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: resize(230), height: resize(150) },
+  elevated: {
+    flex: 1,
+    borderRadius: 5,
+    elevation: 2,
+    backgroundColor: colors.baseWhite,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    overflow: 'hidden',
+  },
+  image: { ...StyleSheet.absoluteFillObject, borderRadius: 5 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
+  upperRow: { flex: 1, justifyContent: 'center', paddingHorizontal: resize(8) },
+  lowerRow: { flex: 1, flexDirection: 'row' },
+  band: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: resize(8),
+    overflow: 'hidden',
+  },
+  bandText: {
+    ...fontFace('textBold'),
+    flexShrink: 1,
+    fontSize: dimens.font12,
+    color: colors.baseWhite,
+    marginRight: resize(4),
+  },
+  published: {
+    ...fontFace('textBold'),
+    width: '20%',
+    alignSelf: 'center',
+    fontSize: dimens.textMini,
+    color: colors.baseWhite,
+  },
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.baseWhite,
+    borderRadius: 15,
+    paddingHorizontal: resize(10),
+    paddingVertical: resize(3),
+  },
+  pillText: { ...fontFace('textBold'), fontSize: dimens.textMini, color: colors.baseBlack },
+});

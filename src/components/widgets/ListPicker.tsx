@@ -1,0 +1,89 @@
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Resources } from '../../res';
+
+const { colors, dimens, fonts, resize } = Resources;
+
+export interface ListPickerOption {
+  key: string;
+  label: string;
+}
+
+export interface ListPickerProps<T extends ListPickerOption> {
+  visible: boolean;
+  options: readonly T[];
+  /** The label shown as chosen now; its row is marked. */
+  selectedLabel?: string;
+  onPick: (option: T) => void;
+  /** The backdrop, the back key and picking all close the picker through this. */
+  onClose: () => void;
+  title?: string;
+  /** Rows get `${testID}-option-${key}`. */
+  testID?: string;
+}
+
+/** A modal list of options over a dimmed backdrop; picking one closes it. */
+export function ListPicker<T extends ListPickerOption>({
+  visible,
+  options,
+  selectedLabel,
+  onPick,
+  onClose,
+  title,
+  testID = 'list-picker',
+}: ListPickerProps<T>) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>
+        {/* Taps inside the sheet stay in the sheet. */}
+        <Pressable style={styles.sheet} onPress={() => undefined} testID={testID}>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          <FlatList
+            data={options}
+            keyExtractor={(item) => item.key}
+            ListEmptyComponent={<View style={styles.empty} />}
+            renderItem={({ item }) => (
+              <Pressable
+                testID={`${testID}-option-${item.key}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: item.label === selectedLabel }}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                onPress={() => {
+                  onClose();
+                  onPick(item);
+                }}
+              >
+                <Text style={[styles.label, item.label === selectedLabel && styles.selected]}>
+                  {item.label}
+                </Text>
+              </Pressable>
+            )}
+          />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#70707090', justifyContent: 'center', alignItems: 'center' },
+  sheet: {
+    width: '80%',
+    maxHeight: '60%',
+    backgroundColor: colors.baseWhite,
+    borderRadius: resize(8),
+    paddingVertical: resize(8),
+  },
+  title: {
+    fontFamily: fonts.textBold,
+    fontWeight: 'bold',
+    fontSize: dimens.font14,
+    color: colors.baseBlack,
+    textAlign: 'center',
+    paddingVertical: resize(8),
+  },
+  row: { paddingVertical: resize(12), paddingHorizontal: resize(20) },
+  label: { fontFamily: fonts.textNormal, fontSize: dimens.font14, color: colors.baseBlack },
+  selected: { color: colors.baseLine, fontFamily: fonts.textBold, fontWeight: 'bold' },
+  empty: { height: resize(40) },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,78 @@
+import { device } from '../platform/device';
+import { Resources } from '../res';
+import { login, memberLeft, type AppAction, type AppThunk } from '../state/actions';
+import { store, type AppDispatch } from '../state/store';
+import type { DeviceInfo } from './api';
+import { AppGlobals } from './AppGlobals';
+import { LocalStore } from './LocalStore';
+import { doUpdateDeviceInfor } from './membership';
+
+export type LogoutDispatch = (action: AppAction | AppThunk) => unknown;
+
+/** Adapts a store's dispatch (plain actions and thunks) to the one the log-out takes. */
+export function logoutDispatchOf(dispatch: AppDispatch): LogoutDispatch {
+  return (action) => (typeof action === 'function' ? dispatch(action) : dispatch(action));
+}
+
+const appDispatch: LogoutDispatch = (action) => logoutDispatchOf(store.dispatch)(action);
+
+/**
+ * Forgets what was loaded for the member who left, so the next user of the phone never sees it:
+ * the card, profile, inbox and read marks in the store, the unread count and this run's login.
+ */
+export function resetMemberState(dispatch: LogoutDispatch = appDispatch): void {
+  dispatch(memberLeft());
+  AppGlobals.unread_message = 0;
+  LocalStore.doRememberAccount(null);
+}
+
+/** The registration that stops push messages to this phone for the member. */
+export function unregisteredDevice(deviceId: string): DeviceInfo {
+  return {
+    deviceId,
+    deviceToken: '-',
+    deviceModel: device.platform() === 'ios' ? 'APPLE' : 'ANDROID',
+    appName: Resources.strings.appName,
+    appVersion: device.appVersion(),
+    pushAlert: true,
+  };
+}
+
+/** The member id to unregister: the one the caller knows, else the stored one, else "". */
+export async function memberDeviceId(known?: string | null): Promise<string> {
+  if (known) return known;
+  return (await LocalStore.getMemberId()) ?? '';
+}
+
+/**
+ * Starts the unregistration without waiting for it; its outcome is ignored. Called before the
+ * tokens are removed so the request still carries the member's bearer token.
+ */
+export function unregisterDevice(deviceId: string): void {
+  doUpdateDeviceInfor(unregisteredDevice(deviceId)).catch((e: unknown) =>
+    console.warn('Device unregistration failed', e),
+  );
+}
+
+export interface LogOutOptions {
+  /** The member's id when the caller has the profile; otherwise the stored member id is used. */
+  deviceId?: string | null;
+  /** Also lets the marketing popup show again (the side menu's log-out). */
+  clearSplash?: boolean;
+  dispatch?: LogoutDispatch;
+}
+
+/**
+ * The member's log-out: unregister the device, remove the tokens and the member id one after the
+ * other, forget the member's state, then go back to the root that shows the welcome screen.
+ */
+export async function logOutMember(options: LogOutOptions = {}): Promise<void> {
+  const dispatch = options.dispatch ?? appDispatch;
+  unregisterDevice(await memberDeviceId(options.deviceId));
+  await LocalStore.unsaveAccountToken();
+  await LocalStore.unsaveStatusToken();
+  await LocalStore.unsaveMemberId();
+  if (options.clearSplash) await LocalStore.unsaveSplash();
+  resetMemberState(dispatch);
+  dispatch(login(false));
+}
