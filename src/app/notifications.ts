@@ -1,4 +1,117 @@
-/** Sets up push and local notifications when the app module loads. */
+import { localNotifications } from '../platform/localNotifications';
+import type { LocalChannel, LocalNotificationService } from '../platform/localNotifications/types';
+import { push } from '../platform/push';
+import type { PushPayload, PushService } from '../platform/push/types';
+import { DeepLinkNavigator, type DeepLinkNavigatorApi } from './DeepLinkNavigator';
+
+export const NOTIFICATION_CHANNEL: LocalChannel = {
+  id: 'velmora_init_channel',
+  name: 'velmora_init_channel_name',
+  description: 'A default channel description',
+  sound: 'default',
+  importance: 4,
+  vibration: true,
+};
+
+/** Runs the route a category names with the item id; a name that is no target does nothing. */
+export function routeCategory(
+  navigator: DeepLinkNavigatorApi,
+  category: string,
+  id: string | undefined,
+  headerId: string | undefined,
+): Promise<void> | undefined {
+  switch (category.toUpperCase()) {
+    case 'HOME':
+      return navigator.navigateHome();
+    case 'EVENTS':
+      return navigator.navigateEvents(id);
+    case 'DEALS':
+      return navigator.navigateDeals(id);
+    case 'PROMOTIONS':
+      return navigator.navigatePromotions(id);
+    case 'REWARDS':
+      return navigator.navigateRewards(id);
+    case 'STORES':
+      return navigator.navigateStores();
+    case 'NOTIFICATIONS':
+      return navigator.navigateNotifications();
+    case 'CONTACT_US':
+      return navigator.navigateContactUs();
+    case 'FAQS':
+      return navigator.navigateFaqs();
+    case 'TRANSACTION_HISTORY':
+      return navigator.navigateTransactionHistory();
+    case 'REDEMPTION_HISTORY':
+      return navigator.navigateRedemptionHistory();
+    case 'MESSAGE_DETAIL':
+      return navigator.navigateMessageDetail(id, headerId);
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * What happens to each notification: one that arrives in the foreground is posted again as a local
+ * notification and waits for a tap; any other is routed at once.
+ */
+export function createNotificationHandler(deps: {
+  navigator: DeepLinkNavigatorApi;
+  local: Pick<LocalNotificationService, 'post'>;
+}): (notification: PushPayload) => Promise<void> {
+  return async (notification) => {
+    if (notification.foreground && !notification.userInteraction) {
+      await deps.local.post({
+        id: notification.id,
+        title: notification.title,
+        message: notification.body,
+        data: notification.data,
+        channelId: NOTIFICATION_CHANNEL.id,
+        smallIcon: 'ic_launcher',
+        importance: 'high',
+        group: 'velmora',
+        autoCancel: true,
+        playSound: false,
+        soundName: 'default',
+      });
+      return;
+    }
+    const { category, blastID, blastHeaderID } = notification.data ?? {};
+    if (category && blastID) {
+      await routeCategory(deps.navigator, category, blastID, blastHeaderID);
+      return;
+    }
+    await deps.navigator.navigateMessageDetail(blastID, blastHeaderID);
+  };
+}
+
+export interface NotificationSetupDeps {
+  push: PushService;
+  local: LocalNotificationService;
+  navigator: DeepLinkNavigatorApi;
+}
+
+/** Creates the channel, asks for permission and routes every notification through one handler. */
+export function setupNotifications(deps: NotificationSetupDeps): () => void {
+  const handle = createNotificationHandler({ navigator: deps.navigator, local: deps.local });
+  const run = (notification: PushPayload) => {
+    handle(notification).catch((error: unknown) => console.warn('Notification handling failed', error));
+  };
+  void deps.local.createChannel(NOTIFICATION_CHANNEL);
+  void deps.push.requestPermissions();
+  // The launching notification is routed by start-up once the tab layout stands, not here.
+  const subscriptions = [
+    deps.push.onNotificationReceived(run),
+    deps.push.onNotificationOpened(run),
+    deps.local.onTap(run),
+  ];
+  return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+}
+
+let done = false;
+
+/** Sets up push and local notifications when the app module loads; later calls do nothing. */
 export function setupAppNotification(): void {
-  // Filled in with the push routing.
+  if (done) return;
+  done = true;
+  setupNotifications({ push, local: localNotifications, navigator: DeepLinkNavigator });
 }

@@ -1,11 +1,23 @@
+import { getDomain } from '../../services/serverSettings';
 import { toPushPayload } from './payload';
 import type { PushPayload, PushService } from './types';
 
-export type { PushPayload, PushService } from './types';
+export type { PushPayload, PushService, Unsubscribe } from './types';
+
+export type DeliveryKind = 'foreground' | 'tapped';
+
+/** Hooks through which browser tests stand in for the push service. */
+interface PushTestHooks {
+  deliver?(payload: unknown, kind: DeliveryKind): void;
+  /** Issues a new token, as the push service does now and then. */
+  refreshToken?(): Promise<string | null>;
+  [key: string]: unknown;
+}
 
 interface LaunchGlobals {
   __VELMORA_LAUNCH_NOTIFICATION__?: unknown;
   __VELMORA_BADGE__?: number;
+  __velmoraPush?: PushTestHooks;
 }
 
 function parse(text: string): unknown {
@@ -31,7 +43,75 @@ function readLaunchNotification(): PushPayload | null {
   return fromAddress === null ? null : toPushPayload(parse(fromAddress));
 }
 
+/** The membership stand-in issues tokens at its own root, whichever of its server kinds is chosen. */
+async function issueToken(): Promise<string | null> {
+  let origin: string;
+  try {
+    origin = new URL(getDomain()).origin;
+  } catch {
+    return null;
+  }
+  try {
+    const reply = await fetch(`${origin}/__dev/push-token`, { method: 'POST' });
+    if (!reply.ok) return null;
+    const body: unknown = await reply.json();
+    const token = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch (error) {
+    console.warn('Push token unavailable', error);
+    return null;
+  }
+}
+
+type Listener<T> = (value: T) => void;
+
+function listeners<T>() {
+  const set = new Set<{ cb: Listener<T> }>();
+  return {
+    add(cb: Listener<T>) {
+      const entry = { cb };
+      set.add(entry);
+      return () => void set.delete(entry);
+    },
+    emit(value: T) {
+      for (const entry of [...set]) {
+        try {
+          entry.cb(value);
+        } catch (error) {
+          console.error('A push listener failed', error);
+        }
+      }
+    },
+  };
+}
+
 let badge = 0;
+let token: string | null = null;
+const tokenListeners = listeners<string>();
+const received = listeners<PushPayload>();
+const opened = listeners<PushPayload>();
+
+function installTestHooks(): void {
+  const g = globalThis as LaunchGlobals;
+  const hooks: PushTestHooks = g.__velmoraPush ?? {};
+  hooks.deliver = (raw, kind) => {
+    const payload = toPushPayload(typeof raw === 'string' ? parse(raw) : raw);
+    if (!payload) return;
+    if (kind === 'foreground') received.emit({ ...payload, foreground: true, userInteraction: false });
+    else opened.emit({ ...payload, foreground: false, userInteraction: true });
+  };
+  hooks.refreshToken = async () => {
+    const next = await issueToken();
+    if (next !== null && next !== token) {
+      token = next;
+      tokenListeners.emit(next);
+    }
+    return next;
+  };
+  g.__velmoraPush = hooks;
+}
+
+installTestHooks();
 
 export const push: PushService = {
   async getInitialNotification() {
@@ -41,4 +121,14 @@ export const push: PushService = {
     badge = n;
     (globalThis as LaunchGlobals).__VELMORA_BADGE__ = badge;
   },
+  async requestPermissions() {
+    return true;
+  },
+  async getToken() {
+    token ??= await issueToken();
+    return token;
+  },
+  onTokenRefresh: (cb) => tokenListeners.add(cb),
+  onNotificationReceived: (cb) => received.add(cb),
+  onNotificationOpened: (cb) => opened.add(cb),
 };

@@ -1,6 +1,6 @@
 import type { PushPayload, PushService } from './types';
 
-export type { PushPayload, PushService } from './types';
+export type { PushPayload, PushService, Unsubscribe } from './types';
 
 export interface MemoryPush extends PushService {
   setInitialNotification(payload: PushPayload | null): void;
@@ -8,13 +8,45 @@ export interface MemoryPush extends PushService {
   failInitialNotification(fail?: boolean): void;
   /** The badge last set, null when never set. */
   badgeCount(): number | null;
+  /** What requestPermissions answers; true by default. */
+  setPermission(granted: boolean): void;
+  /** How often permissions were asked for. */
+  permissionRequests(): number;
+  setToken(token: string | null): void;
+  /** A new token from the push service: stored and passed to the refresh listeners. */
+  refreshToken(token: string): void;
+  /** A pushed notification arriving in the foreground. */
+  receive(payload: PushPayload): void;
+  /** The user tapping a pushed notification. */
+  tap(payload: PushPayload): void;
   reset(): void;
+}
+
+function listeners<T>() {
+  const set = new Set<{ cb: (value: T) => void }>();
+  return {
+    add(cb: (value: T) => void) {
+      const entry = { cb };
+      set.add(entry);
+      return () => void set.delete(entry);
+    },
+    emit(value: T) {
+      for (const entry of [...set]) entry.cb(value);
+    },
+    clear: () => set.clear(),
+  };
 }
 
 export function createMemoryPush(): MemoryPush {
   let initial: PushPayload | null = null;
   let failing = false;
   let badge: number | null = null;
+  let granted = true;
+  let asked = 0;
+  let token: string | null = null;
+  const tokenListeners = listeners<string>();
+  const received = listeners<PushPayload>();
+  const opened = listeners<PushPayload>();
   return {
     async getInitialNotification() {
       if (failing) throw new Error('Launch notification unavailable');
@@ -23,6 +55,16 @@ export function createMemoryPush(): MemoryPush {
     async setBadgeCount(n) {
       badge = n;
     },
+    async requestPermissions() {
+      asked++;
+      return granted;
+    },
+    async getToken() {
+      return token;
+    },
+    onTokenRefresh: (cb) => tokenListeners.add(cb),
+    onNotificationReceived: (cb) => received.add(cb),
+    onNotificationOpened: (cb) => opened.add(cb),
     setInitialNotification(payload) {
       initial = payload;
     },
@@ -30,10 +72,33 @@ export function createMemoryPush(): MemoryPush {
       failing = fail;
     },
     badgeCount: () => badge,
+    setPermission(value) {
+      granted = value;
+    },
+    permissionRequests: () => asked,
+    setToken(value) {
+      token = value;
+    },
+    refreshToken(value) {
+      token = value;
+      tokenListeners.emit(value);
+    },
+    receive(payload) {
+      received.emit({ ...payload, foreground: true, userInteraction: false });
+    },
+    tap(payload) {
+      opened.emit({ ...payload, foreground: false, userInteraction: true });
+    },
     reset() {
       initial = null;
       failing = false;
       badge = null;
+      granted = true;
+      asked = 0;
+      token = null;
+      tokenListeners.clear();
+      received.clear();
+      opened.clear();
     },
   };
 }

@@ -15,7 +15,7 @@ export function toPushData(raw: unknown): Record<string, string | undefined> | u
   return data;
 }
 
-/** A `PushPayload` from an untrusted record ({data, title, body}); null when it is not a record. */
+/** A `PushPayload` from an untrusted record ({data, title, body, id}); null when it is not a record. */
 export function toPushPayload(raw: unknown): PushPayload | null {
   if (!isRecord(raw)) return null;
   const payload: PushPayload = {};
@@ -23,5 +23,6 @@ export function toPushPayload(raw: unknown): PushPayload | null {
   if (data) payload.data = data;
   if (typeof raw.title === 'string') payload.title = raw.title;
   if (typeof raw.body === 'string') payload.body = raw.body;
+  if (typeof raw.id === 'string' || typeof raw.id === 'number') payload.id = String(raw.id);
   return payload;
 }

@@ -1,7 +1,19 @@
 import { toPushPayload } from './payload';
 import type { PushService } from './types';
 
-type Globals = { __VELMORA_LAUNCH_NOTIFICATION__?: unknown; __VELMORA_BADGE__?: number; location?: unknown };
+jest.mock('../../services/serverSettings', () => ({ getDomain: () => 'http://127.0.0.1:4100/uat' }));
+
+type Hooks = {
+  deliver(payload: unknown, kind: 'foreground' | 'tapped'): void;
+  refreshToken(): Promise<string | null>;
+};
+type Globals = {
+  __VELMORA_LAUNCH_NOTIFICATION__?: unknown;
+  __VELMORA_BADGE__?: number;
+  location?: unknown;
+  __velmoraPush?: Hooks;
+  fetch?: unknown;
+};
 const g = globalThis as Globals;
 
 function webPush(): PushService {
@@ -12,7 +24,12 @@ function webPush(): PushService {
   return loaded as PushService;
 }
 
+const realFetch = globalThis.fetch;
+
 afterEach(() => {
+  jest.restoreAllMocks();
+  globalThis.fetch = realFetch;
+  delete g.__velmoraPush;
   delete g.__VELMORA_LAUNCH_NOTIFICATION__;
   delete g.__VELMORA_BADGE__;
   delete g.location;
@@ -60,5 +77,56 @@ describe('push payloads', () => {
   test('web badge is recorded on the page', async () => {
     await webPush().setBadgeCount(3);
     expect(g.__VELMORA_BADGE__).toBe(3);
+  });
+});
+
+describe('web push stand-in', () => {
+  function tokenServer(tokens: string[]) {
+    const fetchMock = jest.fn(async (_url: string, _init?: unknown) => ({
+      ok: true,
+      json: async () => ({ token: tokens.shift() }),
+    }));
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    return fetchMock;
+  }
+
+  test('takes its token from the membership stand-in once, and hears a refresh', async () => {
+    const fetchMock = tokenServer(['tok-1', 'tok-2']);
+    const push = webPush();
+    expect(await push.getToken()).toBe('tok-1');
+    expect(await push.getToken()).toBe('tok-1');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0]).toEqual(['http://127.0.0.1:4100/__dev/push-token', { method: 'POST' }]);
+
+    const refreshed: string[] = [];
+    push.onTokenRefresh((t) => refreshed.push(t));
+    await g.__velmoraPush?.refreshToken();
+    expect(refreshed).toEqual(['tok-2']);
+    expect(await push.getToken()).toBe('tok-2');
+  });
+
+  test('gives no token when the stand-in cannot be reached', async () => {
+    globalThis.fetch = jest.fn(async () => {
+      throw new TypeError('offline');
+    }) as unknown as typeof fetch;
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await webPush().getToken()).toBeNull();
+  });
+
+  test('a test delivers a notification as foreground or tapped', () => {
+    const push = webPush();
+    const received: unknown[] = [];
+    const opened: unknown[] = [];
+    push.onNotificationReceived((n) => received.push(n));
+    const stop = push.onNotificationOpened((n) => opened.push(n));
+    const payload = { id: 'n1', title: 'Hi', data: { category: 'FAQS', blastID: 'x' } };
+    g.__velmoraPush?.deliver(payload, 'foreground');
+    g.__velmoraPush?.deliver(JSON.stringify(payload), 'tapped');
+    g.__velmoraPush?.deliver('not json', 'tapped');
+    expect(received).toEqual([{ ...payload, foreground: true, userInteraction: false }]);
+    expect(opened).toEqual([{ ...payload, foreground: false, userInteraction: true }]);
+    stop();
+    g.__velmoraPush?.deliver(payload, 'tapped');
+    expect(opened).toHaveLength(1);
   });
 });

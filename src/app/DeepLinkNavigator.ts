@@ -1,0 +1,346 @@
+import { Navigation } from '../platform/navigation';
+import type { ComponentLayout, NavigationService, NavOptions, PassProps } from '../platform/navigation/types';
+import type { ApiResponse, InAppMessageList, MemberCard, MemberProfile } from '../services/api';
+import {
+  eventPost,
+  firstMediaUrl,
+  getRewards,
+  promotionPost,
+  type CmsFailureCallback,
+  type CmsSuccess,
+  type PromotionPost,
+  type PromotionPostData,
+  type Rewards,
+  type RewardsData,
+} from '../services/content';
+import { formatEventDateRange, isLiveToday } from '../services/format';
+import { inAppMessageQuery, type InAppMessageQuery } from '../services/inAppMessages';
+import { LocalStore } from '../services/LocalStore';
+import {
+  getCard,
+  getProfile,
+  postRetrieveInAppMessage,
+  type FailureCallback,
+  type SuccessCallback,
+} from '../services/membership';
+import { myAccountSummary } from '../services/myAccountSummary';
+import {
+  getNotifications,
+  getProfile as profileLoaded,
+  type AppAction,
+  type NotificationItem,
+} from '../state/actions';
+import { store } from '../state/store';
+import { HOME_TABS_ID, TAB_INDEX, TABS } from './layouts';
+
+export const COMPONENT_EVENTS = 'ComponentEvents';
+export const COMPONENT_DEALS = 'ComponentDeals';
+export const COMPONENT_NOTIFICATIONS = 'ComponentNotifications';
+
+const HOME = TABS[TAB_INDEX.home].componentId;
+const REWARDS_TAB = TABS[TAB_INDEX.rewards].componentId;
+const PROMOTIONS = TABS[TAB_INDEX.promotions].componentId;
+const MY_ACCOUNT = TABS[TAB_INDEX.myAccount].componentId;
+
+/** Display fields added to a content record before it is handed to a card or a detail screen as `item`. */
+export interface DisplayFields {
+  imageUrl?: string | null;
+  imageHeader?: string | null;
+  brand?: string | null;
+  type?: string;
+  description?: string | null;
+  publishedOn?: string | null;
+  time?: string;
+  liked?: boolean;
+}
+
+export type DisplayItem<T extends Rewards | PromotionPost = Rewards | PromotionPost> = T & DisplayFields;
+
+export function eventDisplayItem(post: PromotionPost): DisplayItem<PromotionPost> {
+  return {
+    ...post,
+    imageUrl: firstMediaUrl(post.headerImage),
+    brand: post.displayText,
+    type: 'Events',
+    description: formatEventDateRange(post.eventStartDate, post.eventEndDate),
+  };
+}
+
+export function promotionDisplayItem(post: PromotionPost): DisplayItem<PromotionPost> {
+  const image = firstMediaUrl(post.headerImage);
+  return {
+    ...post,
+    imageUrl: image,
+    imageHeader: image,
+    brand: post.displayText,
+    type: 'Promotions',
+    description: formatEventDateRange(post.eventStartDate, post.eventEndDate),
+  };
+}
+
+export function rewardDisplayItem(reward: Rewards): DisplayItem<Rewards> {
+  return {
+    ...reward,
+    imageUrl: firstMediaUrl(reward.thumbnailImage),
+    description: reward.redeem,
+    publishedOn: reward.expireDate,
+    brand: reward.displayText,
+    type: 'Reward',
+  };
+}
+
+export function dealDisplayItem(reward: Rewards): DisplayItem<Rewards> {
+  // The single-reward query selects no event dates, so a deal opened by id has an empty period.
+  return {
+    ...rewardDisplayItem(reward),
+    time: formatEventDateRange(reward.eventStartDate, reward.eventEndDate),
+  };
+}
+
+export interface DeepLinkNavigatorApi {
+  navigateHome(): Promise<void>;
+  navigateEvents(id?: string): Promise<void>;
+  navigateDeals(id?: string): Promise<void>;
+  navigatePromotions(id?: string): Promise<void>;
+  navigateRewards(id?: string): Promise<void>;
+  navigateStores(): Promise<void>;
+  navigateNotifications(): Promise<void>;
+  navigateContactUs(): Promise<void>;
+  navigateFaqs(): Promise<void>;
+  navigateTransactionHistory(): Promise<void>;
+  navigateRedemptionHistory(): Promise<void>;
+  navigateMessageDetail(blastID?: string, blastHeaderID?: string): Promise<void>;
+}
+
+type ContentCall<T> = (
+  id: string,
+  onSuccess?: CmsSuccess<T>,
+  onFailure?: CmsFailureCallback,
+) => Promise<void>;
+type MemberCall<T> = (onSuccess?: SuccessCallback<T>, onFailure?: FailureCallback) => Promise<void>;
+
+export interface DeepLinkDeps {
+  navigation: Pick<NavigationService, 'push' | 'popToRoot' | 'mergeOptions'>;
+  eventPost: ContentCall<PromotionPostData>;
+  promotionPost: ContentCall<PromotionPostData>;
+  getRewards: ContentCall<RewardsData>;
+  getCard: MemberCall<MemberCard>;
+  getProfile: MemberCall<MemberProfile>;
+  postRetrieveInAppMessage(
+    query: InAppMessageQuery,
+    onSuccess?: SuccessCallback<ApiResponse<InAppMessageList>>,
+    onFailure?: FailureCallback,
+  ): Promise<void>;
+  isMemberLoggedIn(): boolean;
+  dispatch(action: AppAction): void;
+  now(): Date;
+}
+
+// Pushed screens draw their own header; the platform's tab bar stays hidden behind them.
+const PUSHED: NavOptions = { bottomTabs: { visible: false, drawBehind: true } };
+
+function warn(what: string, error: unknown): void {
+  console.warn(`Link routing: ${what}`, error);
+}
+
+/** A service reply as a promise: the value, or null on any failure. */
+function reply<T>(send: (ok: (value: T) => void, fail: () => void) => Promise<void>): Promise<T | null> {
+  return new Promise((resolve) => {
+    send(resolve, () => resolve(null)).catch((error: unknown) => {
+      warn('a request failed', error);
+      resolve(null);
+    });
+  });
+}
+
+export function createDeepLinkNavigator(deps: DeepLinkDeps): DeepLinkNavigatorApi {
+  const nav = deps.navigation;
+
+  // Each step reports whether it took effect. A screen or stack that has gone (the root was replaced,
+  // the tabs are not shown yet) only ends the route.
+  async function popToRoot(componentId: string): Promise<boolean> {
+    try {
+      await nav.popToRoot(componentId);
+      return true;
+    } catch (error) {
+      warn(`no stack holds ${componentId}`, error);
+      return false;
+    }
+  }
+
+  async function selectTab(index: number): Promise<boolean> {
+    try {
+      await nav.mergeOptions(HOME_TABS_ID, { bottomTabs: { currentTabIndex: index } });
+      return true;
+    } catch (error) {
+      warn(`tab ${index} cannot be selected`, error);
+      return false;
+    }
+  }
+
+  async function push(onComponentId: string, layout: ComponentLayout): Promise<boolean> {
+    try {
+      await nav.push(onComponentId, { ...layout, options: { ...PUSHED, ...layout.options } });
+      return true;
+    } catch (error) {
+      warn(`${layout.name} cannot be pushed on ${onComponentId}`, error);
+      return false;
+    }
+  }
+
+  /** Home's stack at its root with tab 0 selected. */
+  async function homeAtRoot(): Promise<boolean> {
+    return (await popToRoot(HOME)) && (await selectTab(TAB_INDEX.home));
+  }
+
+  async function listOnHome(name: string, id?: string): Promise<boolean> {
+    return (await homeAtRoot()) && (await push(HOME, id ? { name, id } : { name }));
+  }
+
+  function fetchPost(call: ContentCall<PromotionPostData>, id: string, liveOnly: boolean) {
+    return reply<PromotionPostData>((ok, fail) => call(id, ok, fail)).then((data) => {
+      const posts = (data?.promotionPost ?? []).filter((p) => !liveOnly || isLiveToday(p, deps.now()));
+      return posts.find((p) => p.contentItemId === id) ?? null;
+    });
+  }
+
+  function fetchReward(id: string) {
+    return reply<RewardsData>((ok, fail) => deps.getRewards(id, ok, fail)).then(
+      (data) => data?.rewards?.find((r) => r.contentItemId === id) ?? null,
+    );
+  }
+
+  async function history(index: 0 | 1): Promise<void> {
+    if (!((await popToRoot(MY_ACCOUNT)) && (await selectTab(TAB_INDEX.myAccount)))) return;
+    // A guest only sees the tab, with its member-only panel.
+    if (!deps.isMemberLoggedIn()) return;
+    const card = await reply<MemberCard>((ok, fail) => deps.getCard(ok, fail));
+    if (!card) return;
+    await push(MY_ACCOUNT, {
+      name: 'Screen.TransactionHistory',
+      passProps: { dataMyAccount: myAccountSummary(card), index },
+    });
+  }
+
+  return {
+    async navigateHome() {
+      await homeAtRoot();
+    },
+
+    async navigateEvents(id) {
+      // The list is shown at once; the item's request runs meanwhile.
+      const listed = listOnHome('Screen.Events', COMPONENT_EVENTS);
+      if (!id) return void (await listed);
+      const [shown, post] = await Promise.all([listed, fetchPost(deps.eventPost, id, true)]);
+      if (shown && post) {
+        await push(COMPONENT_EVENTS, {
+          name: 'Screen.EventsDetail',
+          passProps: { item: eventDisplayItem(post) },
+        });
+      }
+    },
+
+    async navigateDeals(id) {
+      const listed = listOnHome('Screen.Deals', COMPONENT_DEALS);
+      if (!id) return void (await listed);
+      const [shown, reward] = await Promise.all([listed, fetchReward(id)]);
+      if (shown && reward) {
+        await push(COMPONENT_DEALS, {
+          name: 'Screen.DealsDetail',
+          passProps: { item: dealDisplayItem(reward) },
+        });
+      }
+    },
+
+    async navigatePromotions(id) {
+      const tab = (async () => (await popToRoot(PROMOTIONS)) && (await selectTab(TAB_INDEX.promotions)))();
+      if (!id) return void (await tab);
+      const [shown, post] = await Promise.all([tab, fetchPost(deps.promotionPost, id, false)]);
+      if (shown && post) {
+        await push(PROMOTIONS, {
+          name: 'Screen.PromotionDetail',
+          passProps: { item: promotionDisplayItem(post) },
+        });
+      }
+    },
+
+    async navigateRewards(id) {
+      const tab = (async () => (await selectTab(TAB_INDEX.rewards)) && (await popToRoot(REWARDS_TAB)))();
+      if (!id) return void (await tab);
+      const [shown, reward] = await Promise.all([tab, fetchReward(id)]);
+      if (shown && reward) {
+        const passProps: PassProps = { item: rewardDisplayItem(reward), tab: TAB_INDEX.rewards };
+        await push(REWARDS_TAB, { name: 'Screen.RewardDetail', passProps });
+      }
+    },
+
+    async navigateStores() {
+      if ((await popToRoot(HOME)) && (await push(HOME, { name: 'Screen.StoresList' }))) {
+        await selectTab(TAB_INDEX.home);
+      }
+    },
+
+    async navigateNotifications() {
+      await listOnHome('Screen.Notification');
+    },
+
+    async navigateContactUs() {
+      await listOnHome('Screen.ContactUs');
+    },
+
+    async navigateFaqs() {
+      if ((await popToRoot(HOME)) && (await push(HOME, { name: 'Screen.FaqsScreen' }))) {
+        await selectTab(TAB_INDEX.home);
+      }
+    },
+
+    navigateTransactionHistory: () => history(0),
+    navigateRedemptionHistory: () => history(1),
+
+    async navigateMessageDetail(blastID, blastHeaderID) {
+      if (!deps.isMemberLoggedIn()) {
+        await listOnHome('Screen.Notification');
+        return;
+      }
+      if (!(await homeAtRoot())) return;
+      const profile = await reply<MemberProfile>((ok, fail) => deps.getProfile(ok, fail));
+      if (!profile) return;
+      deps.dispatch(profileLoaded(profile));
+      const query = inAppMessageQuery(profile.memberID, blastID ?? '', blastHeaderID ?? '');
+      const answer = await reply<ApiResponse<InAppMessageList>>((ok, fail) =>
+        deps.postRetrieveInAppMessage(query, ok, fail),
+      );
+      if (!answer) return;
+      const items = answer.result?.items;
+      const list: NotificationItem[] = (Array.isArray(items) ? items : []).map((m, i) => ({
+        ...m,
+        key: String(i),
+      }));
+      deps.dispatch(getNotifications(list));
+      // The inbox goes under its fixed id, so the stack is emptied first: the user may have moved on while
+      // the requests ran.
+      if (!(await popToRoot(HOME))) return;
+      if (!(await push(HOME, { name: 'Screen.Notification', id: COMPONENT_NOTIFICATIONS }))) return;
+      if (list.length === 0) return;
+      await push(COMPONENT_NOTIFICATIONS, {
+        name: 'Screen.NotificationDetail',
+        passProps: { item: list[0] },
+        options: { topBar: { visible: false, height: 0 }, popGesture: true },
+      });
+    },
+  };
+}
+
+/** The app's routes, on the app's navigation, services and store. */
+export const DeepLinkNavigator: DeepLinkNavigatorApi = createDeepLinkNavigator({
+  navigation: Navigation,
+  eventPost,
+  promotionPost,
+  getRewards,
+  getCard,
+  getProfile,
+  postRetrieveInAppMessage,
+  isMemberLoggedIn: () => LocalStore.isMemberLoggedIn(),
+  dispatch: (action) => store.dispatch(action),
+  now: () => new Date(),
+});

@@ -1,0 +1,96 @@
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+import { telAddress } from './dialer';
+import { links } from './index';
+import type { LinkOpener } from './types';
+
+jest.mock('expo-linking', () => ({
+  openURL: jest.fn(async () => true),
+  canOpenURL: jest.fn(async () => true),
+  openSettings: jest.fn(async () => undefined),
+  getInitialURL: jest.fn(async () => 'velmora://x/EVENTS/1'),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+type Globals = { location?: unknown; open?: unknown; __VELMORA_OPENED__?: string[] };
+const g = globalThis as Globals;
+
+function webLinks(): LinkOpener {
+  let loaded: LinkOpener | undefined;
+  jest.isolateModules(() => {
+    loaded = (require('./index.web') as { links: LinkOpener }).links;
+  });
+  return loaded as LinkOpener;
+}
+
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+  delete g.location;
+  delete g.open;
+  delete g.__VELMORA_OPENED__;
+});
+
+test.each([
+  ['+65 6123 4567', 'tel:+6561234567'],
+  ['6123-4567', 'tel:61234567'],
+  ['123?x=1&body=hi', 'tel:1231'],
+  ['*#06#', 'tel:*#06#'],
+])('the dialer address of %p is %p', (number, address) => {
+  expect(telAddress(number)).toBe(address);
+});
+
+describe('phones', () => {
+  test('the dialer and the notification settings of iOS go through addresses', async () => {
+    await links.openDialer('+65 6123 4567');
+    await links.openNotificationSettings();
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual([['tel:+6561234567'], ['app-settings:']]);
+  });
+
+  test('Android opens the app settings page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await links.openNotificationSettings();
+    expect(Linking.openSettings).toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test('the launch link and incoming links', async () => {
+    expect(await links.getInitialURL()).toBe('velmora://x/EVENTS/1');
+    const heard: string[] = [];
+    links.onURL((url) => heard.push(url));
+    const handler = (Linking.addEventListener as jest.Mock).mock.calls[0][1] as (e: { url: string }) => void;
+    handler({ url: 'velmora://x/FAQS' });
+    expect(heard).toEqual(['velmora://x/FAQS']);
+  });
+});
+
+describe('web', () => {
+  test('an app address comes back as an incoming link; others open in a new tab and are recorded', async () => {
+    jest.useFakeTimers();
+    try {
+      const open = jest.fn();
+      g.open = open;
+      const web = webLinks();
+      const heard: string[] = [];
+      web.onURL((url) => heard.push(url));
+      await web.openURL('velmora://duro/EVENTS/ev1');
+      await web.openURL('https://mall.test/map');
+      await web.openDialer('6123 4567');
+      jest.runAllTimers();
+      expect(heard).toEqual(['velmora://duro/EVENTS/ev1']);
+      expect(g.__VELMORA_OPENED__).toEqual(['https://mall.test/map', 'tel:61234567']);
+      expect(open).toHaveBeenCalledWith('https://mall.test/map', '_blank', 'noopener,noreferrer');
+      expect(await web.canOpenURL('velmora://duro/HOME')).toBe(true);
+      expect(await web.canOpenURL('javascript:alert(1)')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the launch link comes from the page address', async () => {
+    g.location = { search: `?launchLink=${encodeURIComponent('velmora://duro/DEALS/d1')}` };
+    expect(await webLinks().getInitialURL()).toBe('velmora://duro/DEALS/d1');
+    g.location = { search: '' };
+    expect(await webLinks().getInitialURL()).toBeNull();
+  });
+});
