@@ -1,5 +1,6 @@
 import type { ScreenComponent } from '../platform/navigation/types';
 import { registerPopupScreens } from '../components/popups';
+import { registerDrawerScreens } from '../components/drawer';
 import type { ScreenName } from './screenNames';
 
 /** The screens that exist so far; every other registered name draws a named placeholder. */
@@ -9,5 +10,6 @@ export function builtScreens(): Partial<Record<ScreenName, ScreenComponent>> {
     screens[name as ScreenName] = component;
   };
   registerPopupScreens(add);
+  registerDrawerScreens(add);
   return screens;
 }

@@ -1,30 +1,12 @@
 import { device } from '../platform/device';
 import { Resources } from '../res';
-import { login, memberLeft, type AppAction, type AppThunk } from '../state/actions';
-import { store, type AppDispatch } from '../state/store';
+import { login } from '../state/actions';
+import { defaultDispatch, resetMemberState, type LogoutDispatch } from './memberReset';
 import type { DeviceInfo } from './api';
-import { AppGlobals } from './AppGlobals';
 import { LocalStore } from './LocalStore';
 import { doUpdateDeviceInfor } from './membership';
 
-export type LogoutDispatch = (action: AppAction | AppThunk) => unknown;
-
-/** Adapts a store's dispatch (plain actions and thunks) to the one the log-out takes. */
-export function logoutDispatchOf(dispatch: AppDispatch): LogoutDispatch {
-  return (action) => (typeof action === 'function' ? dispatch(action) : dispatch(action));
-}
-
-const appDispatch: LogoutDispatch = (action) => logoutDispatchOf(store.dispatch)(action);
-
-/**
- * Forgets what was loaded for the member who left, so the next user of the phone never sees it:
- * the card, profile, inbox and read marks in the store, the unread count and this run's login.
- */
-export function resetMemberState(dispatch: LogoutDispatch = appDispatch): void {
-  dispatch(memberLeft());
-  AppGlobals.unread_message = 0;
-  LocalStore.doRememberAccount(null);
-}
+export { resetMemberState, logoutDispatchOf, type LogoutDispatch } from './memberReset';
 
 /** The registration that stops push messages to this phone for the member. */
 export function unregisteredDevice(deviceId: string): DeviceInfo {
@@ -67,7 +49,7 @@ export interface LogOutOptions {
  * other, forget the member's state, then go back to the root that shows the welcome screen.
  */
 export async function logOutMember(options: LogOutOptions = {}): Promise<void> {
-  const dispatch = options.dispatch ?? appDispatch;
+  const dispatch = options.dispatch ?? defaultDispatch();
   unregisterDevice(await memberDeviceId(options.deviceId));
   await LocalStore.unsaveAccountToken();
   await LocalStore.unsaveStatusToken();

@@ -63,7 +63,7 @@ describe('forced log-out after a card request', () => {
     await LocalStore.saveStatusToken('ACTIVE');
     await LocalStore.saveMemberId('M1');
     const order: string[] = [];
-    (store.dispatch as jest.Mock).mockImplementation(() => order.push('logout'));
+    (store.dispatch as jest.Mock).mockImplementation((action: { type: string }) => order.push(action.type));
     answerJson(200, { success: true, result: { cardNo: 'C1', cardTier: tier } });
 
     const onFailure = jest.fn();
@@ -72,8 +72,9 @@ describe('forced log-out after a card request', () => {
 
     expect(onFailure).not.toHaveBeenCalled();
     if (loggedOut) {
-      expect(order).toEqual(['success', 'logout']);
-      expect(store.dispatch).toHaveBeenCalledWith({ type: 'test/login', isGuest: false });
+      // The member's loaded data is forgotten before the welcome screen comes back.
+      expect(order).toEqual(['success', 'Action.MEMBER_LEFT', 'test/login']);
+      expect(AppGlobals.unread_message).toBe(0);
       expect(LocalStore.isMemberLoggedIn()).toBe(false);
       expect(await LocalStore.getMemberId()).toBe('');
       expect(await LocalStore.getMiscSetting()).toBeNull();

@@ -17,6 +17,7 @@ import {
 import { AppGlobals } from './AppGlobals';
 import { type HttpReply, HttpClient } from './HttpClient';
 import { LocalStore } from './LocalStore';
+import { resetMemberState } from './memberReset';
 
 /** What a failure callback receives: the envelope's `error`, or the error raised on the way. */
 export type ServiceFailure = ApiError | Error | null;
@@ -104,6 +105,7 @@ async function runForcedLogoutTest(card: MemberCard): Promise<void> {
   void LocalStore.unsaveAccountToken();
   void LocalStore.unsaveStatusToken();
   void LocalStore.unsaveMemberId();
+  resetMemberState();
   store.dispatch(login(false));
 }
 
