@@ -1,0 +1,258 @@
+import { useEffect } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Popups } from '../../components/popups';
+import { GradientFill } from '../../components/widgets/GradientFill';
+import { alerts } from '../../platform/alerts';
+import { device } from '../../platform/device';
+import { links } from '../../platform/links';
+import { Navigation } from '../../platform/navigation';
+import type { NavOptions, ScreenProps } from '../../platform/navigation/types';
+import { push } from '../../platform/push';
+import { storage } from '../../platform/storage';
+import { Resources, fontFace } from '../../res';
+import { getBuildSettings } from '../../services/buildSettings';
+import { getSplash } from '../../services/content';
+import { LocalStore } from '../../services/LocalStore';
+import { netCheck } from '../../services/netCheck';
+import { appInitialized } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+import type { AppDispatch } from '../../state/store';
+import { applySplashRule } from '../content/marketingPopup';
+import { NotificationSettings } from './notificationSettings';
+
+const { colors, dimens, images, resize, strings } = Resources;
+
+export const FCM_TOKEN = 'fcmToken';
+export const LINK_HANDOVER_MS = 1000;
+
+// ---- Push token -----------------------------------------------------------------------------------------
+
+/** Stores the device's push token under `fcmToken` unless one is stored already; never replaces it. */
+export async function takePushToken(): Promise<void> {
+  let stored: string | null;
+  try {
+    stored = await storage.getItem(FCM_TOKEN);
+  } catch {
+    stored = null;
+  }
+  if (stored) return;
+  const token = await push.getToken();
+  if (!token) return;
+  try {
+    await storage.setItem(FCM_TOKEN, token);
+  } catch (e) {
+    console.warn('Could not store the push token', e);
+  }
+}
+
+function showNotificationRequired(): void {
+  alerts.show('Notification Is Required', 'Please enable notification setting', [
+    { text: 'Allow Notification', onPress: () => NotificationSettings.open() },
+  ]);
+}
+
+/**
+ * Asks for the push permission and keeps the token. Only a refusal on Android brings up the alert that
+ * leads to the notification settings: a user who has just allowed notifications is not asked again.
+ */
+export async function askPushPermission(): Promise<void> {
+  const granted = await push.requestPermissions();
+  if (!granted && device.platform() === 'android') showNotificationRequired();
+  await takePushToken();
+}
+
+// ---- Links ----------------------------------------------------------------------------------------------
+
+// Addresses this screen sent back out for Home; if one comes back while the screen is still up (the root
+// change has not landed yet) it must not be handed over again, or it would go round for ever.
+const handedOver = new Set<string>();
+
+/**
+ * Gives a guest's link to Home: the tab layout at once, then the same address opened again a second
+ * later, when Home listens. The timer outlives this screen.
+ */
+export function handOverLink(url: string, dispatch: AppDispatch, hideIndicator: boolean): void {
+  void dispatch(appInitialized());
+  setTimeout(() => {
+    if (hideIndicator) Popups.hideIndicator();
+    handedOver.add(url);
+    links
+      .openURL(url)
+      .catch((e: unknown) => console.warn('Could not hand the link over', e))
+      .finally(() => setTimeout(() => handedOver.delete(url), LINK_HANDOVER_MS));
+  }, LINK_HANDOVER_MS);
+}
+
+function isVerificationCallback(url: string): boolean {
+  const mark = getBuildSettings().verificationCallbackMark;
+  return mark !== '' && url.includes(mark);
+}
+
+/** A link that reaches the app while the welcome screen is shown. */
+export function onIncomingLink(url: string, dispatch: AppDispatch): void {
+  if (LocalStore.isMemberLoggedIn()) {
+    Popups.hideIndicator();
+    return;
+  }
+  if (isVerificationCallback(url) || handedOver.has(url)) return;
+  handOverLink(url, dispatch, true);
+}
+
+/** The link that launched the app; a member's is left alone. */
+export async function handOverLaunchLink(dispatch: AppDispatch): Promise<void> {
+  const url = await links.getInitialURL();
+  if (url && !LocalStore.isMemberLoggedIn()) handOverLink(url, dispatch, false);
+}
+
+// ---- Marketing ------------------------------------------------------------------------------------------
+
+/** The marketing request also tells whether a member is logged in: that member goes to the tabs first. */
+export async function showMarketing(dispatch: AppDispatch): Promise<void> {
+  let rule: Promise<void> = Promise.resolve();
+  await getSplash(
+    (data) => {
+      if (LocalStore.isMemberLoggedIn()) void dispatch(appInitialized());
+      rule = applySplashRule(data.splashScreen);
+    },
+    () => undefined,
+  );
+  await rule;
+}
+
+/** Everything the welcome screen starts when it mounts; gives the link listener's removal. */
+export function startWelcome(dispatch: AppDispatch): () => void {
+  const stopListening = links.onURL((url) => onIncomingLink(url, dispatch));
+  handOverLaunchLink(dispatch).catch((e: unknown) => console.warn('Launch link failed', e));
+  void (async () => {
+    if (!(await netCheck())) return;
+    askPushPermission().catch((e: unknown) => console.warn('Push permission failed', e));
+    showMarketing(dispatch).catch((e: unknown) => console.warn('Marketing popup failed', e));
+  })();
+  return stopListening;
+}
+
+// ---- Screen ---------------------------------------------------------------------------------------------
+
+const hiddenTopBar: NavOptions = { topBar: { visible: false, height: 0 } };
+
+/** The welcome screen: login, sign-up, forgot password or browsing as a guest. */
+export function Splash({ componentId }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const logoWidth = width - 40;
+
+  useEffect(() => startWelcome(dispatch), [dispatch]);
+
+  const open = (name: string, options: NavOptions) => {
+    Popups.handleClickButton();
+    Navigation.push(componentId, { name, options }).catch((e: unknown) =>
+      console.warn(`Could not open ${name}`, e),
+    );
+  };
+
+  const browseAsGuest = () => {
+    LocalStore.doRememberAccount(null);
+    void dispatch(appInitialized());
+  };
+
+  return (
+    <ImageBackground
+      source={images.bg_splash}
+      resizeMode="stretch"
+      style={styles.screen}
+      testID="Screen.Splash"
+    >
+      <View style={styles.upper}>
+        <Image
+          source={images.img_logo}
+          resizeMode="contain"
+          style={{ width: logoWidth, height: logoWidth * 0.85 }}
+          accessibilityLabel="Velmora Duro"
+        />
+      </View>
+      <View style={styles.lower}>
+        <Text style={styles.title}>{'VELMORA\nDURO'}</Text>
+        <Pressable
+          testID="splash-login"
+          accessibilityRole="button"
+          onPress={() =>
+            open('Screen.Login', { ...hiddenTopBar, statusBar: { drawBehind: false, translucent: true } })
+          }
+          style={({ pressed }) => [styles.button, styles.loginButton, pressed && styles.pressed]}
+        >
+          <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
+          <Text style={styles.loginLabel}>{strings.login.toUpperCase()}</Text>
+          <Image source={images.ic_touch} style={styles.fingerprint} />
+        </Pressable>
+        <Pressable
+          testID="splash-signup"
+          accessibilityRole="button"
+          onPress={() => open('Screen.SignUp', hiddenTopBar)}
+          style={({ pressed }) => [styles.button, styles.signUpButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.signUpLabel}>{strings.signUp.toUpperCase()}</Text>
+        </Pressable>
+        <Pressable
+          testID="splash-forgot"
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => open('Screen.ForgotPassword', hiddenTopBar)}
+        >
+          <Text style={styles.forgot}>{strings.forgotPassword}</Text>
+        </Pressable>
+        <View style={styles.guestRow}>
+          <Pressable testID="splash-guest" accessibilityRole="button" hitSlop={8} onPress={browseAsGuest}>
+            <Text style={styles.guest}>{strings.browseAsGuest}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  upper: { flex: 5.4, justifyContent: 'flex-end', alignItems: 'center' },
+  lower: { flex: 3.6, alignItems: 'center', justifyContent: 'space-evenly', paddingBottom: resize(10) },
+  title: {
+    ...fontFace('titleBold'),
+    fontWeight: 'bold',
+    fontSize: dimens.font24,
+    letterSpacing: 4,
+    color: colors.baseBlack,
+    textAlign: 'center',
+  },
+  button: {
+    width: '80%',
+    height: resize(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  loginButton: { overflow: 'hidden' },
+  loginLabel: {
+    ...fontFace('textBold'),
+    fontSize: dimens.buttonNormal,
+    color: colors.baseWhite,
+    letterSpacing: 2,
+  },
+  fingerprint: {
+    position: 'absolute',
+    right: resize(12),
+    width: resize(22),
+    height: resize(22),
+    tintColor: colors.baseWhite,
+  },
+  signUpButton: { backgroundColor: 'transparent', borderWidth: 2, borderColor: colors.baseButton2 },
+  signUpLabel: {
+    ...fontFace('textBold'),
+    fontWeight: 'bold',
+    fontSize: dimens.buttonNormal,
+    color: colors.baseButton2,
+    letterSpacing: 2,
+  },
+  forgot: { ...fontFace('textNormal'), fontSize: dimens.font14, color: colors.baseBlack },
+  guestRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: resize(20) },
+  guest: { ...fontFace('textBold'), fontSize: dimens.font14, color: colors.baseButton1 },
+  pressed: { opacity: 0.7 },
+});

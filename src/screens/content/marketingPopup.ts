@@ -1,0 +1,185 @@
+import dayjs from 'dayjs';
+import { OVERLAY_OPTIONS, Popups } from '../../components/popups';
+import { links } from '../../platform/links';
+import { Navigation } from '../../platform/navigation';
+import { storage } from '../../platform/storage';
+import { getSplash, type SplashItem } from '../../services/content';
+import { isLiveToday } from '../../services/format';
+import { SPLASH_SCREEN_DISPLAY_DATE } from '../../services/LocalStore';
+
+export const MARKETING_POPUP = 'Screen.ShowPopupMarketing';
+export const DATE_CLOSE_TIME = 'dateCloseTime';
+export const CLOSE_TIME = 'closeTime';
+
+/** Parameters of the marketing popup. */
+export interface ShowPopupMarketingParams {
+  /** Live entries, newest start first. */
+  dataSplash: SplashItem[];
+}
+
+// The day the app started, as the popup's "X" records it.
+const APP_STARTED_AT = new Date();
+
+/** A local date as "YYYY-MM-DD", zero-padded: the stored once-a-day mark. */
+export function splashDay(now: Date = new Date()): string {
+  return dayjs(now).format('YYYY-MM-DD');
+}
+
+/** A local date as year-month-day without leading zeros ("2024-3-5"). */
+export function closeDateText(date: Date = APP_STARTED_AT): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+function startTime(item: SplashItem): number {
+  const t = item.startDate ? dayjs(item.startDate).valueOf() : NaN;
+  return Number.isNaN(t) ? -Infinity : t;
+}
+
+/** The entries live today, latest start first; equal starts keep the server's order. */
+export function liveSplashEntries(entries: readonly SplashItem[] | null | undefined, now = new Date()) {
+  return (entries ?? [])
+    .filter((item) => isLiveToday(item, now))
+    .map((item, at) => ({ item, at, start: startTime(item) }))
+    .sort((a, b) => b.start - a.start || a.at - b.at)
+    .map(({ item }) => item);
+}
+
+/**
+ * Keeps the marketing popup to one at a time beside the stored date. The stored date alone lets two
+ * callers (the welcome screen and Home, mounted by the root change it starts) both read it before either
+ * writes it; running the read-show-write step one caller at a time, and never showing while a popup is
+ * still open, closes that gap. A log-out still lets the popup show again on the same day, since it
+ * removes the stored date.
+ */
+function createMarketingPopupGuard() {
+  let open = false;
+  let queue: Promise<unknown> = Promise.resolve();
+  return {
+    isOpen: (): boolean => open,
+    markOpen(): void {
+      open = true;
+    },
+    markClosed(): void {
+      open = false;
+    },
+    /** Runs `task` after every task handed in before it has finished. */
+    run<T>(task: () => Promise<T>): Promise<T> {
+      const result = queue.then(task);
+      queue = result.catch(() => undefined);
+      return result;
+    },
+    /** For tests: forget any open popup and pending work. */
+    reset(): void {
+      open = false;
+      queue = Promise.resolve();
+    },
+  };
+}
+
+export const marketingPopupGuard = createMarketingPopupGuard();
+
+function showMarketingPopup(dataSplash: SplashItem[]): void {
+  marketingPopupGuard.markOpen();
+  const passProps: ShowPopupMarketingParams = { dataSplash };
+  Navigation.showOverlay({
+    name: MARKETING_POPUP,
+    passProps: { ...passProps },
+    options: OVERLAY_OPTIONS,
+  }).catch((e: unknown) => {
+    marketingPopupGuard.markClosed();
+    console.warn('Could not show the marketing popup', e);
+  });
+}
+
+/**
+ * The once-a-day rule on entries already fetched: shows the live ones unless today's date is stored, and
+ * stores today's date whenever a live entry exists. Resolves once the date has been written.
+ */
+export function applySplashRule(entries: readonly SplashItem[] | null | undefined): Promise<void> {
+  const live = liveSplashEntries(entries);
+  if (live.length === 0) return Promise.resolve();
+  return marketingPopupGuard.run(async () => {
+    const today = splashDay();
+    let stored: string | null;
+    try {
+      stored = await storage.getItem(SPLASH_SCREEN_DISPLAY_DATE);
+    } catch {
+      stored = null;
+    }
+    if (stored !== today && !marketingPopupGuard.isOpen()) showMarketingPopup(live);
+    try {
+      await storage.setItem(SPLASH_SCREEN_DISPLAY_DATE, today);
+    } catch (e) {
+      console.warn('Could not store the marketing popup date', e);
+    }
+  });
+}
+
+/** Fetches the marketing entries and applies the once-a-day rule; a failed request shows and stores nothing. */
+export async function checkShowSplashPopup(): Promise<void> {
+  let entries: SplashItem[] | null = null;
+  await getSplash(
+    (data) => {
+      entries = data.splashScreen ?? [];
+    },
+    () => undefined,
+  );
+  if (entries) await applySplashRule(entries);
+}
+
+// ---- Popup actions --------------------------------------------------------------------------------------
+
+export type SplashKeyKind = 'web' | 'app';
+
+const APP_SCHEME = 'velmora://';
+
+/** Which addresses a picture may open: secure web pages and the app's own links, nothing else. */
+export function splashKeyKind(key: string | null | undefined): SplashKeyKind | null {
+  const k = (key ?? '').trim();
+  if (/^https:\/\/[^\s/]+/i.test(k)) return 'web';
+  if (k.toLowerCase().startsWith(APP_SCHEME) && k.length > APP_SCHEME.length) return 'app';
+  return null;
+}
+
+/**
+ * A tap on a picture. Without an address the app may open, nothing happens and the popup stays (false).
+ * Otherwise the popup goes, the busy indicator shows while the address is opened, and then hides again
+ * whatever the outcome. The app's own scheme is always ours to open (iOS would answer "no" for it unless
+ * listed), so only web addresses are asked about first.
+ */
+export function openSplashKey(key: string | null | undefined, dismiss: () => void): boolean {
+  const kind = splashKeyKind(key);
+  if (kind === null) {
+    if (key) console.warn('Marketing link refused', key);
+    return false;
+  }
+  const url = (key ?? '').trim();
+  dismiss();
+  Popups.showIndicator();
+  void (async () => {
+    try {
+      if (kind === 'app' || (await links.canOpenURL(url))) await links.openURL(url);
+    } catch (e) {
+      console.warn('Could not open the marketing link', e);
+    } finally {
+      Popups.hideIndicator();
+    }
+  })();
+  return true;
+}
+
+/** The "X": records the start date under both close keys, the second once the first write has finished. */
+export async function recordPopupClosed(startedAt: Date = APP_STARTED_AT): Promise<void> {
+  const text = closeDateText(startedAt);
+  try {
+    await storage.setItem(DATE_CLOSE_TIME, text);
+  } catch {
+    // Ignored: the close marks are informational.
+  }
+  try {
+    await storage.getItem(CLOSE_TIME);
+    await storage.setItem(CLOSE_TIME, text);
+  } catch {
+    // Ignored as above.
+  }
+}
