@@ -1,5 +1,10 @@
 import { NavigationHost } from '../platform/navigation';
+import { safeArea } from '../platform/safeArea';
 
 export function Root() {
-  return <NavigationHost />;
+  return (
+    <safeArea.SafeAreaProvider>
+      <NavigationHost />
+    </safeArea.SafeAreaProvider>
+  );
 }

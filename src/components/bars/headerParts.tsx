@@ -1,4 +1,5 @@
-import { Platform, SafeAreaView, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { safeArea } from '../../platform/safeArea';
 import { Resources, fontFace } from '../../res';
 
 const { colors, dimens } = Resources;
@@ -7,7 +8,8 @@ export const HEADER_TITLE = 'VELMORA DURO';
 
 /** As high as the device's top safe-area inset. */
 export function TopInset() {
-  return <SafeAreaView testID="header-inset" />;
+  const { top } = safeArea.useSafeAreaInsets();
+  return <View testID="header-inset" style={{ height: top }} />;
 }
 
 export function HeaderTitle() {
