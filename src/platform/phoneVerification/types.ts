@@ -1,0 +1,32 @@
+/**
+ * Phone-number verification by SMS code.
+ *
+ * This build has only the development provider (`devProvider.ts`), which talks to the verification
+ * stand-in of the dev servers and sends no SMS. A production build must plug a real SMS
+ * verification provider in behind this interface, in both `index.ts` and `index.web.ts`.
+ */
+
+/** What the service reports after a request to send a code. */
+export type VerificationEvent =
+  | { kind: 'codeSent'; verificationId: string }
+  | { kind: 'error'; code: string; message: string }
+  /** The automatic reading of the SMS gave up; the user types the code. */
+  | { kind: 'timeout' }
+  /** The SMS was read on the phone (Android): the code to use. */
+  | { kind: 'autoVerified'; code: string };
+
+export type VerificationListener = (event: VerificationEvent) => void;
+
+export type ConfirmResult = { ok: true } | { ok: false; code: string; message: string };
+
+export type Unsubscribe = () => void;
+
+export interface PhoneVerificationService {
+  /**
+   * Sends a code to `phoneNumber` (dial code and number, "+6581234567"). The listener hears every
+   * report of this request, in order, until unsubscribed.
+   */
+  sendCode(phoneNumber: string, listener: VerificationListener): Unsubscribe;
+  /** Checks a typed code against the verification id of a code-sent report; never rejects. */
+  confirmCode(verificationId: string, code: string): Promise<ConfirmResult>;
+}

@@ -1,0 +1,282 @@
+import { fakeNav } from '../../components/popups/testing/fakeNavigation';
+import { device } from '../../platform/device/memory';
+import { phoneVerification } from '../../platform/phoneVerification/memory';
+import { secureStorage } from '../../platform/secureStorage/memory';
+import { storage } from '../../platform/storage/memory';
+import type { LoginRequest, MemberCard, MemberProfile } from '../../services/api';
+import { LocalStore } from '../../services/LocalStore';
+import { doLogin, doUpdateDeviceInfor, getCard, getProfile } from '../../services/membership';
+import { createAppStore } from '../../state/store';
+import { routeOfCard, sendLogin, startPendingVerification, type LoginContext } from './loginRouting';
+
+jest.mock('../../platform/navigation', () => ({
+  Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
+}));
+jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
+jest.mock('../../platform/secureStorage', () => require('../../platform/secureStorage/memory'));
+jest.mock('../../platform/device', () => require('../../platform/device/memory'));
+jest.mock('../../platform/phoneVerification', () => require('../../platform/phoneVerification/memory'));
+jest.mock('../../services/membership', () => ({
+  doLogin: jest.fn(),
+  getCard: jest.fn(),
+  getProfile: jest.fn(),
+  doUpdateDeviceInfor: jest.fn(async () => undefined),
+}));
+
+const mocked = {
+  doLogin: doLogin as jest.Mock,
+  getCard: getCard as jest.Mock,
+  getProfile: getProfile as jest.Mock,
+  doUpdateDeviceInfor: doUpdateDeviceInfor as jest.Mock,
+};
+
+const REQUEST: LoginRequest = {
+  userNameOrEmailAddress: '+6585678901',
+  password: 'Pending#2026',
+  singleSignIn: true,
+  rememberClient: true,
+};
+const PROFILE = { memberID: 'M5', mobileNo: '+6585678901', name: 'Pat' } as MemberProfile;
+const card = (cardTier: string, membershipStatusCode: string) =>
+  ({ cardTier, membershipStatusCode }) as MemberCard;
+
+/** doLogin as the real one: the access token is stored before success is reported. */
+function loginAccepted(memberId = 'M5') {
+  mocked.doLogin.mockImplementation(async (_r: LoginRequest, ok: (v: unknown) => void) => {
+    await LocalStore.saveAccountToken('access-1');
+    ok({ accessToken: 'access-1', memberId });
+  });
+}
+function cardIs(value: MemberCard | Error) {
+  mocked.getCard.mockImplementation(async (ok: (v: unknown) => void, fail: (e: unknown) => void) =>
+    value instanceof Error ? fail(value) : ok(value),
+  );
+}
+
+let store: ReturnType<typeof createAppStore>;
+let onPendingProfile: jest.Mock;
+function context(): LoginContext {
+  return { componentId: 'login1', dispatch: store.dispatch, onPendingProfile };
+}
+
+const popups = () =>
+  fakeNav.overlays
+    .filter((o) => o.name === 'Overlay.ShowPopup')
+    .map((o) => [o.passProps?.titleNotify, o.passProps?.message]);
+const indicatorShown = () => fakeNav.overlays.some((o) => o.id === 'indicator1');
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeNav.reset();
+  storage.reset();
+  secureStorage.reset();
+  device.reset();
+  phoneVerification.reset();
+  Object.values(mocked).forEach((m) => m.mockReset());
+  mocked.doUpdateDeviceInfor.mockResolvedValue(undefined);
+  await LocalStore.init();
+  store = createAppStore();
+  onPendingProfile = jest.fn();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('routeOfCard', () => {
+  test.each<[string, string, string]>([
+    ['Shopper', 'ACTIVE', 'refused'],
+    ['Shopper', 'PENDING PROFILE UPDATE', 'refused'],
+    ['Shopper', 'SUSPENDED', 'refused'],
+    ['shopper', 'ACTIVE', 'member'],
+    ['Premier', 'ACTIVE', 'member'],
+    ['Prestige', 'active', 'invalid'],
+    ['Premier', 'PENDING PROFILE UPDATE', 'verify'],
+    ['Premier', 'Pending Profile Update', 'invalid'],
+    ['Pinnacle', 'SUSPENDED', 'invalid'],
+    ['Premier', '', 'invalid'],
+  ])('%s / %s -> %s', (tier, status, route) => {
+    expect(routeOfCard(card(tier, status))).toBe(route);
+  });
+});
+
+describe('sendLogin', () => {
+  test('ACTIVE: tokens stored and loaded before the root changes; the device is registered', async () => {
+    await storage.setItem('fcmToken', 'push-1');
+    loginAccepted('M1');
+    cardIs(card('Premier', 'ACTIVE'));
+    let memberAtRootChange: boolean | null = null;
+    store.subscribe(() => {
+      if (store.getState().app.root) memberAtRootChange ??= LocalStore.isMemberLoggedIn();
+    });
+
+    await expect(sendLogin(REQUEST, context())).resolves.toBe('member');
+
+    expect(store.getState().app.root).toEqual({ app: 'login' });
+    expect(memberAtRootChange).toBe(true);
+    expect(storage.snapshot()).toMatchObject({
+      StatusToken: 'ACTIVE',
+      MEMBER_ID: 'M1',
+      user: REQUEST.userNameOrEmailAddress,
+    });
+    expect(LocalStore.getReMemberAccount().data).toEqual(REQUEST);
+    await Promise.resolve();
+    expect(mocked.doUpdateDeviceInfor).toHaveBeenCalledWith({
+      deviceId: 'M1',
+      deviceToken: 'push-1',
+      deviceModel: 'ANDROID',
+      appName: 'ZDQ',
+      appVersion: '1.0.0',
+      pushAlert: true,
+    });
+    expect(indicatorShown()).toBe(false);
+    expect(popups()).toEqual([]);
+  });
+
+  test('a status token that could not be stored is reported, not taken for a login', async () => {
+    loginAccepted();
+    cardIs(card('Premier', 'ACTIVE'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const realSet = storage.setItem.bind(storage);
+    jest
+      .spyOn(storage, 'setItem')
+      .mockImplementation((key, value) =>
+        key === 'StatusToken' ? Promise.reject(new Error('disk full')) : realSet(key, value),
+      );
+
+    await expect(sendLogin(REQUEST, context())).resolves.toBe('failed');
+    expect(store.getState().app.root).toBeUndefined();
+    expect(LocalStore.isMemberLoggedIn()).toBe(false);
+    expect(popups()).toEqual([['OOPS!', 'Your login could not be saved on this phone. Please try again.']]);
+  });
+
+  test.each<[string, MemberCard | Error, string, string[][]]>([
+    ['Shopper', card('Shopper', 'ACTIVE'), 'refused', []],
+    ['unknown status', card('Premier', 'SUSPENDED'), 'invalid', [['OOPS!', 'Invalid User Account']]],
+    ['lower-case active', card('Premier', 'active'), 'invalid', [['OOPS!', 'Invalid User Account']]],
+    [
+      'card failure',
+      new Error('The server could not be reached'),
+      'failed',
+      [['OOPS!', 'The server could not be reached']],
+    ],
+  ])('%s: refused, both tokens removed, still a guest', async (_what, value, outcome, shown) => {
+    // A status token left from an earlier run must not survive either.
+    await storage.setItem('StatusToken', 'ACTIVE');
+    await LocalStore.init();
+    loginAccepted();
+    cardIs(value);
+
+    await expect(sendLogin(REQUEST, context())).resolves.toBe(outcome);
+
+    expect(secureStorage.snapshot().Account_Token).toBeUndefined();
+    expect(storage.snapshot().StatusToken).toBeUndefined();
+    expect(LocalStore.getAccountToken()).toBeNull();
+    expect(LocalStore.isMemberLoggedIn()).toBe(false);
+    await LocalStore.init(); // as after a restart
+    expect(LocalStore.isMemberLoggedIn()).toBe(false);
+    expect(store.getState().app.root).toBeUndefined();
+    expect(popups()).toEqual(shown);
+    expect(indicatorShown()).toBe(false);
+    if (outcome === 'refused') {
+      expect(fakeNav.overlays.find((o) => o.name === 'Overlay.PopupErrorLogin')?.passProps).toEqual({
+        parentId: 'login1',
+      });
+    }
+  });
+
+  test('pending profile: the profile and the sent login go to the verification; no status token', async () => {
+    await storage.setItem('StatusToken', 'ACTIVE');
+    await LocalStore.init();
+    loginAccepted('M5');
+    cardIs(card('Premier', 'PENDING PROFILE UPDATE'));
+    mocked.getProfile.mockImplementation(async (ok: (v: unknown) => void) => ok(PROFILE));
+
+    await expect(sendLogin(REQUEST, context())).resolves.toBe('verify');
+
+    expect(onPendingProfile).toHaveBeenCalledWith(PROFILE, REQUEST, 'M5');
+    // The activation needs the access token; without the status token this is no member yet.
+    expect(LocalStore.getAccountToken()).toBe('access-1');
+    expect(storage.snapshot().StatusToken).toBeUndefined();
+    expect(LocalStore.isMemberLoggedIn()).toBe(false);
+    expect(indicatorShown()).toBe(false);
+  });
+
+  test('pending profile whose profile cannot be read: OOPS and both tokens gone', async () => {
+    loginAccepted();
+    cardIs(card('Premier', 'PENDING PROFILE UPDATE'));
+    mocked.getProfile.mockImplementation(async (_ok: unknown, fail: (e: unknown) => void) =>
+      fail({ message: 'Profile unavailable' }),
+    );
+    await expect(sendLogin(REQUEST, context())).resolves.toBe('failed');
+    expect(onPendingProfile).not.toHaveBeenCalled();
+    expect(popups()).toEqual([['OOPS!', 'Profile unavailable']]);
+    expect(secureStorage.snapshot().Account_Token).toBeUndefined();
+  });
+
+  test.each<[string, unknown, string[]]>([
+    [
+      'a server message',
+      { message: 'Invalid user name or password!' },
+      ['error', 'Invalid user name or password!'],
+    ],
+    [
+      'json parse error in any case',
+      new Error('JSON Parse Error: Unexpected <'),
+      ['Login Failed', 'Please contact us for assistance.'],
+    ],
+    ['no message at all', null, ['error', 'Something went wrong. Please try again later.']],
+  ])('login failure with %s', async (_what, failure, shown) => {
+    mocked.doLogin.mockImplementation(async (_r: unknown, _ok: unknown, fail: (e: unknown) => void) =>
+      fail(failure),
+    );
+    await expect(sendLogin(REQUEST, context())).resolves.toBe('failed');
+    expect(popups()).toEqual([shown]);
+    expect(mocked.getCard).not.toHaveBeenCalled();
+    expect(storage.snapshot().MEMBER_ID).toBeUndefined();
+    expect(indicatorShown()).toBe(false);
+  });
+});
+
+describe('startPendingVerification', () => {
+  const start = () =>
+    startPendingVerification({
+      profile: PROFILE,
+      request: REQUEST,
+      memberId: 'M5',
+      componentId: 'login1',
+      dispatch: store.dispatch,
+    });
+
+  test('code sent pushes the code screen with the login; a later automatic code reaches the store', async () => {
+    start();
+    expect(phoneVerification.sent).toEqual(['+6585678901']);
+    phoneVerification.emit({ kind: 'codeSent', verificationId: 'v-1' });
+    await Promise.resolve();
+    expect(fakeNav.pushed).toEqual([
+      {
+        on: 'login1',
+        layout: {
+          name: 'Screen.EnterOTPLogin',
+          options: {
+            topBar: { visible: false, height: 0 },
+            bottomTabs: { visible: false, drawBehind: true },
+          },
+          passProps: { data: PROFILE, accountInfor: REQUEST, verificationId: 'v-1', deviceId: 'M5' },
+        },
+      },
+    ]);
+    phoneVerification.emit({ kind: 'timeout' });
+    phoneVerification.emit({ kind: 'autoVerified', code: '123456' });
+    expect(store.getState().getCodeFirebase).toBe('123456');
+    expect(popups()).toEqual([]);
+  });
+
+  test('a failure shows its text; unsubscribing stops listening', () => {
+    const stop = start();
+    phoneVerification.emit({ kind: 'error', code: 'auth/too-many-requests', message: 'Try again later.' });
+    expect(popups()).toEqual([['OOPS!', 'Try again later.']]);
+    stop();
+    expect(phoneVerification.listenerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,233 @@
+import { pushHidden } from '../../components/bars/tabNavigation';
+import { OVERLAY_OPTIONS, Popups } from '../../components/popups/Popups';
+import { device } from '../../platform/device';
+import { Navigation } from '../../platform/navigation';
+import { phoneVerification } from '../../platform/phoneVerification';
+import { storage } from '../../platform/storage';
+import { Resources } from '../../res';
+import type { LoginRequest, LoginResult, MemberCard, MemberProfile } from '../../services/api';
+import { LocalStore } from '../../services/LocalStore';
+import {
+  doLogin,
+  doUpdateDeviceInfor,
+  getCard,
+  getProfile,
+  type FailureCallback,
+  type ServiceFailure,
+  type SuccessCallback,
+} from '../../services/membership';
+import { appInitialized, getCodeFirebase } from '../../state/actions';
+import type { AppDispatch } from '../../state/store';
+
+const { strings } = Resources;
+
+export const LOGIN_INDICATOR = 1;
+export const POPUP_ERROR_LOGIN = 'Overlay.PopupErrorLogin';
+export const ENTER_OTP_LOGIN = 'Screen.EnterOTPLogin';
+export const INVALID_USER_ACCOUNT = 'Invalid User Account';
+export const NO_SERVER_MESSAGE = 'Something went wrong. Please try again later.';
+export const LOGIN_NOT_KEPT = 'Your login could not be saved on this phone. Please try again.';
+
+/** What the card of a fresh login leads to; tier and status are compared exactly, case included. */
+export type CardRoute = 'refused' | 'member' | 'verify' | 'invalid';
+
+export function routeOfCard(card: Pick<MemberCard, 'cardTier' | 'membershipStatusCode'>): CardRoute {
+  if (card.cardTier === 'Shopper') return 'refused';
+  if (card.membershipStatusCode === 'ACTIVE') return 'member';
+  if (card.membershipStatusCode === 'PENDING PROFILE UPDATE') return 'verify';
+  return 'invalid';
+}
+
+/** How a sent login ended, for the screen and for tests. */
+export type LoginOutcome = 'failed' | CardRoute;
+
+export interface LoginContext {
+  /** The login screen's id: the refusal popup's "Signup" pushes on its stack. */
+  componentId: string;
+  dispatch: AppDispatch;
+  onMemberId?: (memberId: string) => void;
+  /** Pending profile: verify the number of the login that was sent (form or remembered account). */
+  onPendingProfile: (profile: MemberProfile, request: LoginRequest, memberId: string) => void;
+}
+
+/** The message a failure carries, or a general one when it carries none. */
+export function failureText(failure: ServiceFailure): string {
+  const message = failure?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : NO_SERVER_MESSAGE;
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
+
+/** A callback-style service call as a promise of its single outcome. */
+function settle<T>(
+  call: (onSuccess: SuccessCallback<T>, onFailure: FailureCallback) => Promise<void>,
+): Promise<Settled<T>> {
+  return new Promise((resolve) => {
+    call(
+      (value) => resolve({ ok: true, value }),
+      (failure) => resolve({ ok: false, failure }),
+    ).then(
+      () => resolve({ ok: false, failure: new Error(NO_SERVER_MESSAGE) }),
+      (e: unknown) => resolve({ ok: false, failure: e instanceof Error ? e : new Error(NO_SERVER_MESSAGE) }),
+    );
+  });
+}
+
+function oops(message: string): void {
+  Popups.showPopUp(strings.oop, message);
+}
+
+/**
+ * Anyone who is not let in loses both login tokens: the access token of this login and any status
+ * token left from before, so they are never taken for a member, now or after a restart.
+ */
+async function dropTokens(): Promise<void> {
+  await Promise.all([LocalStore.unsaveAccountToken(), LocalStore.unsaveStatusToken()]);
+}
+
+async function registerDevice(memberId: string): Promise<void> {
+  let token: string | null;
+  try {
+    token = await storage.getItem('fcmToken');
+  } catch {
+    token = null;
+  }
+  // Without a push token there is nothing to register; the server refuses an empty one anyway.
+  if (!token) return;
+  await doUpdateDeviceInfor({
+    deviceId: memberId,
+    deviceToken: token,
+    deviceModel: device.platform() === 'ios' ? 'APPLE' : 'ANDROID',
+    appName: strings.appName,
+    appVersion: device.appVersion(),
+    pushAlert: true,
+  });
+}
+
+async function enterApp(memberId: string, ctx: LoginContext): Promise<LoginOutcome> {
+  // The root must not change before the tokens that make a member are stored and loaded.
+  await LocalStore.saveStatusToken('ACTIVE');
+  await LocalStore.init();
+  if (!LocalStore.isMemberLoggedIn()) {
+    await dropTokens();
+    Popups.hideIndicator(LOGIN_INDICATOR);
+    oops(LOGIN_NOT_KEPT);
+    return 'failed';
+  }
+  Popups.hideIndicator(LOGIN_INDICATOR);
+  registerDevice(memberId).catch(() => undefined);
+  await ctx.dispatch(appInitialized());
+  return 'member';
+}
+
+async function checkCard(request: LoginRequest, memberId: string, ctx: LoginContext): Promise<LoginOutcome> {
+  const card = await settle<MemberCard>(getCard);
+  if (!card.ok) {
+    await dropTokens();
+    Popups.hideIndicator(LOGIN_INDICATOR);
+    oops(failureText(card.failure));
+    return 'failed';
+  }
+  const route = routeOfCard(card.value);
+  switch (route) {
+    case 'refused':
+      await dropTokens();
+      Popups.hideIndicator(LOGIN_INDICATOR);
+      Navigation.showOverlay({
+        name: POPUP_ERROR_LOGIN,
+        passProps: { parentId: ctx.componentId },
+        options: OVERLAY_OPTIONS,
+      }).catch((e: unknown) => console.warn('Could not show the login-refused popup', e));
+      return route;
+    case 'member':
+      return enterApp(memberId, ctx);
+    case 'verify': {
+      // Not a member until activated: only the access token stays, for the activation request.
+      await LocalStore.unsaveStatusToken();
+      const profile = await settle<MemberProfile>(getProfile);
+      Popups.hideIndicator(LOGIN_INDICATOR);
+      if (!profile.ok) {
+        await dropTokens();
+        oops(failureText(profile.failure));
+        return 'failed';
+      }
+      ctx.onPendingProfile(profile.value, request, memberId);
+      return route;
+    }
+    default:
+      await dropTokens();
+      Popups.hideIndicator(LOGIN_INDICATOR);
+      oops(INVALID_USER_ACCOUNT);
+      return route;
+  }
+}
+
+/** Sends a login and follows it to its end: the app, a refusal, or the pending-profile verification. */
+export async function sendLogin(request: LoginRequest, ctx: LoginContext): Promise<LoginOutcome> {
+  Popups.handleClickButton();
+  Popups.showIndicator(LOGIN_INDICATOR);
+
+  const login = await settle<LoginResult>((ok, fail) => doLogin(request, ok, fail));
+  if (!login.ok) {
+    await dropTokens();
+    Popups.hideIndicator(LOGIN_INDICATOR);
+    const message = failureText(login.failure);
+    if (message.toLowerCase().includes('json parse error')) {
+      Popups.showPopUp(strings.errorLogin, strings.errorLoginMessage);
+    } else {
+      Popups.showPopUp(strings.error, message);
+    }
+    return 'failed';
+  }
+
+  const { accessToken, memberId } = login.value;
+  const id = String(memberId ?? '');
+  ctx.onMemberId?.(id);
+  LocalStore.doRememberAccount(request);
+  await LocalStore.saveAccountToken(accessToken);
+  await LocalStore.saveMemberId(id);
+  await LocalStore.unsaveSplash();
+  return checkCard(request, id, ctx);
+}
+
+export interface PendingVerification {
+  profile: MemberProfile;
+  /** The login that was sent; its user name is the dial code and number to verify. */
+  request: LoginRequest;
+  memberId: string;
+  componentId: string;
+  dispatch: AppDispatch;
+}
+
+/**
+ * Sends the SMS code for a pending profile. The listener stays after the code screen is pushed,
+ * since the phone may read the code later; the returned function stops it.
+ */
+export function startPendingVerification(p: PendingVerification): () => void {
+  const accountInfor: LoginRequest = {
+    userNameOrEmailAddress: p.request.userNameOrEmailAddress,
+    password: p.request.password,
+    singleSignIn: true,
+    rememberClient: true,
+  };
+  return phoneVerification.sendCode(p.request.userNameOrEmailAddress, (event) => {
+    switch (event.kind) {
+      case 'codeSent':
+        void pushHidden(Navigation, p.componentId, ENTER_OTP_LOGIN, {
+          data: p.profile,
+          accountInfor,
+          verificationId: event.verificationId,
+          deviceId: p.memberId,
+        });
+        break;
+      case 'error':
+        oops(event.message || NO_SERVER_MESSAGE);
+        break;
+      case 'autoVerified':
+        p.dispatch(getCodeFirebase(event.code));
+        break;
+      case 'timeout':
+        break;
+    }
+  });
+}
