@@ -21,6 +21,37 @@ async function post(url: string, body?: unknown): Promise<unknown> {
   return text ? (JSON.parse(text) as unknown) : null;
 }
 
+/** Today as the app writes it for the marketing popup's once-a-day rule. */
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Logs a seeded member in at the stand-in and gives the keys a logged-in app keeps. */
+export async function memberStorage(
+  stack: Stack,
+  mobile: string,
+  password: string,
+): Promise<Record<string, string>> {
+  const res = await fetch(`${stack.servers.membershipUrl}/MemberTokenAuth/Authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      userNameOrEmailAddress: `+65${mobile}`,
+      password,
+      singleSignIn: true,
+      rememberClient: true,
+    }),
+  });
+  const body = (await res.json()) as { result: { accessToken: string; memberId: string } };
+  return {
+    Account_Token: body.result.accessToken,
+    StatusToken: 'ACTIVE',
+    MEMBER_ID: String(body.result.memberId),
+  };
+}
+
 type WorkerFixtures = { stack: Stack };
 type TestFixtures = { app: AppPage };
 
@@ -30,9 +61,15 @@ export class AppPage {
     readonly stack: Stack,
   ) {}
 
-  /** Opens the app with the given keys already in its storage. */
-  async open(opts: { storage?: Record<string, string>; query?: string } = {}): Promise<void> {
-    const storage = opts.storage ?? {};
+  /**
+   * Opens the app with the given keys already in its storage. The marketing popup is marked as
+   * shown today unless a test asks for it, so it does not cover what the test looks at.
+   */
+  async open(
+    opts: { storage?: Record<string, string>; query?: string; marketing?: boolean } = {},
+  ): Promise<void> {
+    const storage: Record<string, string> = opts.marketing ? {} : { SPLASH_SCREEN_DISPLAY_DATE: today() };
+    Object.assign(storage, opts.storage);
     await this.page.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');

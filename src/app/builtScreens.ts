@@ -1,6 +1,9 @@
 import type { ScreenComponent } from '../platform/navigation/types';
 import { registerPopupScreens } from '../components/popups';
 import { registerDrawerScreens } from '../components/drawer';
+import { accountLoginScreens } from '../screens/account';
+import { welcomeScreens } from '../screens/account/welcome';
+import { marketingScreens } from '../screens/content/marketing';
 import type { ScreenName } from './screenNames';
 
 /** The screens that exist so far; every other registered name draws a named placeholder. */
@@ -11,5 +14,7 @@ export function builtScreens(): Partial<Record<ScreenName, ScreenComponent>> {
   };
   registerPopupScreens(add);
   registerDrawerScreens(add);
+  const tables: Record<string, ScreenComponent>[] = [welcomeScreens, accountLoginScreens, marketingScreens];
+  for (const table of tables) for (const [name, component] of Object.entries(table)) add(name, component);
   return screens;
 }
