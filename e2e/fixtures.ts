@@ -113,6 +113,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         await control('membership', '/reset');
         await control('content', '/reset');
         await control('content', '/content/reset');
+        await post(`${servers.membershipUrl}/__verification/reset`);
       };
       await use({ servers, web, reset, control });
       await web.close();

@@ -4,6 +4,7 @@ import { faultMiddleware, mountControls, type FaultSwitches } from '../faults';
 import { cors, errorHandler, notFound } from '../http';
 import { membershipRouter } from './routes';
 import type { MemberStore } from './store';
+import { createVerificationRouter } from '../verification/app';
 
 export type MembershipAppOptions = { store: MemberStore; faults: FaultSwitches; controls: boolean };
 
@@ -17,6 +18,11 @@ export function createMembershipApp({ store, faults, controls }: MembershipAppOp
   app.post('/__dev/push-token', (_req, res) => {
     res.json({ token: store.issuePushToken() });
   });
+
+  // The development SMS-code provider; a production build plugs in a real one.
+  const verification = createVerificationRouter({ controls });
+  app.use('/uat/__verification', verification);
+  app.use('/__verification', verification);
 
   app.use(faultMiddleware(faults));
   const api = membershipRouter(store);

@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: dimens.font24,
     letterSpacing: 4,
-    color: colors.baseBlack,
+    color: colors.baseWhite,
     textAlign: 'center',
   },
   button: {
