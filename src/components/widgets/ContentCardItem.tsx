@@ -122,6 +122,7 @@ export function ContentCardItem({
   const frame: ViewStyle = isHome ? { marginRight: isLast ? 0 : resize(10) } : { padding: resize(5) };
   const [from, to] = colorsExtra ?? [colors.itemRed1, 'transparent'];
   const imageUrl = present(item.imageUrl) ? item.imageUrl : null;
+  const headerTitle = 'headerTitle' in item ? item.headerTitle : undefined;
   return (
     <Pressable
       testID={`card-${item.contentItemId ?? ''}`}
@@ -146,9 +147,9 @@ export function ContentCardItem({
           <View style={styles.lowerRow}>
             <View style={[styles.band, styleLeftContent]}>
               <GradientFill from={from} to={to} direction="diagonalUp" />
-              {present(item.headerTitle) ? (
+              {present(headerTitle) ? (
                 <Text testID="card-title" style={styles.bandText} numberOfLines={2}>
-                  {item.headerTitle}
+                  {headerTitle}
                 </Text>
               ) : null}
               {present(item.description) ? (
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     overflow: 'hidden',
   },
-  image: { ...StyleSheet.absoluteFillObject, borderRadius: 5 },
+  image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 5 },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
   upperRow: { flex: 1, justifyContent: 'center', paddingHorizontal: resize(8) },
   lowerRow: { flex: 1, flexDirection: 'row' },

@@ -13,7 +13,13 @@ export interface SectionHeaderProps {
 }
 
 /** The header of a row of cards: its title on the left, a link such as SEE ALL on the right. */
-export function SectionHeader({ leftText, rightText, onClicklistener, testID, rightTestID }: SectionHeaderProps) {
+export function SectionHeader({
+  leftText,
+  rightText,
+  onClicklistener,
+  testID,
+  rightTestID,
+}: SectionHeaderProps) {
   return (
     <View testID={testID} style={styles.row}>
       <Text style={styles.left} numberOfLines={1}>

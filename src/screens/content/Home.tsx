@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { TABS, TAB_INDEX } from '../../app/layouts';
+import { BottomTabBar } from '../../components/bars/BottomTabBar';
+import { HeaderMenu } from '../../components/bars/HeaderMenu';
+import {
+  popRecordedScreen,
+  popToRootQuietly,
+  pushHidden,
+  selectTab,
+  type TabNavigation,
+} from '../../components/bars/tabNavigation';
+import { ContentCardItem, type DisplayItem } from '../../components/widgets/ContentCardItem';
+import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
+import { SectionHeader } from '../../components/widgets/SectionHeader';
+import { Navigation } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { Resources } from '../../res';
+import { LocalStore } from '../../services/LocalStore';
+import { getCard as cardLoaded } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+import {
+  EMPTY_HOME_LISTS,
+  cardPoints,
+  loadCard,
+  loadCarParkTotal,
+  loadHomeLists,
+  loadProfileName,
+  type HomeLists,
+} from './homeData';
+import { MemberBanner } from './MemberBanner';
+
+const { colors, resize, strings } = Resources;
+
+const HOME = TABS[TAB_INDEX.home].componentId;
+const REWARDS_STACK = TABS[TAB_INDEX.rewards].componentId;
+const PROMOTIONS_STACK = TABS[TAB_INDEX.promotions].componentId;
+const MY_ACCOUNT = TABS[TAB_INDEX.myAccount].componentId;
+
+/** The number each row's SEE ALL passes on. */
+export const SEE_ALL = { rewards: 1, deals: 2, promotions: 3, events: 999 } as const;
+type RowKey = keyof typeof SEE_ALL;
+
+/** SEE ALL of a row: the rewards and promotions tabs at their roots, or the deals or events list. */
+export async function showmoreEvents(row: number, navigation: TabNavigation = Navigation): Promise<void> {
+  switch (row) {
+    case SEE_ALL.rewards:
+      await selectTab(navigation, TAB_INDEX.rewards);
+      await popToRootQuietly(navigation, REWARDS_STACK);
+      return;
+    case SEE_ALL.deals:
+      await pushHidden(navigation, HOME, 'Screen.Deals');
+      return;
+    case SEE_ALL.promotions:
+      await selectTab(navigation, TAB_INDEX.promotions);
+      await popToRootQuietly(navigation, PROMOTIONS_STACK);
+      return;
+    case SEE_ALL.events:
+      await pushHidden(navigation, HOME, 'Screen.Events');
+      return;
+  }
+}
+
+/** Opens a screen at the top of the My Account tab, leaving the recorded screen's stack at its root. */
+async function openOnMyAccount(name: string, passProps: Record<string, unknown>, navigation: TabNavigation) {
+  await popRecordedScreen(navigation);
+  await selectTab(navigation, TAB_INDEX.myAccount);
+  await popToRootQuietly(navigation, MY_ACCOUNT);
+  await pushHidden(navigation, MY_ACCOUNT, name, passProps);
+}
+
+export function navigateMyAccount(navigation: TabNavigation = Navigation): Promise<void> {
+  return openOnMyAccount('Screen.TransactionHistory', { isReload: true }, navigation);
+}
+
+export function naviToCarPark(navigation: TabNavigation = Navigation): Promise<void> {
+  return openOnMyAccount('Screen.carparkRewards', { isReload: true, tabSelected: strings.top }, navigation);
+}
+
+interface Row {
+  key: RowKey;
+  title: string;
+  items: DisplayItem[];
+}
+
+/** The app's main screen: the member banner and the live content rows. */
+export function Home({ componentId }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const [lists, setLists] = useState<HomeLists>(EMPTY_HOME_LISTS);
+  const [refreshing, setRefreshing] = useState(false);
+  const [points, setPoints] = useState<number | string>(0);
+  const [balance, setBalance] = useState<number | string>(0);
+  const [cardTier, setCardTier] = useState('');
+  const [name, setName] = useState('');
+
+  const loadData = useCallback(() => {
+    // The content load alone ends the refresh; the member loads fill the banner on their own.
+    void loadHomeLists().then((next) => {
+      if (next) setLists(next);
+      setRefreshing(false);
+    });
+    if (!LocalStore.isMemberLoggedIn()) return;
+    void loadCard((card) => {
+      dispatch(cardLoaded(card));
+      setPoints(cardPoints(card));
+      setCardTier(typeof card?.cardTier === 'string' ? card.cardTier : '');
+    });
+    void loadCarParkTotal(setBalance);
+    void loadProfileName(setName);
+  }, [dispatch]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    loadData();
+  }, [loadData]);
+
+  useEffect(() => {
+    loadData();
+  }, [loadData]);
+
+  const isMember = LocalStore.isMemberLoggedIn();
+  const rows: Row[] = [
+    { key: 'rewards', title: strings.reward, items: lists.rewards },
+    { key: 'deals', title: strings.deals, items: lists.deals },
+    { key: 'promotions', title: strings.promotions, items: lists.promotions },
+    { key: 'events', title: strings.events, items: lists.events },
+  ];
+
+  return (
+    <View testID="Screen.Home" style={styles.screen}>
+      <DiagonalBackground />
+      <HeaderMenu componentId={componentId} />
+      <ScrollView
+        testID="home-scroll"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.baseWhite}
+            colors={[colors.baseWhite]}
+            progressBackgroundColor={colors.baseOrigin}
+          />
+        }
+      >
+        {/* The carousel goes here; `lists.carousel` holds its live entries. */}
+        {isMember ? (
+          <MemberBanner
+            name={name}
+            cardTier={cardTier}
+            points={points}
+            balance={balance}
+            onPressPoints={() => void navigateMyAccount()}
+            onPressCarPark={() => void naviToCarPark()}
+          />
+        ) : null}
+        {rows.map((row) =>
+          row.items.length === 0 ? null : (
+            <View key={row.key} testID={`home-row-${row.key}`} style={styles.row}>
+              <SectionHeader
+                leftText={row.title}
+                rightText={strings.seeall}
+                onClicklistener={() => void showmoreEvents(SEE_ALL[row.key])}
+                rightTestID={`seeall-${row.key}`}
+              />
+              <FlatList
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                data={row.items}
+                keyExtractor={(item, index) => item.contentItemId ?? `${row.key}-${index}`}
+                renderItem={({ item, index }) => (
+                  <ContentCardItem
+                    item={item}
+                    parentId={HOME}
+                    isHome
+                    index={index}
+                    totalIndex={row.items.length}
+                    onRefresh={onRefresh}
+                  />
+                )}
+              />
+            </View>
+          ),
+        )}
+      </ScrollView>
+      <BottomTabBar visibleTab={TAB_INDEX.home} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1 },
+  content: { paddingBottom: resize(20) },
+  row: { marginTop: resize(20), paddingHorizontal: resize(15) },
+});
