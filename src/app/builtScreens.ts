@@ -4,6 +4,7 @@ import { registerDrawerScreens } from '../components/drawer';
 import { accountLoginScreens } from '../screens/account';
 import { welcomeScreens } from '../screens/account/welcome';
 import { marketingScreens } from '../screens/content/marketing';
+import { homeScreens } from '../screens/content';
 import type { ScreenName } from './screenNames';
 
 /** The screens that exist so far; every other registered name draws a named placeholder. */
@@ -14,7 +15,7 @@ export function builtScreens(): Partial<Record<ScreenName, ScreenComponent>> {
   };
   registerPopupScreens(add);
   registerDrawerScreens(add);
-  const tables: Record<string, ScreenComponent>[] = [welcomeScreens, accountLoginScreens, marketingScreens];
+  const tables: Record<string, ScreenComponent>[] = [welcomeScreens, accountLoginScreens, marketingScreens, homeScreens];
   for (const table of tables) for (const [name, component] of Object.entries(table)) add(name, component);
   return screens;
 }
