@@ -1,0 +1,192 @@
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { HeaderBar } from '../../components/bars';
+import { Popups } from '../../components/popups/Popups';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { Resources } from '../../res';
+import { IU_LENGTH, postActiveIU } from '../../services/carPark';
+import { openIUForm, planSubmit, toggleSlot, typeIntoSlot, type IUForm } from './carIUForm';
+
+const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
+
+/** The busy indicator of this screen. */
+export const CAR_MANAGE_INDICATOR = 1;
+
+export interface CarManageParams {
+  /** The car-park screen's last IU list reply (`iuLists`). */
+  dataIU?: unknown;
+  /** The car-park screen's reload of the IU list and balance, run after a successful update. */
+  getIU?: () => void;
+  /** The CP$ balance the car-park screen shows; 0 before it is known. */
+  carParkDolar?: unknown;
+}
+
+const SLOTS = [0, 1, 2] as const;
+
+/** Key in, select and remove the member's car IUs (up to three, one active). */
+export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenProps & CarManageParams) {
+  const [opening] = useState(() => openIUForm(dataIU));
+  const [form, setForm] = useState<IUForm>(opening.form);
+  // The latest form, for a submit fired in the same tick as the last keystroke.
+  const latest = useRef(form);
+  latest.current = form;
+
+  const update = (next: IUForm) => {
+    latest.current = next;
+    setForm(next);
+  };
+
+  const onSubmit = () => {
+    Keyboard.dismiss();
+    const plan = planSubmit(latest.current, opening.openedWith, carParkDolar);
+    if ('refused' in plan) {
+      Popups.showPopUp(strings.oop, plan.refused);
+      return;
+    }
+    Popups.showIndicator(CAR_MANAGE_INDICATOR);
+    void postActiveIU(
+      plan.request,
+      () => {
+        // CLOSE pops this screen.
+        Popups.showPopUp(
+          strings.success,
+          plan.successText,
+          componentId,
+          undefined,
+          undefined,
+          undefined,
+          true,
+        );
+        if (typeof getIU === 'function') {
+          try {
+            getIU();
+          } catch (e) {
+            console.warn('The IU reload failed', e);
+          }
+        }
+        Popups.hideIndicator(CAR_MANAGE_INDICATOR);
+      },
+      () => {
+        Popups.hideIndicator(CAR_MANAGE_INDICATOR);
+        Popups.showPopUp(strings.oop, plan.failureText);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="Screen.CarManage">
+      <HeaderBar componentId={componentId} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={palette.title}>{strings.manageIU}</Text>
+          <View style={styles.carRow}>
+            <Image source={images.ic_car} style={styles.carIcon} resizeMode="contain" />
+            <Text style={styles.carText}>{strings.carIU.toUpperCase()}</Text>
+          </View>
+          <Text style={styles.hint}>{strings.youMayKey}</Text>
+
+          {SLOTS.map((slot) => {
+            const text = form.texts[slot];
+            const complete = text.length === IU_LENGTH;
+            const selected = complete && form.selected === slot;
+            const n = slot + 1;
+            return (
+              <View key={slot} testID={`iu-row-${n}`} style={styles.slot}>
+                <View style={[palette.containerInput, styles.slotInput]}>
+                  <TextInput
+                    testID={`iu-input-${n}`}
+                    style={[palette.inputStyle, styles.input]}
+                    placeholder={strings.enterdigit}
+                    placeholderTextColor={colors.baseGrey}
+                    keyboardType="number-pad"
+                    maxLength={IU_LENGTH}
+                    value={text}
+                    onChangeText={(typed) => update(typeIntoSlot(latest.current, slot, typed))}
+                  />
+                  <Pressable
+                    testID={`iu-select-${n}`}
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: selected }}
+                    style={styles.mark}
+                    onPress={() => update(toggleSlot(latest.current, slot))}
+                  >
+                    <Image
+                      source={selected ? images.ic_select : images.ic_blank}
+                      style={styles.markIcon}
+                      resizeMode="contain"
+                    />
+                  </Pressable>
+                </View>
+                {complete && form.active === slot ? (
+                  <Text testID={`iu-active-${n}`} style={styles.active}>
+                    {strings.active}
+                  </Text>
+                ) : null}
+              </View>
+            );
+          })}
+
+          <View style={palette.buttonContainer}>
+            <Pressable
+              testID="iu-submit"
+              accessibilityRole="button"
+              style={[palette.buttonStyle, styles.submit]}
+              onPress={onSubmit}
+            >
+              <Text style={palette.buttonTitleStyle}>{strings.submit.toUpperCase()}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.baseOrigin },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: resize(30) },
+  carRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginBottom: resize(10) },
+  carIcon: { width: resize(24), height: resize(18), marginRight: resize(8), tintColor: colors.baseWhite },
+  carText: {
+    fontFamily: fonts.textBold,
+    fontWeight: 'bold',
+    fontSize: dimens.font14,
+    color: colors.baseWhite,
+    letterSpacing: 1,
+  },
+  hint: {
+    fontFamily: fonts.textNormal,
+    fontSize: dimens.font14,
+    color: colors.baseBlack,
+    textAlign: 'center',
+    marginHorizontal: resize(30),
+    marginBottom: resize(20),
+  },
+  slot: { marginBottom: resize(6) },
+  slotInput: { flexDirection: 'row', alignItems: 'center', marginBottom: 0 },
+  input: { flex: 1, height: resize(35), paddingVertical: 0 },
+  mark: { padding: resize(6) },
+  markIcon: { width: resize(18), height: resize(18) },
+  active: {
+    width: '80%',
+    alignSelf: 'center',
+    textAlign: 'right',
+    fontFamily: fonts.textNormal,
+    fontSize: dimens.font12,
+    color: colors.baseButton1,
+    marginTop: resize(2),
+  },
+  submit: { backgroundColor: colors.baseButton2 },
+});

@@ -1,0 +1,229 @@
+import dayjs from 'dayjs';
+import { API } from './api';
+import { ApiOrchard } from './ApiOrchard';
+import { sendContentQuery, type CmsFailureCallback, type CmsSuccess } from './content';
+import type { HttpReply } from './HttpClient';
+import { HttpClient } from './HttpClient';
+import { callService, deliver, type FailureCallback, type SuccessCallback } from './membership';
+
+/** The mall car park's code, sent as both location and code of every balance enquiry. */
+export const CAR_PARK_CODE = 'CARPARK-ZDQ';
+
+export const MAX_CAR_IUS = 3;
+export const IU_LENGTH = 10;
+
+/** One registered car: its in-vehicle unit number and whether it is the member's active IU. */
+export interface CarIU {
+  iu: string;
+  activate: boolean;
+}
+
+export interface IUListReply {
+  /** Always a list here: the server may send null or leave it out. */
+  iuLists: CarIU[];
+  [key: string]: unknown;
+}
+
+/** The complete list of the member's IUs after an edit; a registered IU left out is removed. */
+export interface ActivateIURequest {
+  iuList: CarIU[];
+}
+
+export interface CarParkBalanceEnquiryRequest {
+  iu: string;
+  carParkLocation: string;
+  carParkCode: string;
+}
+
+/** One CP$ expiry bucket; the expiry is an ISO date-time whose part before "T" is the date. */
+export interface RebateBalanceInfo {
+  carParkRebateInfoBalance: number;
+  carParkRebateInfoExpiryDate: string;
+  [key: string]: unknown;
+}
+
+export interface CarParkBalanceReply {
+  rebateBalanceInfoList: RebateBalanceInfo[];
+  [key: string]: unknown;
+}
+
+export interface CarParkTransaction {
+  autoID: string | number;
+  /** "EARNED" and "REDEEMED" are the modes the history shows. */
+  mode: string;
+  transactDate: string;
+  /** CP$, positive or negative. */
+  value: number;
+  [key: string]: unknown;
+}
+
+export interface CarParkHistoryReply {
+  items: CarParkTransaction[];
+  totalCount?: number;
+  [key: string]: unknown;
+}
+
+/** The first entry of the content server's `setting` list says whether converting needs the unlock tag. */
+export interface CarParkSettingData {
+  setting?: { checkForUnlockCP?: boolean | null; [key: string]: unknown }[] | null;
+}
+
+// ---- Reading replies -------------------------------------------------------------------------------------
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function recordsOf(v: unknown): Record<string, unknown>[] {
+  return Array.isArray(v) ? v.filter(isRecord) : [];
+}
+
+/** A number of CP$ from the reply; anything that is not a finite number counts as 0. */
+export function amountOf(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** The IU list in the server's order; entries without an IU number are dropped. */
+export function readIUList(list: unknown): CarIU[] {
+  return recordsOf(list)
+    .filter((e) => typeof e.iu === 'string')
+    .map((e) => ({ iu: e.iu as string, activate: e.activate === true }));
+}
+
+export function firstActiveIU(list: unknown): CarIU | null {
+  return readIUList(list).find((e) => e.activate) ?? null;
+}
+
+export function readBalanceList(list: unknown): RebateBalanceInfo[] {
+  return recordsOf(list).map((e) => ({
+    ...e,
+    carParkRebateInfoBalance: amountOf(e.carParkRebateInfoBalance),
+    carParkRebateInfoExpiryDate:
+      typeof e.carParkRebateInfoExpiryDate === 'string' ? e.carParkRebateInfoExpiryDate : '',
+  }));
+}
+
+function readHistory(list: unknown): CarParkTransaction[] {
+  return recordsOf(list).map((e) => ({
+    ...e,
+    autoID: typeof e.autoID === 'number' || typeof e.autoID === 'string' ? e.autoID : '',
+    mode: typeof e.mode === 'string' ? e.mode : '',
+    transactDate: typeof e.transactDate === 'string' ? e.transactDate : '',
+    value: amountOf(e.value),
+  }));
+}
+
+/** The member's CP$ in cents: each bucket is rounded to cents before adding, so no float drift. */
+export function carParkBalanceCents(list: readonly unknown[] | null | undefined): number {
+  if (!Array.isArray(list)) return 0;
+  return list.reduce<number>(
+    (sum, bucket) =>
+      sum + Math.round(amountOf(isRecord(bucket) ? bucket.carParkRebateInfoBalance : undefined) * 100),
+    0,
+  );
+}
+
+/** Cents written as CP$ with two decimals ("19.75", "-1.50", "0.00"). */
+export function formatCents(cents: number): string {
+  if (cents === 0) return '0.00';
+  return (cents / 100).toFixed(2);
+}
+
+/** The member's CP$ balance, the sum of every bucket (negative and zero ones included), with two decimals. */
+export function sumCarParkBalance(list: readonly unknown[] | null | undefined): string {
+  return formatCents(carParkBalanceCents(list));
+}
+
+/**
+ * The date window of the history requests: from the month twelve months back to today, both taken from
+ * the phone's local date when the request is built.
+ */
+export function transactDateWindow(now: Date = new Date()): string {
+  const today = dayjs(now);
+  return `TransactDateFrom=${today.subtract(12, 'month').format('YYYY-MM')}&TransactDateTo=${today.format('YYYY-MM-DD')}`;
+}
+
+// ---- Requests --------------------------------------------------------------------------------------------
+
+/** HTTP 200 hands the read `result` on; any other status the envelope's `error`; a raised error itself. */
+async function request<R>(
+  reply: Promise<HttpReply>,
+  read: (result: unknown) => R,
+  onSuccess: SuccessCallback<R> | undefined,
+  onFailure: FailureCallback | undefined,
+): Promise<void> {
+  const outcome = await callService<unknown>(reply);
+  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
+  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
+  deliver(onSuccess, read(outcome.envelope.result));
+}
+
+const field = (result: unknown, name: string): unknown => (isRecord(result) ? result[name] : undefined);
+
+export function getIU(onSuccess?: SuccessCallback<IUListReply>, onFailure?: FailureCallback): Promise<void> {
+  return request(
+    HttpClient.get({ url: API.GET_IU }),
+    (result) => ({ ...(isRecord(result) ? result : {}), iuLists: readIUList(field(result, 'iuLists')) }),
+    onSuccess,
+    onFailure,
+  );
+}
+
+/** Adds, removes or changes the active IU; the server's result is not read. */
+export function postActiveIU(
+  body: ActivateIURequest,
+  onSuccess?: SuccessCallback<unknown>,
+  onFailure?: FailureCallback,
+): Promise<void> {
+  const iuList = body.iuList.map(({ iu, activate }) => ({ iu, activate }));
+  return request(
+    HttpClient.post({ url: API.ACTIVE_IU, data: { iuList } }),
+    (result) => result,
+    onSuccess,
+    onFailure,
+  );
+}
+
+export function carParkBalanceEnquiry(
+  body: CarParkBalanceEnquiryRequest,
+  onSuccess?: SuccessCallback<CarParkBalanceReply>,
+  onFailure?: FailureCallback,
+): Promise<void> {
+  const { iu, carParkLocation, carParkCode } = body;
+  return request(
+    HttpClient.post({ url: API.BALANCE_ENQUIRY, data: { iu, carParkLocation, carParkCode } }),
+    (result) => ({
+      ...(isRecord(result) ? result : {}),
+      rebateBalanceInfoList: readBalanceList(field(result, 'rebateBalanceInfoList')),
+    }),
+    onSuccess,
+    onFailure,
+  );
+}
+
+/** The CP$ history of the last twelve months. */
+export function getCarParkTransactionHistory(
+  onSuccess?: SuccessCallback<CarParkHistoryReply>,
+  onFailure?: FailureCallback,
+): Promise<void> {
+  const url = `${API.CARPARK_TRANSACTION_HISTORY}?MaxResultCount=1000&${transactDateWindow()}`;
+  return request(
+    HttpClient.get({ url }),
+    (result) => ({ ...(isRecord(result) ? result : {}), items: readHistory(field(result, 'items')) }),
+    onSuccess,
+    onFailure,
+  );
+}
+
+/** The car-park unlock setting; the success callback receives the reply's `data`. */
+export function carParkSetting(
+  onSuccess?: CmsSuccess<CarParkSettingData>,
+  onFailure?: CmsFailureCallback,
+): Promise<void> {
+  return sendContentQuery<CarParkSettingData>(ApiOrchard.CAR_PARK_SETTING, onSuccess, onFailure);
+}
