@@ -61,9 +61,14 @@ test.describe('server settings at start-up', () => {
 
   test('a stale access token gets the expired-token popup and is forgotten', async ({ app }) => {
     await app.open({ storage: { Account_Token: 'stale-token', StatusToken: 'ACTIVE' } });
-    const title = app.page.getByTestId('popup-title').first();
-    await expect(title).toHaveText('THE TOKEN WAS EXPIRED, PLEASE LOGIN AGAIN.');
-    await app.page.getByTestId('popup-ok').first().click();
+    const titles = app.page.getByTestId('popup-title');
+    await expect(titles.first()).toHaveText('THE TOKEN WAS EXPIRED, PLEASE LOGIN AGAIN.');
     await expect.poll(() => app.page.evaluate(() => localStorage.getItem('Account_Token'))).toBeNull();
+    // Requests already under way when the first 401 arrived may each bring the popup again
+    // once a good reply re-armed it; the top one is the last drawn.
+    for (let i = 0; i < 5 && (await titles.count()) > 0; i += 1) {
+      await app.page.getByTestId('popup-ok').last().click();
+    }
+    await expect(titles).toHaveCount(0);
   });
 });

@@ -15,7 +15,12 @@ export function builtScreens(): Partial<Record<ScreenName, ScreenComponent>> {
   };
   registerPopupScreens(add);
   registerDrawerScreens(add);
-  const tables: Record<string, ScreenComponent>[] = [welcomeScreens, accountLoginScreens, marketingScreens, homeScreens];
+  const tables: Record<string, ScreenComponent>[] = [
+    welcomeScreens,
+    accountLoginScreens,
+    marketingScreens,
+    homeScreens,
+  ];
   for (const table of tables) for (const [name, component] of Object.entries(table)) add(name, component);
   return screens;
 }
