@@ -93,3 +93,20 @@ export type DeviceRegistration = DeviceInfo & {
 };
 
 export type SystemCodeMap = Record<string, string>;
+
+/** A registered car: its in-vehicle unit number (10 characters) and whether it is the active IU. */
+export type CarIU = { iu: string; activate: boolean };
+
+export type IUListReply = { iuLists: CarIU[] };
+
+export type ActivateIURequest = { iuList: CarIU[] };
+
+export type CarParkBalanceEnquiryRequest = { iu: string; carParkLocation: string; carParkCode: string };
+
+/** One CP$ expiry bucket. */
+export type RebateBalanceInfo = { carParkRebateInfoBalance: number; carParkRebateInfoExpiryDate: string };
+
+export type CarParkBalanceReply = { rebateBalanceInfoList: RebateBalanceInfo[] };
+
+/** One CP$ history entry; `value` is CP$, positive when credited. */
+export type CarParkTransaction = { autoID: number; mode: string; transactDate: string; value: number };

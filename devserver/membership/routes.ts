@@ -1,8 +1,9 @@
+import dayjs, { type Dayjs } from 'dayjs';
 import express, { type Response, type Router } from 'express';
 
 import { failure, ok } from '../envelope';
 import { memberIdOf, optionalMember, optionalMemberIdOf, requireMember } from './auth';
-import type { DeviceInfo, InAppMessageQuery } from './records';
+import type { CarIU, CarParkBalanceEnquiryRequest, DeviceInfo, InAppMessageQuery } from './records';
 import type { MemberStore } from './store';
 import { isSystemCodeType, systemCodes } from './systemCodes';
 
@@ -49,6 +50,43 @@ function parseMessageQuery(body: Body | undefined): InAppMessageQuery | undefine
     sorting: text(body.sorting),
     skipCount: num(body.skipCount),
   };
+}
+
+/** The complete IU list of an update; undefined when it is not a list of `iu` texts with flags. */
+function parseIUList(body: Body | undefined): CarIU[] | undefined {
+  if (!body || !Array.isArray(body.iuList)) return undefined;
+  const list: CarIU[] = [];
+  for (const entry of body.iuList as unknown[]) {
+    const e = bodyOf(entry);
+    if (!e || typeof e.iu !== 'string') return undefined;
+    if (e.activate !== undefined && typeof e.activate !== 'boolean') return undefined;
+    list.push({ iu: e.iu, activate: e.activate === true });
+  }
+  return list;
+}
+
+function parseBalanceEnquiry(body: Body | undefined): CarParkBalanceEnquiryRequest | undefined {
+  if (!body) return undefined;
+  const { iu, carParkLocation, carParkCode } = body;
+  if (typeof iu !== 'string' || typeof carParkLocation !== 'string' || typeof carParkCode !== 'string') {
+    return undefined;
+  }
+  return { iu, carParkLocation, carParkCode };
+}
+
+const MONTH_TEXT = /^\d{4}-\d{2}$/;
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A "YYYY-MM" or "YYYY-MM-DD" bound: null when absent, undefined when unreadable. */
+function dateBound(value: unknown, end: boolean): Dayjs | null | undefined {
+  if (value === undefined || value === '') return null;
+  if (typeof value !== 'string') return undefined;
+  const unit = MONTH_TEXT.test(value) ? 'month' : DAY_TEXT.test(value) ? 'day' : undefined;
+  if (!unit) return undefined;
+  const date = dayjs(value);
+  // Round-tripping refuses dates that do not exist, such as "2025-02-30".
+  if (!date.isValid() || date.format(unit === 'month' ? 'YYYY-MM' : 'YYYY-MM-DD') !== value) return undefined;
+  return end ? date.endOf(unit) : date.startOf(unit);
 }
 
 /** The membership REST interface; mounted at "/" (live) and "/uat" (UAT), sharing one store. */
@@ -101,6 +139,56 @@ export function membershipRouter(store: MemberStore): Router {
     }
     store.recordDevice(info, optionalMemberIdOf(res));
     res.json(ok(null));
+  });
+
+  router.get('/services/app/Membership/GetIU', member, (_req, res) => {
+    res.json(ok(store.carIUs(memberIdOf(res))));
+  });
+
+  router.post('/services/app/Membership/ActivateIU', member, (req, res) => {
+    const list = parseIUList(bodyOf(req.body));
+    if (!list) {
+      invalid(res);
+      return;
+    }
+    const refusal = store.replaceCarIUs(memberIdOf(res), list);
+    if (refusal) {
+      invalid(res, refusal.refused);
+      return;
+    }
+    res.json(ok(null));
+  });
+
+  router.post('/services/app/Membership/CarParkBalanceEnquiry', member, (req, res) => {
+    const request = parseBalanceEnquiry(bodyOf(req.body));
+    if (!request) {
+      invalid(res);
+      return;
+    }
+    const answer = store.carParkBalance(memberIdOf(res), request);
+    if ('refused' in answer) {
+      invalid(res, answer.refused);
+      return;
+    }
+    res.json(ok(answer));
+  });
+
+  router.get('/services/app/Membership/GetCarParkTransactionHistory', member, (req, res) => {
+    const from = dateBound(req.query.TransactDateFrom, false);
+    const to = dateBound(req.query.TransactDateTo, true);
+    if (from === undefined || to === undefined) {
+      invalid(res, 'Invalid date window.');
+      return;
+    }
+    res.json(
+      ok(
+        store.carParkHistory(memberIdOf(res), {
+          from: from ?? undefined,
+          to: to ?? undefined,
+          maxResultCount: req.query.MaxResultCount,
+        }),
+      ),
+    );
   });
 
   // Sign-up reads these lists before any login: no token needed.

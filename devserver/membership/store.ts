@@ -1,9 +1,15 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 
-import { seedMembers, SERVER_DATE_FORMAT, type SeedMember } from '../seed/members';
+import { CAR_PARK_CODE, seedMembers, SERVER_DATE_FORMAT, type SeedMember } from '../seed/members';
 import type {
+  CarIU,
+  CarParkBalanceEnquiryRequest,
+  CarParkBalanceReply,
+  CarParkTransaction,
+  IUListReply,
+  RebateBalanceInfo,
   DeviceInfo,
   DeviceRegistration,
   FavouriteList,
@@ -25,7 +31,28 @@ export type StoredMember = {
   card: MemberCard;
   favourites: string[] | null;
   messages: InAppMessage[];
+  carIUs: CarIU[];
+  carParkBuckets: RebateBalanceInfo[];
+  carParkHistory: CarParkTransaction[];
 };
+
+/** A refused request: the message the server answers with. */
+export type Refusal = { refused: string };
+
+export const MAX_CAR_IUS = 3;
+export const IU_LENGTH = 10;
+
+export const CAR_IU_MESSAGES = {
+  tooMany: `At most ${MAX_CAR_IUS} IUs can be registered.`,
+  badNumber: `An IU number has ${IU_LENGTH} characters.`,
+  duplicate: 'The same IU is listed twice.',
+  manyActive: 'Only one IU can be active.',
+  deleteWithCredit: 'Unable to delete Car IU as there is Car Park $ in your account',
+  deactivateWithCredit: 'Unable to update Car IU as there is Car Park $ in your account',
+  unknownCarPark: 'Unknown car park.',
+  notActiveIU: 'The IU is not the active IU of this member.',
+  unknownMember: 'Unknown member.',
+} as const;
 
 /** What tests may read through the control interface: no passwords, no tokens. */
 export type MemberStoreSnapshot = {
@@ -73,6 +100,9 @@ function seedToStored(seed: SeedMember): StoredMember {
     card: seed.card,
     favourites: seed.favourites,
     messages: seed.messages,
+    carIUs: clone(seed.carIUs),
+    carParkBuckets: clone(seed.carParkBuckets),
+    carParkHistory: clone(seed.carParkHistory),
   };
 }
 
@@ -163,6 +193,59 @@ export class MemberStore {
     const skip = boundedInt(query.skipCount, 0, 0, Number.MAX_SAFE_INTEGER);
     const take = boundedInt(query.maxResultCount, DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
     return { totalCount: matching.length, items: clone(matching.slice(skip, skip + take)) };
+  }
+
+  carIUs(memberId: string): IUListReply | undefined {
+    const m = this.members.get(memberId);
+    return m && { iuLists: clone(m.carIUs) };
+  }
+
+  /** The member's CP$ in cents, so that the buckets add up exactly. */
+  private carParkCents(m: StoredMember): number {
+    return m.carParkBuckets.reduce((sum, b) => sum + Math.round(b.carParkRebateInfoBalance * 100), 0);
+  }
+
+  /** Replaces the member's IUs with the complete list; an IU left out is removed. */
+  replaceCarIUs(memberId: string, list: CarIU[]): Refusal | null {
+    const m = this.members.get(memberId);
+    if (!m) return { refused: CAR_IU_MESSAGES.unknownMember };
+    if (list.length > MAX_CAR_IUS) return { refused: CAR_IU_MESSAGES.tooMany };
+    if (list.some((c) => c.iu.length !== IU_LENGTH)) return { refused: CAR_IU_MESSAGES.badNumber };
+    if (new Set(list.map((c) => c.iu)).size !== list.length) return { refused: CAR_IU_MESSAGES.duplicate };
+    if (list.filter((c) => c.activate).length > 1) return { refused: CAR_IU_MESSAGES.manyActive };
+    // Credit is earned through the active IU: it may not be left without one.
+    if (this.carParkCents(m) > 0) {
+      if (list.length === 0) return { refused: CAR_IU_MESSAGES.deleteWithCredit };
+      if (!list.some((c) => c.activate)) return { refused: CAR_IU_MESSAGES.deactivateWithCredit };
+    }
+    m.carIUs = list.map(({ iu, activate }) => ({ iu, activate }));
+    return null;
+  }
+
+  /** The CP$ buckets, answered only for the member's active IU at this mall's car park. */
+  carParkBalance(memberId: string, request: CarParkBalanceEnquiryRequest): CarParkBalanceReply | Refusal {
+    const m = this.members.get(memberId);
+    if (request.carParkCode !== CAR_PARK_CODE || request.carParkLocation !== CAR_PARK_CODE) {
+      return { refused: CAR_IU_MESSAGES.unknownCarPark };
+    }
+    const active = m?.carIUs.find((c) => c.activate);
+    if (!m || !active || active.iu !== request.iu) return { refused: CAR_IU_MESSAGES.notActiveIU };
+    return { rebateBalanceInfoList: clone(m.carParkBuckets) };
+  }
+
+  /** CP$ history inside the window (both ends included, the end to the last second of its day), newest first. */
+  carParkHistory(
+    memberId: string,
+    window: { from?: Dayjs; to?: Dayjs; maxResultCount?: unknown },
+  ): PagedResult<CarParkTransaction> {
+    const m = this.members.get(memberId);
+    if (!m) return { totalCount: 0, items: [] };
+    const matching = m.carParkHistory
+      .filter((t) => !window.from || !dayjs(t.transactDate).isBefore(window.from))
+      .filter((t) => !window.to || !dayjs(t.transactDate).isAfter(window.to))
+      .sort((a, b) => b.transactDate.localeCompare(a.transactDate));
+    const take = boundedInt(window.maxResultCount, DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
+    return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
   }
 
   recordDevice(info: DeviceInfo, memberId: string | null): void {

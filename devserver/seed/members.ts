@@ -1,7 +1,15 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { REWARD_IDS } from './content';
-import type { InAppMessage, MemberCard, MemberProfile, PointsBucket } from '../membership/records';
+import type {
+  CarIU,
+  CarParkTransaction,
+  InAppMessage,
+  MemberCard,
+  MemberProfile,
+  PointsBucket,
+  RebateBalanceInfo,
+} from '../membership/records';
 
 export const DIAL_CODE = '+65';
 
@@ -17,7 +25,13 @@ export type SeedMember = {
   /** Reward ids (`subjectCode`) of the favourite rewards; null: the server sends no list. */
   favourites: string[] | null;
   messages: InAppMessage[];
+  carIUs: CarIU[];
+  carParkBuckets: RebateBalanceInfo[];
+  carParkHistory: CarParkTransaction[];
 };
+
+/** The mall car park's code; balance enquiries name it as both location and code. */
+export const CAR_PARK_CODE = 'CARPARK-ZDQ';
 
 /** The tier the forced log-out setting of the content stand-in names. */
 export const LEGACY_TIER = 'Legacy';
@@ -41,6 +55,12 @@ type MemberFixture = {
   sms: boolean;
   tags: string[];
   favourites: string[] | null;
+  /** Registered cars, in the server's order. */
+  carIUs?: CarIU[];
+  /** CP$ buckets: amount and months from now to the end of the month it expires in. */
+  carPark?: { amount: number; expiresInMonths: number }[];
+  /** CP$ history: mode, CP$ value and how long ago. */
+  carParkHistory?: { mode: string; value: number; daysAgo?: number; monthsAgo?: number }[];
 };
 
 const MONTH_NAMES = [
@@ -118,6 +138,31 @@ function messagesFor(today: Dayjs, m: MemberFixture): InAppMessage[] {
   ];
 }
 
+function carParkBuckets(today: Dayjs, m: MemberFixture): RebateBalanceInfo[] {
+  return (m.carPark ?? []).map(({ amount, expiresInMonths }) => ({
+    carParkRebateInfoBalance: amount,
+    carParkRebateInfoExpiryDate: serverDate(
+      today.add(expiresInMonths, 'month').endOf('month').startOf('day'),
+    ),
+  }));
+}
+
+function carParkHistory(today: Dayjs, m: MemberFixture): CarParkTransaction[] {
+  return (m.carParkHistory ?? []).map((entry, i) => {
+    const at =
+      entry.monthsAgo === undefined
+        ? today.subtract(entry.daysAgo ?? 0, 'day')
+        : today.subtract(entry.monthsAgo, 'month').startOf('month');
+    return {
+      autoID: m.memberNo * 1000 + i + 1,
+      mode: entry.mode,
+      // Early in the day, so an entry of today is already in the past when tests run.
+      transactDate: serverDate(at.hour(0).minute(30)),
+      value: entry.value,
+    };
+  });
+}
+
 function build(today: Dayjs, m: MemberFixture): SeedMember {
   const birthMonth = today.add(m.birthMonthOffset, 'month').month();
   const bandFirstYear = m.birthBand.slice(0, 4);
@@ -160,6 +205,9 @@ function build(today: Dayjs, m: MemberFixture): SeedMember {
     card,
     favourites: m.favourites,
     messages: messagesFor(today, m),
+    carIUs: (m.carIUs ?? []).map((c) => ({ ...c })),
+    carParkBuckets: carParkBuckets(today, m),
+    carParkHistory: carParkHistory(today, m),
   };
 }
 
@@ -182,6 +230,20 @@ const FIXTURES: MemberFixture[] = [
     sms: true,
     tags: [],
     favourites: [REWARD_IDS.coffee, REWARD_IDS.dining, REWARD_IDS.dealBakery],
+    carIUs: [{ iu: '1612345678', activate: true }],
+    carPark: [
+      { amount: 12.5, expiresInMonths: 2 },
+      { amount: 7.25, expiresInMonths: 5 },
+    ],
+    carParkHistory: [
+      { mode: 'EARNED', value: 4, daysAgo: 0 },
+      { mode: 'REDEEMED', value: -2.75, daysAgo: 20 },
+      { mode: 'EXPIRED', value: -1, daysAgo: 75 },
+      { mode: 'EARNED', value: 10, daysAgo: 60 },
+      // The first day of the oldest month in the app's twelve-month window, and one just before it.
+      { mode: 'EARNED', value: 6, monthsAgo: 12 },
+      { mode: 'EARNED', value: 8, monthsAgo: 13 },
+    ],
   },
   {
     mobile: '82345678',
@@ -201,6 +263,19 @@ const FIXTURES: MemberFixture[] = [
     sms: false,
     tags: ['Unlock'],
     favourites: [REWARD_IDS.movie],
+    carIUs: [
+      { iu: '1622345678', activate: true },
+      { iu: '1632345678', activate: false },
+    ],
+    carPark: [
+      { amount: 5, expiresInMonths: 6 },
+      { amount: 0, expiresInMonths: 1 },
+      { amount: 3.2, expiresInMonths: 2 },
+    ],
+    carParkHistory: [
+      { mode: 'EARNED', value: 8.2, daysAgo: 10 },
+      { mode: 'REDEEMED', value: -4.5, daysAgo: 3 },
+    ],
   },
   {
     mobile: '83456789',
