@@ -32,6 +32,7 @@ import {
 } from '../state/actions';
 import { store } from '../state/store';
 import { HOME_TABS_ID, TAB_INDEX, TABS } from './layouts';
+import type { DisplayFields, DisplayItem } from '../services/displayItem';
 
 export const COMPONENT_EVENTS = 'ComponentEvents';
 export const COMPONENT_DEALS = 'ComponentDeals';
@@ -43,18 +44,6 @@ const PROMOTIONS = TABS[TAB_INDEX.promotions].componentId;
 const MY_ACCOUNT = TABS[TAB_INDEX.myAccount].componentId;
 
 /** Display fields added to a content record before it is handed to a card or a detail screen as `item`. */
-export interface DisplayFields {
-  imageUrl?: string | null;
-  imageHeader?: string | null;
-  brand?: string | null;
-  type?: string;
-  description?: string | null;
-  publishedOn?: string | null;
-  time?: string;
-  liked?: boolean;
-}
-
-export type DisplayItem<T extends Rewards | PromotionPost = Rewards | PromotionPost> = T & DisplayFields;
 
 export function eventDisplayItem(post: PromotionPost): DisplayItem<PromotionPost> {
   return {
@@ -344,3 +333,5 @@ export const DeepLinkNavigator: DeepLinkNavigatorApi = createDeepLinkNavigator({
   dispatch: (action) => store.dispatch(action),
   now: () => new Date(),
 });
+
+export type { DisplayFields, DisplayItem };

@@ -11,7 +11,7 @@ import {
 import { TABS, TAB_INDEX } from '../../app/layouts';
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
-import type { PromotionPost, Rewards } from '../../services/content';
+import type { DisplayFields, DisplayItem } from '../../services/displayItem';
 import { popToRootQuietly, pushHidden, selectTab, type TabNavigation } from '../bars/tabNavigation';
 import { Popups } from '../popups/Popups';
 import { GradientFill } from './GradientFill';
@@ -19,18 +19,6 @@ import { GradientFill } from './GradientFill';
 const { colors, dimens, resize } = Resources;
 
 /** Display fields added to a content record before a card or a detail screen gets it as `item`. */
-export interface DisplayFields {
-  imageUrl?: string | null;
-  imageHeader?: string | null;
-  brand?: string | null;
-  type?: string;
-  description?: string | null;
-  publishedOn?: string | null;
-  time?: string;
-  liked?: boolean;
-}
-
-export type DisplayItem<T extends Rewards | PromotionPost = Rewards | PromotionPost> = T & DisplayFields;
 
 const REWARDS_STACK = TABS[TAB_INDEX.rewards].componentId;
 const PROMOTION_TYPES = ['Promotions', 'All Promotions', 'Member Exclusive'];
@@ -218,3 +206,5 @@ const styles = StyleSheet.create({
   },
   pillText: { ...fontFace('textBold'), fontSize: dimens.textMini, color: colors.baseBlack },
 });
+
+export type { DisplayFields, DisplayItem };
