@@ -5,6 +5,7 @@ import { accountLoginScreens } from '../screens/account';
 import { welcomeScreens } from '../screens/account/welcome';
 import { marketingScreens } from '../screens/content/marketing';
 import { homeScreens } from '../screens/content';
+import { rewardsScreens } from '../screens/rewards';
 import type { ScreenName } from './screenNames';
 
 /** The screens that exist so far; every other registered name draws a named placeholder. */
