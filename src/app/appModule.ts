@@ -61,5 +61,8 @@ function exposeTestHooks(): void {
     state: () => store.getState(),
     navigation: () => Navigation.snapshot(),
     globals: () => ({ ...AppGlobals }),
+    // Reaches a screen whose way in is not built yet.
+    push: (onComponentId: string, name: string, passProps?: Record<string, unknown>) =>
+      Navigation.push(onComponentId, { name, passProps }),
   };
 }

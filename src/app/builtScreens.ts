@@ -21,6 +21,7 @@ export function builtScreens(): Partial<Record<ScreenName, ScreenComponent>> {
     accountLoginScreens,
     marketingScreens,
     homeScreens,
+    rewardsScreens,
   ];
   for (const table of tables) for (const [name, component] of Object.entries(table)) add(name, component);
   return screens;
