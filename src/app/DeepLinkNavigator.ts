@@ -32,7 +32,7 @@ import {
 } from '../state/actions';
 import { store } from '../state/store';
 import { HOME_TABS_ID, TAB_INDEX, TABS } from './layouts';
-import type { DisplayFields, DisplayItem } from '../services/displayItem';
+import { rewardDisplayItem, type DisplayFields, type DisplayItem } from '../services/displayItem';
 
 export const COMPONENT_EVENTS = 'ComponentEvents';
 export const COMPONENT_DEALS = 'ComponentDeals';
@@ -64,17 +64,6 @@ export function promotionDisplayItem(post: PromotionPost): DisplayItem<Promotion
     brand: post.displayText,
     type: 'Promotions',
     description: formatEventDateRange(post.eventStartDate, post.eventEndDate),
-  };
-}
-
-export function rewardDisplayItem(reward: Rewards): DisplayItem<Rewards> {
-  return {
-    ...reward,
-    imageUrl: firstMediaUrl(reward.thumbnailImage),
-    description: reward.redeem,
-    publishedOn: reward.expireDate,
-    brand: reward.displayText,
-    type: 'Reward',
   };
 }
 
@@ -335,3 +324,4 @@ export const DeepLinkNavigator: DeepLinkNavigatorApi = createDeepLinkNavigator({
 });
 
 export type { DisplayFields, DisplayItem };
+export { rewardDisplayItem };

@@ -1,4 +1,4 @@
-import type { PromotionPost, Rewards } from './content';
+import { firstMediaUrl, type PromotionPost, type Rewards } from './content';
 
 /** What cards and detail screens add to a content record for display. */
 export interface DisplayFields {
@@ -13,3 +13,15 @@ export interface DisplayFields {
 }
 
 export type DisplayItem<T extends Rewards | PromotionPost = Rewards | PromotionPost> = T & DisplayFields;
+
+/** A reward as its cards and detail show it, on Home and when a link opens it. */
+export function rewardDisplayItem(reward: Rewards): DisplayItem<Rewards> {
+  return {
+    ...reward,
+    imageUrl: firstMediaUrl(reward.thumbnailImage),
+    description: reward.redeem,
+    publishedOn: reward.expireDate,
+    brand: reward.displayText,
+    type: 'Reward',
+  };
+}

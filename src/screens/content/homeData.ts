@@ -1,4 +1,4 @@
-import type { DisplayItem } from '../../components/widgets/ContentCardItem';
+import { rewardDisplayItem, type DisplayItem } from '../../services/displayItem';
 import type { MemberCard, MemberProfile } from '../../services/api';
 import { ApiOrchard } from '../../services/ApiOrchard';
 import {
@@ -78,16 +78,7 @@ export const EMPTY_HOME_LISTS: HomeLists = Object.freeze({
   events: [],
 }) as HomeLists;
 
-export function rewardRowItem(reward: Rewards): DisplayItem<Rewards> {
-  return {
-    ...reward,
-    imageUrl: firstMediaUrl(reward.thumbnailImage),
-    description: reward.redeem,
-    publishedOn: reward.expireDate,
-    brand: reward.displayText,
-    type: 'Reward',
-  };
-}
+export const rewardRowItem = rewardDisplayItem;
 
 export function dealRowItem(deal: Rewards): DisplayItem<Rewards> {
   return {
