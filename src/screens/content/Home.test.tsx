@@ -195,3 +195,25 @@ describe('taps', () => {
     expect(card).toHaveBeenCalledTimes(2);
   });
 });
+
+test('pulling to refresh reloads the rows and, for a member, the banner figures', async () => {
+  isMember.mockReturnValue(true);
+  renderHome();
+  await screen.findByTestId('home-row-rewards');
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(card).toHaveBeenCalledTimes(1);
+
+  const next = {
+    data: { homepageMobile: [{ ...homeReply.data.homepageMobile[0], eventPick: { contentItems: [] } }] },
+  };
+  post.mockResolvedValueOnce({ status: 200, body: JSON.stringify(next) });
+  const { refreshControl } = screen.getByTestId('home-scroll').props as {
+    refreshControl: { props: { onRefresh: () => void } };
+  };
+  await act(async () => refreshControl.props.onRefresh());
+
+  await waitFor(() => expect(screen.queryByTestId('home-row-events')).toBeNull());
+  expect(post).toHaveBeenCalledTimes(2);
+  expect(card).toHaveBeenCalledTimes(2);
+  expect(iu).toHaveBeenCalledTimes(2);
+});
