@@ -30,7 +30,9 @@ const REWARDS_CARPARK_SET = `rewardId carouselImage { urls } contentItemId thumb
   key isHomepage content points startDate expireDate eventStartDate eventEndDate detailImage { urls } createdUtc
   details checkForUnlock type`;
 
-const REWARDS_PAGE_SET = `membershipTier ${REWARDS_CARPARK_SET} ${CATEGORY_NAMES} ${TIER_NAMES}`;
+const REWARDS_PAGE_SET = `rewardId membershipTier carouselImage { urls } contentItemId thumbnailImage { urls }
+  displayText redeem key isHomepage content points startDate expireDate eventStartDate eventEndDate
+  detailImage { urls } createdUtc details checkForUnlock type ${CATEGORY_NAMES} ${TIER_NAMES}`;
 
 const PROMOTION_HOME_SET = `contentItemId headerImage { urls } isPromotion isHomepage displayText headerTitle
   carouselImage { urls } promoSquareImage { urls } startDate expireDate eventStartDate eventEndDate
@@ -49,11 +51,13 @@ const PROMOTION_EVENT_SET = `startDate expireDate eventStartDate eventEndDate co
   isPromotion displayText htmlBody { html } headerTitle carouselImage { urls } promoSquareImage { urls } type
   headerDescription headerSubTitle isHomepage storeName ${linked('Store', 'name')}`;
 
-const STORE_FILTER_SET = `isParticipatingOutlet contentItemId displayText location storeHours phoneNumber
-  isAcceptsVouchers category { contentItems { contentItemId displayText } } logo { urls } name mainContactNumber
-  details content`;
+const STORE_HEAD_FIELDS = `isParticipatingOutlet contentItemId displayText location storeHours phoneNumber
+  isAcceptsVouchers category { contentItems { contentItemId displayText } } logo { urls }`;
 
-const STORE_SEARCH_SET = `${STORE_FILTER_SET} gallery { urls } overview owner`;
+const STORE_SEARCH_SET = `${STORE_HEAD_FIELDS} gallery { urls } name mainContactNumber details content overview
+  owner`;
+
+const STORE_FILTER_SET = `${STORE_HEAD_FIELDS} name mainContactNumber details content`;
 
 const SETTING_BASE_FIELDS = `geoFencingUpdateTime cMSLiveServer cMSUATServer currentLiveVersion fileUploadLiveServer
   fileUploadUATServer liveServer minAcceptedVersion miscSettingsJSON uATServer updateLink`;
