@@ -149,6 +149,17 @@ describe('buttons', () => {
     expect(layout.options).toMatchObject({ topBar: { visible: false }, bottomTabs: { visible: false } });
   });
 
+  test.each([
+    [false, 1],
+    [undefined, 0],
+  ])('pushReward %p given opens the e-wallet %i time(s)', async (pushReward, pushes) => {
+    readOptions.mockResolvedValue({ displayNewEWallet: true });
+    show({ message: 'm', pushReward });
+    fireEvent.press(screen.getByTestId('popup-close'));
+    await waitFor(() => expect(fakeNav.log).toContain(`dismissOverlay:${OWN}`));
+    expect(fakeNav.pushed).toHaveLength(pushes);
+  });
+
   test('a second CLOSE while the e-wallet step waits opens it once', async () => {
     let release: (v: object) => void = () => undefined;
     readOptions.mockReturnValue(new Promise((resolve) => (release = resolve)));

@@ -39,7 +39,8 @@ export async function runCloseFollowUps(ownId: string, f: CloseFollowUps): Promi
     const recorded = LocalStore.getComponent();
     if (recorded) Navigation.popToRoot(recorded).catch(report);
   }
-  if (f.pushReward) {
+  // Any pushReward value given asks for the e-wallet, as `confirm` does for the two-button form.
+  if (f.pushReward !== undefined && f.pushReward !== null) {
     const params = buildMyWalletParams(await readEWalletFlags());
     if (f.idPopup) Navigation.dismissOverlay(f.idPopup).catch(report);
     Navigation.mergeOptions(HOME_TABS_ID, { bottomTabs: { currentTabIndex: MY_ACCOUNT_TAB } }).catch(report);
