@@ -228,6 +228,14 @@ describe('opening', () => {
     await openDrawer();
     expect(within(screen.getByTestId('drawer-welcome')).getByText(text)).toBeTruthy();
   });
+
+  it('a stored profile without a name still draws the footer, with no name', async () => {
+    await setUp({ member: true });
+    store.dispatch(publishProfile({ memberID: 'M-42' } as MemberProfile));
+    await openDrawer();
+    expect(screen.getByTestId('drawer-welcome')).toHaveTextContent('WELCOME,');
+    expect(screen.getByTestId('drawer-logout')).toBeTruthy();
+  });
 });
 
 describe('entries', () => {

@@ -14,6 +14,7 @@ import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
 import type { InAppMessageQuery, MemberProfile } from '../../services/api';
 import { AppGlobals } from '../../services/AppGlobals';
+import { inAppMessageQuery } from '../../services/inAppMessages';
 import { LocalStore } from '../../services/LocalStore';
 import { logOutMember, logoutDispatchOf } from '../../services/logout';
 import { getProfile, postRetrieveInAppMessage } from '../../services/membership';
@@ -47,17 +48,12 @@ export interface CustomDrawerProps {
 }
 
 export function inboxQuery(deviceId: string): InAppMessageQuery {
-  return {
-    deviceUID: deviceId,
-    appName: strings.appName,
-    blastID: '',
-    blastHeaderID: '',
-    filterFrom: '',
-    filterTo: '',
-    maxResultCount: 1000,
-    sorting: '',
-    skipCount: 0,
-  };
+  return inAppMessageQuery(deviceId);
+}
+
+/** A profile field as text; a partial profile may lack it. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** The side menu: the app's sections, the unread badge, and the member's log-out or the guests' login. */
@@ -65,7 +61,7 @@ export function CustomDrawer({ componentId, parentComponentId }: CustomDrawerPro
   const dispatch = useAppDispatch();
   const card = useAppSelector((s) => s.getCard);
   const storedProfile = useAppSelector((s) => s.getProfile);
-  const [name, setName] = useState(storedProfile === true ? '' : storedProfile.name);
+  const [name, setName] = useState(storedProfile === true ? '' : textOf(storedProfile.name));
   const [deviceId, setDeviceId] = useState('');
   const [openGroups, setOpenGroups] = useState<ReadonlySet<number>>(new Set());
   const [displayOptions, setDisplayOptions] = useState<DisplayOptions | null>(null);
@@ -73,7 +69,7 @@ export function CustomDrawer({ componentId, parentComponentId }: CustomDrawerPro
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const memberIdRef = useRef('');
-  memberIdRef.current = deviceId || (storedProfile === true ? '' : storedProfile.memberID);
+  memberIdRef.current = deviceId || (storedProfile === true ? '' : textOf(storedProfile.memberID));
 
   const { width } = useWindowDimensions();
   const panelWidth = width * PANEL_SHARE;
@@ -104,9 +100,9 @@ export function CustomDrawer({ componentId, parentComponentId }: CustomDrawerPro
         if (!LocalStore.isMemberLoggedIn()) return;
         dispatch(publishProfile(profile));
         if (!live) return;
-        setName(profile.name ?? '');
-        setDeviceId(profile.memberID ?? '');
-        void postRetrieveInAppMessage(inboxQuery(profile.memberID ?? ''), () => {
+        setName(textOf(profile.name));
+        setDeviceId(textOf(profile.memberID));
+        void postRetrieveInAppMessage(inboxQuery(textOf(profile.memberID)), () => {
           if (live) redraw();
         });
       });

@@ -121,6 +121,10 @@ test('redemption history opens on My Account with the loaded card, or 0 points b
     isReload: true,
     dataMyAccount: { points: 1250, rewardCycleLists: buckets },
   });
+
+  // A card published without its points or buckets still opens the history with 0 and none.
+  await run(12, { cardNo: 'C1', rewardCycleLists: null } as unknown as MemberCard);
+  expect(topProps('MyAccount')).toMatchObject({ dataMyAccount: { points: 0, rewardCycleLists: [] } });
 });
 
 test('car-park rewards open on the Car IU tab', async () => {

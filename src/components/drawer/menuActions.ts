@@ -1,6 +1,7 @@
 import { TAB_INDEX } from '../../app/layouts';
 import { Resources } from '../../res';
 import type { MemberCard } from '../../services/api';
+import { myAccountSummary as summaryOfCard, type MyAccountSummary } from '../../services/myAccountSummary';
 import {
   popRecordedScreen,
   popToRootQuietly,
@@ -35,9 +36,8 @@ export const OPENING_TAB_SCREENS: Readonly<Record<number, string>> = {
 };
 
 /** Points and buckets of the loaded card, for the history's first drawing. */
-export function myAccountSummary(card: MemberCard | true) {
-  if (card === true) return { points: 0, rewardCycleLists: [] };
-  return { points: card.totalPointsBalance, rewardCycleLists: card.rewardCycleLists ?? [] };
+export function myAccountSummary(card: MemberCard | true): MyAccountSummary {
+  return summaryOfCard(card === true ? null : card);
 }
 
 async function onOpeningTab(ctx: MenuActionContext, name: string): Promise<void> {
