@@ -3,11 +3,15 @@ import type { AppRoot } from '../state/actions';
 import type { NavigationService, RootLayout } from '../platform/navigation/types';
 import type { PushPayload } from '../platform/push/types';
 
-type Deferred = { promise: Promise<void>; resolve: () => void };
+type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void };
 function deferred(): Deferred {
   let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 const TABS: RootLayout = { bottomTabs: { id: 'HomeTabs', children: [] } };
@@ -115,7 +119,10 @@ describe('start-up root', () => {
     expect(h.roots).toEqual(['welcome']);
   });
 
-  test('a stale run does not put its root back after a newer one', async () => {
+  test.each([
+    ['answered', false],
+    ['failed', true],
+  ])('a stale run whose settings step %s does not put its root back', async (_label, fails) => {
     const gates: Deferred[] = [];
     const h = harness({
       setDomain: () => {
@@ -130,8 +137,13 @@ describe('start-up root', () => {
     await h.settle();
     expect(gates).toHaveLength(3);
     gates[2].resolve();
-    gates[1].resolve();
-    gates[0].resolve();
+    if (fails) {
+      gates[1].reject(new Error('no version'));
+      gates[0].reject(new Error('no version'));
+    } else {
+      gates[1].resolve();
+      gates[0].resolve();
+    }
     for (let i = 0; i < 5; i++) await h.settle();
     // Only the log-out's run applied its root: the tabs of the older run never come back.
     expect(h.roots).toEqual(['welcome']);

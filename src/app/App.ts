@@ -79,16 +79,20 @@ export class App {
     const root = this.deps.store.getState().app.root;
     if (!root || root === this.launch.currentRoot) return;
     this.launch.currentRoot = root;
+    let settingsFailed = false;
     try {
       await this.deps.setDomain();
     } catch (e) {
       console.warn('Server settings step failed', e);
-      await this.startApp(root);
-      return;
+      settingsFailed = true;
     }
     // A newer root arrived while the settings were being fetched: that run applies its own root,
     // so this one must not put an older layout back (e.g. the tabs after a log-out).
     if (this.launch.currentRoot !== root) return;
+    if (settingsFailed) {
+      await this.startApp(root);
+      return;
+    }
     void this.deps.getOptions().catch((e) => console.warn('Display options unavailable', e));
     await this.startApp(root);
   }

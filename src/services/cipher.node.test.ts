@@ -58,8 +58,14 @@ describe('remembered-account cipher', () => {
       expect(openssl(['-d'], encipher(unicode, PASS_PHRASE))).toBe(unicode);
     });
 
-    test('the app reads what openssl writes now', () => {
+    test('the app reads what openssl writes now, on one line or wrapped', () => {
       expect(decipher(openssl(['-salt'], ACCOUNT), PASS_PHRASE)).toBe(ACCOUNT);
+      const wrapped = execFileSync('openssl', [...opensslArgs.filter((a) => a !== '-A'), '-salt'], {
+        input: ACCOUNT,
+        stdio: ['pipe', 'pipe', 'ignore'],
+      }).toString('utf8');
+      expect(wrapped.trim()).toContain('\n');
+      expect(decipher(wrapped, PASS_PHRASE)).toBe(ACCOUNT);
     });
   });
 

@@ -40,10 +40,11 @@ export function encipher(text: string, passPhrase: string): string {
 
 /** The plain text, or null when `enciphered` is not in this form or does not decipher under the pass phrase. */
 export function decipher(enciphered: string, passPhrase: string): string | null {
-  const trimmed = enciphered.trim();
-  if (!trimmed.startsWith(SALTED_PREFIX)) return null;
+  // The command line wraps its Base64 every 64 characters; the library's reader does not skip breaks.
+  const compact = enciphered.replace(/\s+/g, '');
+  if (!compact.startsWith(SALTED_PREFIX)) return null;
   try {
-    const words = AES.decrypt(trimmed, passPhrase, options());
+    const words = AES.decrypt(compact, passPhrase, options());
     // A wrong pass phrase usually leaves broken padding (a negative length) or bytes that are not UTF-8.
     if (words.sigBytes <= 0) return null;
     const text = words.toString(Utf8);
