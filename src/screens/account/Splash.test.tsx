@@ -92,16 +92,21 @@ afterEach(() => {
 
 describe('push permission', () => {
   test.each([
-    ['android', false, 1],
-    ['android', true, 0],
-    ['ios', false, 0],
-    ['ios', true, 0],
-  ] as const)('on %s with permission %p the alert shows %i times', async (os, granted, alertsShown) => {
-    device.setPlatform(os);
-    push.setPermission(granted);
-    await askPushPermission();
-    expect(alerts.shown).toHaveLength(alertsShown);
-  });
+    ['android', false, 1, 'device-1'],
+    ['android', true, 0, 'device-1'],
+    ['ios', false, 0, undefined],
+    ['ios', true, 0, 'device-1'],
+  ] as const)(
+    'on %s with permission %p the alert shows %i times and the token stored is %p',
+    async (os, granted, alertsShown, token) => {
+      device.setPlatform(os);
+      push.setPermission(granted);
+      push.setToken('device-1');
+      await askPushPermission();
+      expect(alerts.shown).toHaveLength(alertsShown);
+      expect(storage.snapshot()[FCM_TOKEN]).toBe(token);
+    },
+  );
 
   test('the Android alert leads to the notification settings', async () => {
     push.setPermission(false);

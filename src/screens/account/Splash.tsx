@@ -54,11 +54,13 @@ function showNotificationRequired(): void {
 /**
  * Asks for the push permission and keeps the token. Only a refusal on Android brings up the alert that
  * leads to the notification settings: a user who has just allowed notifications is not asked again.
+ * A refusal on iOS ends here, without a token; Android keeps the token and points at the settings.
  */
 export async function askPushPermission(): Promise<void> {
   const granted = await push.requestPermissions();
-  if (!granted && device.platform() === 'android') showNotificationRequired();
-  await takePushToken();
+  const android = device.platform() === 'android';
+  if (!granted && android) showNotificationRequired();
+  if (granted || android) await takePushToken();
 }
 
 // ---- Links ----------------------------------------------------------------------------------------------

@@ -101,6 +101,12 @@ describe('once-a-day rule', () => {
     expect(shownPopups()).toHaveLength(0);
     expect(storage.snapshot()[SPLASH_SCREEN_DISPLAY_DATE]).toBe('2024-05-09');
   });
+
+  test('gaps in the entry list are skipped, the live entries still show', async () => {
+    await applySplashRule([null, late, undefined, early]);
+    expect(shownPopups()[0].passProps).toEqual({ dataSplash: [late, early] });
+    expect(storage.snapshot()[SPLASH_SCREEN_DISPLAY_DATE]).toBe('2024-05-10');
+  });
 });
 
 describe('one marketing popup at a time', () => {

@@ -35,9 +35,16 @@ function startTime(item: SplashItem): number {
   return Number.isNaN(t) ? -Infinity : t;
 }
 
+type SplashEntries = readonly (SplashItem | null | undefined)[] | null | undefined;
+
+const isEntry = (item: SplashItem | null | undefined): item is SplashItem =>
+  typeof item === 'object' && item !== null;
+
 /** The entries live today, latest start first; equal starts keep the server's order. */
-export function liveSplashEntries(entries: readonly SplashItem[] | null | undefined, now = new Date()) {
-  return (entries ?? [])
+export function liveSplashEntries(entries: SplashEntries, now = new Date()): SplashItem[] {
+  // A list the server left empty in places still shows its good entries.
+  return (Array.isArray(entries) ? entries : [])
+    .filter(isEntry)
     .filter((item) => isLiveToday(item, now))
     .map((item, at) => ({ item, at, start: startTime(item) }))
     .sort((a, b) => b.start - a.start || a.at - b.at)
@@ -95,7 +102,7 @@ function showMarketingPopup(dataSplash: SplashItem[]): void {
  * The once-a-day rule on entries already fetched: shows the live ones unless today's date is stored, and
  * stores today's date whenever a live entry exists. Resolves once the date has been written.
  */
-export function applySplashRule(entries: readonly SplashItem[] | null | undefined): Promise<void> {
+export function applySplashRule(entries: SplashEntries): Promise<void> {
   const live = liveSplashEntries(entries);
   if (live.length === 0) return Promise.resolve();
   return marketingPopupGuard.run(async () => {
