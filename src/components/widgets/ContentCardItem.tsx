@@ -23,6 +23,57 @@ const { colors, dimens, resize } = Resources;
 const REWARDS_STACK = TABS[TAB_INDEX.rewards].componentId;
 const PROMOTION_TYPES = ['Promotions', 'All Promotions', 'Member Exclusive'];
 
+/** A reward opens on the rewards tab, its stack at the root first. */
+export async function goToRewardDetail(
+  item: DisplayItem,
+  onRefresh?: () => void,
+  navigation: TabNavigation = Navigation,
+): Promise<void> {
+  Popups.handleClickButton();
+  await selectTab(navigation, TAB_INDEX.rewards);
+  await popToRootQuietly(navigation, REWARDS_STACK);
+  await pushHidden(navigation, REWARDS_STACK, 'Screen.RewardDetail', {
+    item,
+    type: 'CATALOGUE',
+    onRefresh,
+    tab: TAB_INDEX.rewards,
+  });
+}
+
+async function openAbove(
+  name: string,
+  item: DisplayItem,
+  parentId: string,
+  navigation: TabNavigation,
+): Promise<void> {
+  Popups.handleClickButton();
+  await pushHidden(navigation, parentId, name, { item });
+}
+
+export function goToEventsDetail(
+  item: DisplayItem,
+  parentId: string,
+  navigation: TabNavigation = Navigation,
+): Promise<void> {
+  return openAbove('Screen.EventsDetail', item, parentId, navigation);
+}
+
+export function goToDealsDetail(
+  item: DisplayItem,
+  parentId: string,
+  navigation: TabNavigation = Navigation,
+): Promise<void> {
+  return openAbove('Screen.DealsDetail', item, parentId, navigation);
+}
+
+export function goToPromotionDetail(
+  item: DisplayItem,
+  parentId: string,
+  navigation: TabNavigation = Navigation,
+): Promise<void> {
+  return openAbove('Screen.PromotionDetail', item, parentId, navigation);
+}
+
 /**
  * Opens the detail screen of a card's item by its type. A reward opens on the rewards tab; the other
  * kinds open above the caller. An unknown type does nothing.
@@ -34,29 +85,12 @@ export async function goToDetail(
   navigation: TabNavigation = Navigation,
 ): Promise<void> {
   const { type } = item;
-  if (type === 'Reward') {
-    Popups.handleClickButton();
-    await selectTab(navigation, TAB_INDEX.rewards);
-    await popToRootQuietly(navigation, REWARDS_STACK);
-    await pushHidden(navigation, REWARDS_STACK, 'Screen.RewardDetail', {
-      item,
-      type: 'CATALOGUE',
-      onRefresh,
-      tab: TAB_INDEX.rewards,
-    });
-    return;
+  if (type === 'Reward') return goToRewardDetail(item, onRefresh, navigation);
+  if (type === 'Events') return goToEventsDetail(item, parentId, navigation);
+  if (type === 'Deals') return goToDealsDetail(item, parentId, navigation);
+  if (type !== undefined && PROMOTION_TYPES.includes(type)) {
+    return goToPromotionDetail(item, parentId, navigation);
   }
-  const screen =
-    type === 'Events'
-      ? 'Screen.EventsDetail'
-      : type === 'Deals'
-        ? 'Screen.DealsDetail'
-        : type !== undefined && PROMOTION_TYPES.includes(type)
-          ? 'Screen.PromotionDetail'
-          : null;
-  if (screen === null) return;
-  Popups.handleClickButton();
-  await pushHidden(navigation, parentId, screen, { item });
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

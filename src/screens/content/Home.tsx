@@ -95,18 +95,25 @@ export function Home({ componentId }: ScreenProps) {
 
   const loadData = useCallback(() => {
     // The content load alone ends the refresh; the member loads fill the banner on their own.
-    void loadHomeLists().then((next) => {
-      if (next) setLists(next);
-      setRefreshing(false);
-    });
+    const getHomeData = () =>
+      loadHomeLists().then((next) => {
+        if (next) setLists(next);
+        setRefreshing(false);
+      });
+    const getCardData = () =>
+      loadCard((card) => {
+        dispatch(cardLoaded(card));
+        setPoints(cardPoints(card));
+        setCardTier(typeof card?.cardTier === 'string' ? card.cardTier : '');
+      });
+    const getCarParkBalance = () => loadCarParkTotal(setBalance);
+    const getProfile = () => loadProfileName(setName);
+
+    void getHomeData();
     if (!LocalStore.isMemberLoggedIn()) return;
-    void loadCard((card) => {
-      dispatch(cardLoaded(card));
-      setPoints(cardPoints(card));
-      setCardTier(typeof card?.cardTier === 'string' ? card.cardTier : '');
-    });
-    void loadCarParkTotal(setBalance);
-    void loadProfileName(setName);
+    void getCardData();
+    void getCarParkBalance();
+    void getProfile();
   }, [dispatch]);
 
   const onRefresh = useCallback(() => {

@@ -47,7 +47,9 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
     setForm(next);
   };
 
-  const onSubmit = () => {
+  const changeText = (slot: number, typed: string) => update(typeIntoSlot(latest.current, slot, typed));
+
+  const doSubmit = () => {
     Keyboard.dismiss();
     const plan = planSubmit(latest.current, opening.openedWith, carParkDolar);
     if ('refused' in plan) {
@@ -112,7 +114,7 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
                     keyboardType="number-pad"
                     maxLength={IU_LENGTH}
                     value={text}
-                    onChangeText={(typed) => update(typeIntoSlot(latest.current, slot, typed))}
+                    onChangeText={(typed) => changeText(slot, typed)}
                   />
                   <Pressable
                     testID={`iu-select-${n}`}
@@ -142,7 +144,7 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
               testID="iu-submit"
               accessibilityRole="button"
               style={[palette.buttonStyle, styles.submit]}
-              onPress={onSubmit}
+              onPress={doSubmit}
             >
               <Text style={palette.buttonTitleStyle}>{strings.submit.toUpperCase()}</Text>
             </Pressable>
