@@ -205,7 +205,7 @@ describe('member records', () => {
 });
 
 describe('device registration', () => {
-  const info = (deviceToken: string) => ({
+  const info = (deviceToken: string | null) => ({
     deviceId: 'VD001001',
     deviceToken,
     deviceModel: 'ANDROID',
@@ -218,10 +218,13 @@ describe('device registration', () => {
     const token = await login('+6581234567', 'Premier#2026');
     expect((await call('PUT', DEVICE, { token, body: info('tok-1') })).body.success).toBe(true);
     expect((await call('PUT', DEVICE, { body: info('-') })).body.success).toBe(true);
+    // A phone whose user refused push registers without a token.
+    expect((await call('PUT', DEVICE, { token, body: info(null) })).body.success).toBe(true);
     const state = await (await fetch(`${servers.membershipUrl}/__control/state`)).json();
     expect(state.result.deviceRegistrations).toEqual([
       expect.objectContaining({ deviceToken: 'tok-1', memberId: expect.stringMatching(/\S/) }),
       expect.objectContaining({ deviceToken: '-', memberId: null }),
+      expect.objectContaining({ deviceToken: null }),
     ]);
   });
 

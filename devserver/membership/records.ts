@@ -78,7 +78,7 @@ export type LoginResult = {
 
 export type DeviceInfo = {
   deviceId: string;
-  deviceToken: string;
+  deviceToken: string | null;
   deviceModel: string;
   appName: string;
   appVersion: string;

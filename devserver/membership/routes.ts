@@ -21,12 +21,14 @@ function invalid(res: Response, message = INVALID_REQUEST_MESSAGE): void {
 }
 
 function parseDeviceInfo(body: Body | undefined): DeviceInfo | undefined {
-  if (!body || typeof body.deviceId !== 'string' || typeof body.deviceToken !== 'string') return undefined;
-  if (body.deviceToken === '') return undefined;
+  if (!body || typeof body.deviceId !== 'string') return undefined;
+  // A phone whose user refused push registers without a token.
+  const token = body.deviceToken;
+  if (token !== null && (typeof token !== 'string' || token === '')) return undefined;
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     deviceId: body.deviceId,
-    deviceToken: body.deviceToken,
+    deviceToken: token,
     deviceModel: text(body.deviceModel),
     appName: text(body.appName),
     appVersion: text(body.appVersion),

@@ -102,7 +102,8 @@ export interface MemberProfile {
 
 export interface DeviceInfo {
   deviceId: string;
-  deviceToken: string;
+  /** The push token; null when the phone has none (push refused), "-" when the member leaves. */
+  deviceToken: string | null;
   deviceModel: 'APPLE' | 'ANDROID';
   appName: string;
   appVersion: string;

@@ -133,6 +133,16 @@ describe('sendLogin', () => {
     expect(popups()).toEqual([]);
   });
 
+  test('ACTIVE without a stored push token still registers the device, with a null token', async () => {
+    loginAccepted('M2');
+    cardIs(card('Pinnacle', 'ACTIVE'));
+    await expect(sendLogin(REQUEST, context())).resolves.toBe('member');
+    await Promise.resolve();
+    expect(mocked.doUpdateDeviceInfor).toHaveBeenCalledWith(
+      expect.objectContaining({ deviceId: 'M2', deviceToken: null }),
+    );
+  });
+
   test('a status token that could not be stored is reported, not taken for a login', async () => {
     loginAccepted();
     cardIs(card('Premier', 'ACTIVE'));

@@ -92,11 +92,10 @@ async function registerDevice(memberId: string): Promise<void> {
   } catch {
     token = null;
   }
-  // Without a push token there is nothing to register; the server refuses an empty one anyway.
-  if (!token) return;
+  // Registered even without a push token (push refused), so the server still knows the device.
   await doUpdateDeviceInfor({
     deviceId: memberId,
-    deviceToken: token,
+    deviceToken: token || null,
     deviceModel: device.platform() === 'ios' ? 'APPLE' : 'ANDROID',
     appName: strings.appName,
     appVersion: device.appVersion(),
