@@ -3,6 +3,7 @@ import type { LocalChannel, LocalNotificationService } from '../platform/localNo
 import { push } from '../platform/push';
 import type { PushPayload, PushService } from '../platform/push/types';
 import { DeepLinkNavigator, type DeepLinkNavigatorApi } from './DeepLinkNavigator';
+import { routeCategory } from './routeCategory';
 
 export const NOTIFICATION_CHANNEL: LocalChannel = {
   id: 'velmora_init_channel',
@@ -12,43 +13,6 @@ export const NOTIFICATION_CHANNEL: LocalChannel = {
   importance: 4,
   vibration: true,
 };
-
-/** Runs the route a category names with the item id; a name that is no target does nothing. */
-export function routeCategory(
-  navigator: DeepLinkNavigatorApi,
-  category: string,
-  id: string | undefined,
-  headerId: string | undefined,
-): Promise<void> | undefined {
-  switch (category.toUpperCase()) {
-    case 'HOME':
-      return navigator.navigateHome();
-    case 'EVENTS':
-      return navigator.navigateEvents(id);
-    case 'DEALS':
-      return navigator.navigateDeals(id);
-    case 'PROMOTIONS':
-      return navigator.navigatePromotions(id);
-    case 'REWARDS':
-      return navigator.navigateRewards(id);
-    case 'STORES':
-      return navigator.navigateStores();
-    case 'NOTIFICATIONS':
-      return navigator.navigateNotifications();
-    case 'CONTACT_US':
-      return navigator.navigateContactUs();
-    case 'FAQS':
-      return navigator.navigateFaqs();
-    case 'TRANSACTION_HISTORY':
-      return navigator.navigateTransactionHistory();
-    case 'REDEMPTION_HISTORY':
-      return navigator.navigateRedemptionHistory();
-    case 'MESSAGE_DETAIL':
-      return navigator.navigateMessageDetail(id, headerId);
-    default:
-      return undefined;
-  }
-}
 
 /**
  * What happens to each notification: one that arrives in the foreground is posted again as a local
