@@ -23,18 +23,8 @@ import type {
 
 type PasswordHash = { salt: Buffer; hash: Buffer };
 
-/** One member as the server holds it. Later request families add their own fields here. */
-export type StoredMember = {
-  userName: string;
-  password: PasswordHash;
-  profile: MemberProfile;
-  card: MemberCard;
-  favourites: string[] | null;
-  messages: InAppMessage[];
-  carIUs: CarIU[];
-  carParkBuckets: RebateBalanceInfo[];
-  carParkHistory: CarParkTransaction[];
-};
+/** One member as the server holds it: the seed record with its password hashed. */
+export type StoredMember = Omit<SeedMember, 'password'> & { password: PasswordHash };
 
 /** A refused request: the message the server answers with. */
 export type Refusal = { refused: string };
