@@ -9,7 +9,6 @@ import type {
   CarParkBalanceReply,
   CarParkTransaction,
   IUListReply,
-  RebateBalanceInfo,
   DeviceInfo,
   DeviceRegistration,
   FavouriteList,
