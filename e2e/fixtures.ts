@@ -125,6 +125,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await stack.reset();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
+    // A screen that fails while drawing is caught by its boundary and reported here instead.
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().startsWith('Screen crashed')) errors.push(m.text());
+    });
     await use(new AppPage(page, stack));
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },

@@ -115,3 +115,22 @@ describe('NavigationHost', () => {
     expect(screen.queryByTestId('CustomDrawer')).toBeNull();
   });
 });
+
+describe('a screen that fails while drawing', () => {
+  it('goes blank alone: the screen under it and the back key keep working', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    nav.registerComponent('Screen.Broken', () => () => {
+      throw new Error('bad record');
+    });
+    render(<nav.Host />);
+    await run(() => nav.setRoot({ stack: { id: 'Login', children: [{ name: 'Screen.A', id: 'A' }] } }));
+    await run(() => nav.push('A', { name: 'Screen.Broken', id: 'X' }));
+
+    expect(screen.getByTestId('crashed:Screen.Broken')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('Screen crashed: Screen.Broken', expect.any(Error));
+    await act(async () => void nav.pressBack());
+    await act(async () => void (await nav.settled()));
+    expect(screen.getByText(/^Screen\.A A/)).toBeVisible();
+    error.mockRestore();
+  });
+});

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } 
 import type { NavigationCore, NavState, ShownEntry, StackEntry } from './core';
 import { animationOf, fadeMs, mergeOptions, slideMs } from './options';
 import type { NavOptions, Unsubscribe } from './types';
+import { ScreenBoundary } from './ScreenBoundary';
 
 /** Connects a source of back presses (hardware key, browser history) while the host is mounted. */
 export type BackKeySource = (
@@ -72,7 +73,11 @@ const Layer = memo(function Layer(props: LayerProps) {
         { opacity, transform: [{ translateX: x }] },
       ]}
     >
-      {Screen ? <Screen {...entry.passProps} componentId={entry.id} /> : null}
+      {Screen ? (
+        <ScreenBoundary name={entry.name}>
+          <Screen {...entry.passProps} componentId={entry.id} />
+        </ScreenBoundary>
+      ) : null}
     </Animated.View>
   );
 });
