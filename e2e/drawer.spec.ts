@@ -26,12 +26,10 @@ function stored(app: AppPage, keys: string[]): Promise<Record<string, string | n
   return app.page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);
 }
 
-/** Opens the side menu from Home's header; marks the test fixme while Home has no header yet. */
+/** Opens the side menu from Home's header. */
 async function openMenu(app: AppPage): Promise<void> {
-  const button = app.page.getByTestId('menu-button');
   await expect(app.screen('Screen.Home')).toBeVisible();
-  test.fixme((await button.count()) === 0, 'Home is still a placeholder without the menu button');
-  await button.click();
+  await app.screen('Screen.Home').getByTestId('menu-button').click();
   await expect(app.page.getByTestId('drawer-panel')).toBeVisible();
 }
 

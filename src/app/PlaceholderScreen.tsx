@@ -1,11 +1,44 @@
-import { View } from 'react-native';
-import type { ScreenComponent } from '../platform/navigation/types';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BottomTabBar, HeaderBar, HeaderMenu } from '../components/bars';
+import { DiagonalBackground } from '../components/widgets/DiagonalBackground';
+import { Navigation } from '../platform/navigation';
+import type { ScreenComponent, ScreenProps } from '../platform/navigation/types';
+import { TABS } from './layouts';
 
-/** Stands in for a screen that has not been built yet, so navigation to it can still be seen. */
+/** Names shown as overlays rather than pushed. */
+function isOverlayName(name: string): boolean {
+  return name.startsWith('Overlay.') || name.startsWith('Screen.ShowPopup');
+}
+
+/**
+ * Stands in for a screen that has not been built yet, so navigation to it can still be seen (its test
+ * id names it) and left again: a tab root keeps the menu and the tab bar, a pushed screen its back
+ * button, and an overlay closes at a touch.
+ */
 export function placeholderFor(name: string): ScreenComponent {
-  function Placeholder() {
-    return <View testID={`placeholder:${name}`} style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  const testID = `placeholder:${name}`;
+  const tab = TABS.findIndex((t) => t.name === name);
+  function Placeholder({ componentId }: ScreenProps) {
+    if (isOverlayName(name)) {
+      const close = () => {
+        Navigation.dismissOverlay(componentId).catch(() => undefined);
+      };
+      return <Pressable testID={testID} style={StyleSheet.absoluteFill} onPress={close} />;
+    }
+    return (
+      <View testID={testID} style={styles.screen}>
+        <DiagonalBackground />
+        {tab >= 0 ? <HeaderMenu componentId={componentId} /> : <HeaderBar componentId={componentId} />}
+        <View style={styles.body} />
+        {tab >= 0 ? <BottomTabBar visibleTab={tab} /> : null}
+      </View>
+    );
   }
   Placeholder.displayName = `Placeholder(${name})`;
   return Placeholder;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+});
