@@ -151,13 +151,16 @@ describe('one marketing popup at a time', () => {
 
 describe('opening a picture address', () => {
   test.each([
-    ['https://shop.example/sale', 'web'],
-    [' HTTPS://shop.example ', 'web'],
+    ['https://shop.example/sale', 'outside'],
+    [' HTTPS://shop.example ', 'outside'],
+    ['http://shop.example', 'outside'],
+    ['mailto:care@velmora.example', 'outside'],
+    ['tel:+6561234567', 'outside'],
+    ['whatsapp://send?text=hi', 'outside'],
     ['velmora://EVENTS/12', 'app'],
-    ['velmora://', null],
-    ['http://shop.example', null],
+    [' VELMORA://DEALS/3', 'app'],
     ['javascript:alert(1)', null],
-    ['https:/broken', null],
+    ['data:text/html,<script>alert(1)</script>', null],
     ['', null],
     [null, null],
   ])('%p is %p', (key, kind) => {
@@ -168,6 +171,7 @@ describe('opening a picture address', () => {
     const dismiss = jest.fn();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(openSplashKey('javascript:alert(1)', dismiss)).toBe(false);
+    expect(openSplashKey(' \u0000Data:text/html,x', dismiss)).toBe(false);
     expect(openSplashKey('', dismiss)).toBe(false);
     expect(dismiss).not.toHaveBeenCalled();
     expect(fakeNav.log).toEqual([]);
@@ -177,7 +181,20 @@ describe('opening a picture address', () => {
   test.each([
     ['an app link, opened without asking', 'velmora://EVENTS/12', () => false, ['velmora://EVENTS/12']],
     ['a web page the system can open', 'https://shop.example/a', () => true, ['https://shop.example/a']],
+    [
+      'a plain http page the system can open',
+      ' http://shop.example/a ',
+      () => true,
+      ['http://shop.example/a'],
+    ],
+    [
+      'a mail address the system can open',
+      'mailto:care@velmora.example',
+      () => true,
+      ['mailto:care@velmora.example'],
+    ],
     ['a web page the system cannot open', 'https://shop.example/a', () => false, []],
+    ['an app the phone does not have', 'otherapp://x', () => false, []],
   ])('%s: dismissed, busy shown then hidden', async (_, key, canOpen, opened) => {
     links.opened.length = 0;
     links.setCanOpen((url) => url.startsWith('velmora://') || canOpen());
@@ -187,6 +204,17 @@ describe('opening a picture address', () => {
     await jest.runAllTimersAsync();
     expect(links.opened).toEqual(opened);
     expect(fakeNav.log).toEqual(['showOverlay:indicator', 'dismissOverlay:indicator']);
+  });
+
+  test('the system question failing still hides the busy indicator and opens nothing', async () => {
+    links.opened.length = 0;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(links, 'canOpenURL').mockRejectedValueOnce(new Error('no answer'));
+    expect(openSplashKey('https://shop.example/a', jest.fn())).toBe(true);
+    await jest.runAllTimersAsync();
+    expect(links.opened).toEqual([]);
+    expect(fakeNav.log).toEqual(['showOverlay:indicator', 'dismissOverlay:indicator']);
+    warn.mockRestore();
   });
 });
 

@@ -5,6 +5,7 @@ import { Navigation } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
 import { getSplash, type SplashItem } from '../../services/content';
 import { isLiveToday } from '../../services/format';
+import { cleanAddress, linkAddressKind, type LinkAddressKind } from '../../services/linkAddress';
 import { SPLASH_SCREEN_DISPLAY_DATE } from '../../services/LocalStore';
 
 export const MARKETING_POPUP = 'Screen.ShowPopupMarketing';
@@ -136,23 +137,22 @@ export async function checkShowSplashPopup(): Promise<void> {
 
 // ---- Popup actions --------------------------------------------------------------------------------------
 
-export type SplashKeyKind = 'web' | 'app';
+/**
+ * What a picture's address leads to: `app` for the app's own links (routed as an incoming link),
+ * `outside` for whatever the system may open (web pages, mail, the dialer, other apps), null for none
+ * (no address, or one of the refused schemes that carry script or reach local data).
+ */
+export type SplashKeyKind = LinkAddressKind;
 
-const APP_SCHEME = 'velmora://';
-
-/** Which addresses a picture may open: secure web pages and the app's own links, nothing else. */
 export function splashKeyKind(key: string | null | undefined): SplashKeyKind | null {
-  const k = (key ?? '').trim();
-  if (/^https:\/\/[^\s/]+/i.test(k)) return 'web';
-  if (k.toLowerCase().startsWith(APP_SCHEME) && k.length > APP_SCHEME.length) return 'app';
-  return null;
+  return linkAddressKind(key);
 }
 
 /**
  * A tap on a picture. Without an address the app may open, nothing happens and the popup stays (false).
  * Otherwise the popup goes, the busy indicator shows while the address is opened, and then hides again
  * whatever the outcome. The app's own scheme is always ours to open (iOS would answer "no" for it unless
- * listed), so only web addresses are asked about first.
+ * listed); every other address is opened only when the system says it can.
  */
 export function openSplashKey(key: string | null | undefined, dismiss: () => void): boolean {
   const kind = splashKeyKind(key);
@@ -160,7 +160,7 @@ export function openSplashKey(key: string | null | undefined, dismiss: () => voi
     if (key) console.warn('Marketing link refused', key);
     return false;
   }
-  const url = (key ?? '').trim();
+  const url = cleanAddress(key);
   dismiss();
   Popups.showIndicator();
   void (async () => {
