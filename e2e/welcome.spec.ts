@@ -50,4 +50,70 @@ test.describe('welcome screen', () => {
     await expect(app.screen(MARKETING)).toHaveCount(0);
     expect((await app.navigation<Snapshot>()).overlays.map((o) => o.name)).not.toContain(MARKETING);
   });
+
+  test.describe('launch links', () => {
+    /** Records every window.open the page makes, and every page or dialog the browser opens. */
+    async function watchOpening(page: Page) {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __opens: string[] };
+        w.__opens = [];
+        const original = window.open.bind(window);
+        window.open = (...args: Parameters<typeof window.open>) => {
+          w.__opens.push(String(args[0]));
+          return original(...args);
+        };
+      });
+      const pages: string[] = [];
+      const dialogs: string[] = [];
+      page.context().on('page', (p) => pages.push(p.url()));
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      return {
+        pages,
+        dialogs,
+        opens: () => page.evaluate(() => (window as unknown as { __opens: string[] }).__opens),
+      };
+    }
+
+    const launch = (url: string) => `?launchLink=${encodeURIComponent(url)}`;
+    // The hand-over re-opens a link a second after the welcome screen mounts; wait past that.
+    const PAST_HAND_OVER_MS = 1600;
+
+    for (const url of [
+      'https://phish.example/login',
+      'javascript:alert(document.domain)',
+      'data:text/html,<script>alert(1)</script>',
+      ' JavaScript:alert(1)',
+    ]) {
+      test(`${url.trim()} is ignored: nothing is opened and the guest stays on the welcome screen`, async ({
+        app,
+        page,
+      }) => {
+        const seen = await watchOpening(page);
+        await app.open({ query: launch(url) });
+        await expect(app.screen('Screen.Splash')).toBeVisible();
+        await page.waitForTimeout(PAST_HAND_OVER_MS);
+        expect(await seen.opens()).toEqual([]);
+        expect(seen.pages).toEqual([]);
+        expect(seen.dialogs).toEqual([]);
+        expect(page.url()).toContain(app.stack.web.url);
+        await expect(app.screen('Screen.Splash')).toBeVisible();
+      });
+    }
+
+    test('an app link is handed over: the tab layout at once, nothing opened outside', async ({
+      app,
+      page,
+    }) => {
+      const seen = await watchOpening(page);
+      await app.open({ query: launch('velmora://duro/HOME') });
+      await expectHomeTabs(app);
+      await page.waitForTimeout(PAST_HAND_OVER_MS);
+      await expectHomeTabs(app);
+      expect(await seen.opens()).toEqual([]);
+      expect(seen.pages).toEqual([]);
+    });
+  });
 });

@@ -15,6 +15,8 @@ jest.mock('expo-notifications', () => {
     addNotificationResponseReceivedListener: add('response'),
     addPushTokenListener: add('token'),
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'apns-token' })),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
     setNotificationChannelAsync: jest.fn(async () => null),
     AndroidImportance: { NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
@@ -86,6 +88,17 @@ test('the device token and its refresh', async () => {
   emit('token', { type: 'ios', data: 'next' });
   expect(tokens).toEqual(['next']);
   stop();
+});
+
+test('the permission state is read without asking; a request gives its answer', async () => {
+  const getPermissions = Notifications.getPermissionsAsync as jest.Mock;
+  expect(await push.hasPermission()).toBe(true);
+  getPermissions.mockResolvedValueOnce({ granted: false, status: 'undetermined' });
+  expect(await push.hasPermission()).toBe(false);
+  getPermissions.mockRejectedValueOnce(new Error('no module'));
+  await expect(push.hasPermission()).rejects.toThrow('no module');
+  expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  expect(await push.requestPermissions()).toBe(false);
 });
 
 test('a local notification is delivered at once with its texts and data, silently', async () => {

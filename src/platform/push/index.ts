@@ -26,6 +26,10 @@ export const push: PushService = {
       console.warn('Could not set the launcher badge', error);
     }
   },
+  async hasPermission() {
+    const status = await Notifications.getPermissionsAsync();
+    return status.granted;
+  },
   async requestPermissions() {
     try {
       const status = await Notifications.requestPermissionsAsync({

@@ -121,6 +121,9 @@ export const push: PushService = {
     badge = n;
     (globalThis as LaunchGlobals).__VELMORA_BADGE__ = badge;
   },
+  async hasPermission() {
+    return true;
+  },
   async requestPermissions() {
     return true;
   },

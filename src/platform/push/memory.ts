@@ -8,6 +8,10 @@ export interface MemoryPush extends PushService {
   failInitialNotification(fail?: boolean): void;
   /** The badge last set, null when never set. */
   badgeCount(): number | null;
+  /** What hasPermission answers before any request; false by default (never asked). */
+  setPermitted(permitted: boolean): void;
+  /** Makes hasPermission reject, as when the platform cannot be asked. */
+  failPermissionQuery(fail?: boolean): void;
   /** What requestPermissions answers; true by default. */
   setPermission(granted: boolean): void;
   /** How often permissions were asked for. */
@@ -41,6 +45,8 @@ export function createMemoryPush(): MemoryPush {
   let initial: PushPayload | null = null;
   let failing = false;
   let badge: number | null = null;
+  let permitted = false;
+  let queryFails = false;
   let granted = true;
   let asked = 0;
   let token: string | null = null;
@@ -55,8 +61,13 @@ export function createMemoryPush(): MemoryPush {
     async setBadgeCount(n) {
       badge = n;
     },
+    async hasPermission() {
+      if (queryFails) throw new Error('Permission state unavailable');
+      return permitted;
+    },
     async requestPermissions() {
       asked++;
+      permitted = granted;
       return granted;
     },
     async getToken() {
@@ -72,6 +83,12 @@ export function createMemoryPush(): MemoryPush {
       failing = fail;
     },
     badgeCount: () => badge,
+    setPermitted(value) {
+      permitted = value;
+    },
+    failPermissionQuery(fail = true) {
+      queryFails = fail;
+    },
     setPermission(value) {
       granted = value;
     },
@@ -93,6 +110,8 @@ export function createMemoryPush(): MemoryPush {
       initial = null;
       failing = false;
       badge = null;
+      permitted = false;
+      queryFails = false;
       granted = true;
       asked = 0;
       token = null;

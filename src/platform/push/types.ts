@@ -19,6 +19,8 @@ export interface PushService {
   getInitialNotification(): Promise<PushPayload | null>;
   /** Sets the launcher badge; a platform failure is logged, never raised (the badge is cosmetic). */
   setBadgeCount(n: number): Promise<void>;
+  /** Whether notifications may be shown now, without asking the user. Rejects when it cannot be told. */
+  hasPermission(): Promise<boolean>;
   /** Asks for alert, badge and sound; true when notifications may be shown. Never rejects. */
   requestPermissions(): Promise<boolean>;
   /** The device's push token, or null when the platform gives none. Never rejects. */

@@ -92,29 +92,54 @@ afterEach(() => {
 
 describe('push permission', () => {
   test.each([
-    ['android', false, 1, 'device-1'],
-    ['android', true, 0, 'device-1'],
-    ['ios', false, 0, undefined],
-    ['ios', true, 0, 'device-1'],
+    // Already permitted: the token, no request, no alert.
+    ['android', true, false, 0, 0, 'device-1'],
+    ['ios', true, false, 0, 0, 'device-1'],
+    // Granted when asked: the token, and on Android the alert pointing at the settings.
+    ['android', false, true, 1, 1, 'device-1'],
+    ['ios', false, true, 1, 0, 'device-1'],
+    // Refused when asked: nothing more, no token, no alert.
+    ['android', false, false, 1, 0, undefined],
+    ['ios', false, false, 1, 0, undefined],
   ] as const)(
-    'on %s with permission %p the alert shows %i times and the token stored is %p',
-    async (os, granted, alertsShown, token) => {
+    'on %s, permitted %p and granted %p: %i requests, %i alerts, token %p',
+    async (os, permitted, granted, requests, alertsShown, token) => {
       device.setPlatform(os);
+      push.setPermitted(permitted);
       push.setPermission(granted);
       push.setToken('device-1');
       await askPushPermission();
+      expect(push.permissionRequests()).toBe(requests);
       expect(alerts.shown).toHaveLength(alertsShown);
       expect(storage.snapshot()[FCM_TOKEN]).toBe(token);
     },
   );
 
-  test('the Android alert leads to the notification settings', async () => {
-    push.setPermission(false);
+  test.each(['android', 'ios'] as const)(
+    'on %s a permission state that cannot be read ends there',
+    async (os) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      device.setPlatform(os);
+      push.failPermissionQuery();
+      push.setToken('device-1');
+      const getToken = jest.spyOn(push, 'getToken');
+      await askPushPermission();
+      expect(push.permissionRequests()).toBe(0);
+      expect(alerts.shown).toHaveLength(0);
+      expect(getToken).not.toHaveBeenCalled();
+      expect(storage.snapshot()[FCM_TOKEN]).toBeUndefined();
+    },
+  );
+
+  test('the Android alert after a granted request leads to the notification settings', async () => {
+    push.setPermitted(false);
+    push.setPermission(true);
     await askPushPermission();
     expect(alerts.shown[0]).toMatchObject({
       title: 'Notification Is Required',
       message: 'Please enable notification setting',
     });
+    expect(alerts.shown[0].buttons.map((b) => b.text)).toEqual(['Allow Notification']);
     expect(alerts.press('Allow Notification')).toBe(true);
     await act(async () => undefined);
     expect(links.opened).toEqual(['app-settings:']);
@@ -150,6 +175,32 @@ describe('link hand-over', () => {
     expect(links.opened).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
     expect(links.opened).toEqual([url]);
+  });
+
+  test.each([
+    'https://phish.example/login',
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'mailto:x@phish.example',
+    'otherapp://open',
+  ])("a launch link %p that is not the app's own is ignored", async (launch) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    links.setInitialURL(launch);
+    await handOverLaunchLink(store.dispatch);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(rootChanges).toBe(0);
+    expect(links.opened).toEqual([]);
+  });
+
+  test('an app launch link is handed over as the app reads it, trimmed', async () => {
+    links.setInitialURL('  VELMORA://DEALS/4\n');
+    await handOverLaunchLink(store.dispatch);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(links.opened).toEqual(['VELMORA://DEALS/4']);
   });
 
   test("a member's launch link is left alone", async () => {

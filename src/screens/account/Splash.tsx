@@ -12,6 +12,7 @@ import { storage } from '../../platform/storage';
 import { Resources, fontFace } from '../../res';
 import { getBuildSettings } from '../../services/buildSettings';
 import { getSplash } from '../../services/content';
+import { cleanAddress, isAppAddress } from '../../services/linkAddress';
 import { LocalStore } from '../../services/LocalStore';
 import { netCheck } from '../../services/netCheck';
 import { appInitialized } from '../../state/actions';
@@ -52,15 +53,23 @@ function showNotificationRequired(): void {
 }
 
 /**
- * Asks for the push permission and keeps the token. Only a refusal on Android brings up the alert that
- * leads to the notification settings: a user who has just allowed notifications is not asked again.
- * A refusal on iOS ends here, without a token; Android keeps the token and points at the settings.
+ * Takes the token when notifications are already permitted, and asks for them otherwise. A request the
+ * user grants also takes the token and, on Android, points at the notification settings; a refusal, or
+ * a permission state that cannot be read, ends here without a token.
  */
 export async function askPushPermission(): Promise<void> {
-  const granted = await push.requestPermissions();
-  const android = device.platform() === 'android';
-  if (!granted && android) showNotificationRequired();
-  if (granted || android) await takePushToken();
+  let permitted: boolean;
+  try {
+    permitted = await push.hasPermission();
+  } catch (e) {
+    console.warn('Could not read the push permission', e);
+    return;
+  }
+  if (!permitted) {
+    if (!(await push.requestPermissions())) return;
+    if (device.platform() === 'android') showNotificationRequired();
+  }
+  await takePushToken();
 }
 
 // ---- Links ----------------------------------------------------------------------------------------------
@@ -100,10 +109,18 @@ export function onIncomingLink(url: string, dispatch: AppDispatch): void {
   handOverLink(url, dispatch, true);
 }
 
-/** The link that launched the app; a member's is left alone. */
+/**
+ * The link that launched the app; a member's is left alone. Only the app's own addresses are handed over:
+ * any other would be opened a second later without the user having tapped anything.
+ */
 export async function handOverLaunchLink(dispatch: AppDispatch): Promise<void> {
   const url = await links.getInitialURL();
-  if (url && !LocalStore.isMemberLoggedIn()) handOverLink(url, dispatch, false);
+  if (!url || LocalStore.isMemberLoggedIn()) return;
+  if (!isAppAddress(url)) {
+    console.warn('Launch link ignored', url);
+    return;
+  }
+  handOverLink(cleanAddress(url), dispatch, false);
 }
 
 // ---- Marketing ------------------------------------------------------------------------------------------
