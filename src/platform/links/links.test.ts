@@ -4,10 +4,16 @@ import { telAddress } from './dialer';
 import { links } from './index';
 import type { LinkOpener } from './types';
 
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { android: { package: 'com.velmoraduro.member' } } },
+}));
+
 jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
   canOpenURL: jest.fn(async () => true),
   openSettings: jest.fn(async () => undefined),
+  sendIntent: jest.fn(async () => undefined),
   getInitialURL: jest.fn(async () => 'velmora://x/EVENTS/1'),
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
@@ -47,11 +53,28 @@ describe('phones', () => {
     expect((Linking.openURL as jest.Mock).mock.calls).toEqual([['tel:+6561234567'], ['app-settings:']]);
   });
 
-  test('Android opens the app settings page', async () => {
+  test("Android opens the app's notification settings screen, not its info page", async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await links.openNotificationSettings();
-    expect(Linking.openSettings).toHaveBeenCalled();
+    expect((Linking.sendIntent as jest.Mock).mock.calls).toEqual([
+      [
+        'android.settings.APP_NOTIFICATION_SETTINGS',
+        [
+          { key: 'android.provider.extra.APP_PACKAGE', value: 'com.velmoraduro.member' },
+          { key: 'app_package', value: 'com.velmoraduro.member' },
+        ],
+      ],
+    ]);
+    expect(Linking.openSettings).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test('Android falls back to the app settings page when that screen cannot be opened', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    (Linking.sendIntent as jest.Mock).mockRejectedValueOnce(new Error('Could not launch Intent'));
+    await links.openNotificationSettings();
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
   });
 
   test('the launch link and incoming links', async () => {
