@@ -21,42 +21,39 @@ export type RootActionType = typeof SCREEN_MAIN | typeof SCREEN_LOGIN;
 /** An inbox row: the message with the list key the inbox gives it. */
 export type NotificationItem = InAppMessage & { key: string };
 
+/**
+ * A creator of `{type, param}` actions: Redux Toolkit's `createAction` would put the payload under
+ * `payload`, and this app's actions carry it as `param`. Like those creators, it carries its `type`, so a
+ * reducer's case can name the creator.
+ */
+function paramAction<T extends string, A extends unknown[], P>(type: T, prepare: (...args: A) => P) {
+  const create = (...args: A): { type: T; param: P } => ({ type, param: prepare(...args) });
+  return Object.assign(create, { type });
+}
+
+export const getCard = paramAction(GET_CARD, (card: MemberCard) => card);
+export const getProfile = paramAction(GET_PROFILE, (profile: MemberProfile) => profile);
+export const getStatus = paramAction(GET_STATUS, (status: boolean) => status);
+export const getNotifications = paramAction(GET_NOTIFICATONS, (list: NotificationItem[]) => list);
+/** Marks one message (by its `blastID`) as opened in this run. */
+export const pushWasReadNotification = paramAction(GET_WASREAD_NOTIFICATION, (blastID: string | number) =>
+  String(blastID),
+);
+/** The SMS code read automatically while verifying a login. */
+export const getCodeFirebase = paramAction(CODE_OTP, (code: string | null) => code);
+/** The SMS code read automatically while verifying a sign-up. */
+export const getOtpCode = paramAction(OTP_CODE, (code: string | null) => code);
+
 // Type aliases rather than interfaces: Redux accepts only records that may carry other keys.
-export type ChangeRootAction = {
-  type: RootActionType;
-  root: AppRoot;
-};
-export type GetCardAction = {
-  type: typeof GET_CARD;
-  param: MemberCard;
-};
-export type GetProfileAction = {
-  type: typeof GET_PROFILE;
-  param: MemberProfile;
-};
-export type GetStatusAction = {
-  type: typeof GET_STATUS;
-  param: boolean;
-};
-export type GetNotificationsAction = {
-  type: typeof GET_NOTIFICATONS;
-  param: NotificationItem[];
-};
-export type PushWasReadNotificationAction = {
-  type: typeof GET_WASREAD_NOTIFICATION;
-  param: string;
-};
-export type GetCodeFirebaseAction = {
-  type: typeof CODE_OTP;
-  param: string | null;
-};
-export type GetOtpCodeAction = {
-  type: typeof OTP_CODE;
-  param: string | null;
-};
-export type MemberLeftAction = {
-  type: typeof MEMBER_LEFT;
-};
+export type ChangeRootAction = { type: RootActionType; root: AppRoot };
+export type GetCardAction = ReturnType<typeof getCard>;
+export type GetProfileAction = ReturnType<typeof getProfile>;
+export type GetStatusAction = ReturnType<typeof getStatus>;
+export type GetNotificationsAction = ReturnType<typeof getNotifications>;
+export type PushWasReadNotificationAction = ReturnType<typeof pushWasReadNotification>;
+export type GetCodeFirebaseAction = ReturnType<typeof getCodeFirebase>;
+export type GetOtpCodeAction = ReturnType<typeof getOtpCode>;
+export type MemberLeftAction = { type: typeof MEMBER_LEFT };
 
 export type AppAction =
   | ChangeRootAction
@@ -69,28 +66,6 @@ export type AppAction =
   | GetOtpCodeAction
   | MemberLeftAction;
 
-export const getCard = (card: MemberCard): GetCardAction => ({ type: GET_CARD, param: card });
-export const getProfile = (profile: MemberProfile): GetProfileAction => ({
-  type: GET_PROFILE,
-  param: profile,
-});
-export const getStatus = (status: boolean): GetStatusAction => ({ type: GET_STATUS, param: status });
-export const getNotifications = (list: NotificationItem[]): GetNotificationsAction => ({
-  type: GET_NOTIFICATONS,
-  param: list,
-});
-/** Marks one message (by its `blastID`) as opened in this run. */
-export const pushWasReadNotification = (blastID: string | number): PushWasReadNotificationAction => ({
-  type: GET_WASREAD_NOTIFICATION,
-  param: String(blastID),
-});
-/** The SMS code read automatically while verifying a login. */
-export const getCodeFirebase = (code: string | null): GetCodeFirebaseAction => ({
-  type: CODE_OTP,
-  param: code,
-});
-/** The SMS code read automatically while verifying a sign-up. */
-export const getOtpCode = (code: string | null): GetOtpCodeAction => ({ type: OTP_CODE, param: code });
 export const changeAppRoot = (root: AppRoot, type: RootActionType): ChangeRootAction => ({ type, root });
 /** The member has logged out or been logged out: drops what was loaded for them. */
 export const memberLeft = (): MemberLeftAction => ({ type: MEMBER_LEFT });

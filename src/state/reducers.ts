@@ -1,113 +1,50 @@
-import { combineReducers, type UnknownAction } from 'redux';
+import { combineReducers, createReducer, type Action } from '@reduxjs/toolkit';
 import type { MemberCard, MemberProfile } from '../services/api';
-import {
-  CODE_OTP,
-  GET_CARD,
-  GET_NOTIFICATONS,
-  GET_PROFILE,
-  GET_STATUS,
-  GET_WASREAD_NOTIFICATION,
-  MEMBER_LEFT,
-  OTP_CODE,
-  SCREEN_LOGIN,
-  SCREEN_MAIN,
-  type AppAction,
-  type AppRoot,
-  type NotificationItem,
-} from './actions';
+import * as actions from './actions';
+import type { AppRoot, ChangeRootAction, NotificationItem } from './actions';
 
 export interface AppField {
   root?: AppRoot;
 }
 
-function app(state: AppField = {}, incoming: UnknownAction): AppField {
-  const action = incoming as AppAction;
-  switch (action.type) {
-    case SCREEN_MAIN:
-    case SCREEN_LOGIN:
-      // Always a new record: start-up treats every root action as a change, even to the same value.
-      return { root: { ...action.root } };
-    default:
-      return state;
-  }
+type ParamCreator<P> = ((...args: never[]) => { type: string; param: P }) & { type: string };
+
+/** A field that takes the `param` of its one action and, if asked, its initial value when the member leaves. */
+function paramField<S>(initial: S, creator: ParamCreator<S>, { resetWhenMemberLeaves = false } = {}) {
+  return createReducer(initial, (builder) => {
+    builder.addCase(creator.type, (_state, action: ReturnType<ParamCreator<S>>) => action.param);
+    if (resetWhenMemberLeaves) builder.addCase(actions.MEMBER_LEFT, () => initial);
+  });
 }
 
-/** `true` until a screen has published the card (or the profile) it loaded. */
-function getCard(state: MemberCard | true = true, incoming: UnknownAction): MemberCard | true {
-  const action = incoming as AppAction;
-  switch (action.type) {
-    case GET_CARD:
-      return action.param;
-    case MEMBER_LEFT:
-      return true;
-    default:
-      return state;
-  }
-}
+const isRootAction = (action: Action): action is ChangeRootAction =>
+  action.type === actions.SCREEN_MAIN || action.type === actions.SCREEN_LOGIN;
 
-function getProfile(state: MemberProfile | true = true, incoming: UnknownAction): MemberProfile | true {
-  const action = incoming as AppAction;
-  switch (action.type) {
-    case GET_PROFILE:
-      return action.param;
-    case MEMBER_LEFT:
-      return true;
-    default:
-      return state;
-  }
-}
-
-function getStatus(state = true, incoming: UnknownAction): boolean {
-  const action = incoming as AppAction;
-  return action.type === GET_STATUS ? action.param : state;
-}
-
-function getNotifications(
-  state: NotificationItem[] | null = null,
-  incoming: UnknownAction,
-): NotificationItem[] | null {
-  const action = incoming as AppAction;
-  switch (action.type) {
-    case GET_NOTIFICATONS:
-      return action.param;
-    case MEMBER_LEFT:
-      return null;
-    default:
-      return state;
-  }
-}
+// Always a new record: start-up treats every root action as a change, even to the same value.
+const app = createReducer<AppField>({}, (builder) => {
+  builder.addMatcher(isRootAction, (_state, action) => ({ root: { ...action.root } }));
+});
 
 /** The ids of the messages opened in this run, each once; kept as an array so the state stays plain data. */
-function getWasReadNotifications(state: string[] = [], incoming: UnknownAction): string[] {
-  const action = incoming as AppAction;
-  switch (action.type) {
-    case GET_WASREAD_NOTIFICATION:
-      return state.includes(action.param) ? state : [...state, action.param];
-    case MEMBER_LEFT:
-      return state.length === 0 ? state : [];
-    default:
-      return state;
-  }
-}
+const getWasReadNotifications = createReducer<string[]>([], (builder) => {
+  builder
+    .addCase(actions.pushWasReadNotification, (state, { param }) => {
+      if (!state.includes(param)) state.push(param);
+    })
+    .addCase(actions.MEMBER_LEFT, (state) => (state.length === 0 ? state : []));
+});
 
-function getCodeFirebase(state: string | null = null, incoming: UnknownAction): string | null {
-  const action = incoming as AppAction;
-  return action.type === CODE_OTP ? action.param : state;
-}
+const resets = { resetWhenMemberLeaves: true };
 
-function getOtpCode(state: string | null = null, incoming: UnknownAction): string | null {
-  const action = incoming as AppAction;
-  return action.type === OTP_CODE ? action.param : state;
-}
-
-// Every reducer sees every action; each reacts only to its own types.
+// Every reducer sees every action; each reacts only to its own types. `getCard` and `getProfile` are
+// `true` until a screen has published the record it loaded.
 export const rootReducer = combineReducers({
   app,
-  getCard,
-  getProfile,
-  getStatus,
-  getNotifications,
+  getCard: paramField<MemberCard | true>(true, actions.getCard, resets),
+  getProfile: paramField<MemberProfile | true>(true, actions.getProfile, resets),
+  getStatus: paramField<boolean>(true, actions.getStatus),
+  getNotifications: paramField<NotificationItem[] | null>(null, actions.getNotifications, resets),
   getWasReadNotifications,
-  getCodeFirebase,
-  getOtpCode,
+  getCodeFirebase: paramField<string | null>(null, actions.getCodeFirebase),
+  getOtpCode: paramField<string | null>(null, actions.getOtpCode),
 });
