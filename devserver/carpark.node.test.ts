@@ -74,6 +74,8 @@ async function login([userNameOrEmailAddress, password]: readonly [string, strin
   const reply = await call('POST', '/MemberTokenAuth/Authenticate', undefined, {
     userNameOrEmailAddress,
     password,
+    singleSignIn: true,
+    rememberClient: true,
   });
   return reply.body.result?.accessToken ?? '';
 }
@@ -97,9 +99,8 @@ describe('IU list', () => {
     expect(reply).toEqual({ status: 200, body: { success: true, result: { iuLists }, error: null } });
   });
 
-  test('needs a member token, on UAT too', async () => {
+  test('needs a member token', async () => {
     expect((await call('GET', GET_IU)).status).toBe(401);
-    expect((await call('GET', `/uat${GET_IU}`, await login(PREMIER))).status).toBe(200);
   });
 });
 

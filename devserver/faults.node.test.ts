@@ -1,6 +1,7 @@
 import type { Request } from 'express';
 
-import { isLoopbackRequest } from './faults';
+import { isLoopbackHost, isLoopbackRequest } from './faults';
+import { rawRequest } from './rawRequest';
 import { startDevServers, type DevServers } from './servers';
 
 // A content app shaped like the real one: it applies the faults itself and owns its reset.
@@ -43,6 +44,7 @@ beforeAll(async () => {
 afterAll(() => servers.close());
 beforeEach(async () => {
   await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
+  await fetch(`${servers.uatMembershipUrl}/__control/reset`, { method: 'POST' });
   await fetch(`${servers.contentUrl}/__control/reset`, { method: 'POST' });
 });
 
@@ -54,7 +56,7 @@ function setFault(base: string, fault: Record<string, unknown>): Promise<Respons
   });
 }
 
-const getCodes = (prefix = '') => fetch(`${servers.membershipUrl}${prefix}${CODES}`);
+const getCodes = (base = servers.membershipUrl) => fetch(`${base}${CODES}`);
 const postGraphql = (prefix = '') =>
   fetch(`${servers.contentUrl}${prefix}/api/graphql`, {
     method: 'POST',
@@ -111,7 +113,7 @@ describe('fault switches', () => {
     await expect(fetch(`${servers.membershipUrl}${CARD}`)).rejects.toThrow();
   });
 
-  test('a path fault covers the UAT copy; "*" covers every path; exact beats prefix beats "*"', async () => {
+  test('a path fault covers the content UAT copy; "*" covers every path; exact beats prefix beats "*"', async () => {
     await setFault(servers.contentUrl, { path: '/api/graphql', status: 502 });
     expect((await postGraphql('/uat')).status).toBe(502);
 
@@ -119,10 +121,34 @@ describe('fault switches', () => {
     await setFault(servers.membershipUrl, { path: '/services/app/*', status: 501 });
     await setFault(servers.membershipUrl, { path: CARD, status: 418 });
     expect((await fetch(`${servers.membershipUrl}${CARD}`)).status).toBe(418);
-    expect((await getCodes('/uat')).status).toBe(501);
+    expect((await getCodes()).status).toBe(501);
     expect(
       (await fetch(`${servers.membershipUrl}/MemberTokenAuth/Authenticate`, { method: 'POST' })).status,
     ).toBe(500);
+  });
+
+  test('the live and UAT membership servers have faults of their own', async () => {
+    await setFault(servers.membershipUrl, { path: '*', status: 500 });
+    expect((await getCodes(servers.uatMembershipUrl)).status).toBe(200);
+    await setFault(servers.uatMembershipUrl, { path: '*', status: 503 });
+    expect((await getCodes(servers.uatMembershipUrl)).status).toBe(503);
+    expect((await getCodes()).status).toBe(500);
+    await fetch(`${servers.uatMembershipUrl}/__control/reset`, { method: 'POST' });
+    expect((await getCodes(servers.uatMembershipUrl)).status).toBe(200);
+    expect((await getCodes()).status).toBe(500);
+  });
+
+  test('a graphqlErrors fault answers 200 with the data and an added error, on both content copies', async () => {
+    await setFault(servers.contentUrl, {
+      path: '/api/graphql',
+      graphqlErrors: true,
+      message: 'field failed',
+    });
+    for (const prefix of ['', '/uat']) {
+      const res = await postGraphql(prefix);
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({ data: { ok: true }, errors: [{ message: 'field failed' }] });
+    }
   });
 
   test('"times" limits a fault to the next requests; DELETE and reset switch faults off', async () => {
@@ -151,16 +177,18 @@ describe('fault switches', () => {
     [{ status: 500 }],
     [{ path: CARD, status: 'x' }],
     [{ path: CARD, delayMs: -1 }],
+    [{ path: CARD, graphqlErrors: 'yes' }],
+    [{ path: CARD, graphqlErrors: false }],
   ])('an unusable fault %j is refused with 400', async (fault) => {
     expect((await setFault(servers.membershipUrl, fault)).status).toBe(400);
   });
 });
 
 describe('control interface', () => {
-  test('is absent on both servers without test controls', async () => {
+  test('is absent on every server without test controls', async () => {
     const plain = await startDevServers();
     try {
-      for (const base of [plain.membershipUrl, plain.contentUrl]) {
+      for (const base of [plain.membershipUrl, plain.uatMembershipUrl, plain.contentUrl]) {
         expect((await setFault(base, { path: '*', status: 500 })).status).toBe(404);
         expect((await fetch(`${base}/__control/reset`, { method: 'POST' })).status).toBe(404);
       }
@@ -170,14 +198,72 @@ describe('control interface', () => {
     }
   });
 
+  const bases = () => [servers.membershipUrl, servers.uatMembershipUrl, servers.contentUrl];
+
   test('refuses requests from browser pages', async () => {
-    for (const base of [servers.membershipUrl, servers.contentUrl]) {
+    for (const base of bases()) {
       const res = await fetch(`${base}/__control/reset`, {
         method: 'POST',
         headers: { Origin: 'http://evil.test' },
       });
       expect(res.status).toBe(403);
     }
+  });
+
+  // A page whose own name was rebound to 127.0.0.1 reaches the port from loopback, without
+  // Origin on its same-origin requests, but with its own name as Host.
+  test.each([
+    ['a rebound name', 'evil.example', 403],
+    ['a rebound name with the port', 'evil.example:PORT', 403],
+    ['a name that starts like loopback', '127.0.0.1.evil.example:PORT', 403],
+    ['a LAN address', '192.168.1.20:PORT', 403],
+    ['127.0.0.1', '127.0.0.1:PORT', 200],
+    ['localhost', 'localhost:PORT', 200],
+    ['[::1]', '[::1]:PORT', 200],
+  ])('every control interface answers Host %s with %s', async (_case, host, status) => {
+    for (const base of [...bases(), `${servers.membershipUrl}/__verification`]) {
+      const url = new URL(base);
+      const path = base.endsWith('/__verification') ? '/reset' : '/__control/reset';
+      const reply = await rawRequest(`${base}${path}`, {
+        method: 'POST',
+        headers: { Host: host.replace('PORT', url.port) },
+      });
+      expect({ base, status: reply.status }).toEqual({ base, status });
+    }
+  });
+
+  test('the last code is not readable through a rebound name, and carries no CORS header', async () => {
+    const send = await fetch(`${servers.membershipUrl}/__verification/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:8081' },
+      body: JSON.stringify({ number: '+6585678901' }),
+    });
+    expect(send.status).toBe(200);
+    expect(send.headers.get('access-control-allow-origin')).toBe('*');
+    const last = `${servers.membershipUrl}/__verification/last?number=%2B6585678901`;
+    const spoofed = await rawRequest(last, { headers: { Host: 'evil.example' } });
+    expect(spoofed.status).toBe(403);
+    expect(spoofed.body).not.toMatch(/\d{6}/);
+    const runner = await fetch(last);
+    expect(runner.status).toBe(200);
+    expect(runner.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['127.0.0.1:8082', true],
+    ['localhost', true],
+    ['LocalHost:1', true],
+    ['[::1]:8084', true],
+    ['::1', false],
+    ['127.0.0.2:8082', false],
+    ['localhost.evil.example', false],
+    ['evil.example#@127.0.0.1', false],
+    ['127.0.0.1:8082:1', false],
+    ['', false],
+    [undefined, false],
+  ])('Host %s names loopback: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
   });
 
   test.each([

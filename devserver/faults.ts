@@ -10,14 +10,17 @@ import { failure, ok, sendUnauthorized } from './envelope';
 
 /**
  * One switched-on fault. Several may be combined: a delay runs first, then the first of
- * refuse, unauthorized, nonJson, status that is set. `times` limits the fault to the next
- * n requests that match it (absent: until cleared).
+ * refuse, unauthorized, nonJson, status, graphqlErrors that is set. `graphqlErrors` lets the
+ * server answer as usual and then turns the reply into HTTP 200 with an `errors` entry added
+ * (`data` kept), as a GraphQL server reports a failed field. `times` limits the fault to the
+ * next n requests that match it (absent: until cleared).
  */
 export type Fault = {
   status?: number;
   message?: string;
   unauthorized?: boolean;
   nonJson?: boolean;
+  graphqlErrors?: boolean;
   delayMs?: number;
   refuse?: boolean;
   times?: number;
@@ -26,7 +29,10 @@ export type Fault = {
 /** Paths under these prefixes are never faulted, so tests can always switch faults off again. */
 const EXEMPT_PREFIXES = ['/__control', '/__dev'];
 
-/** The UAT copy of each server answers under this prefix; a fault set for a path covers both copies. */
+/**
+ * The content server's UAT copy answers under this prefix; a fault set for a path covers both
+ * copies. (The UAT membership server is a server of its own, with faults of its own.)
+ */
 const UAT_PREFIX = '/uat';
 
 /**
@@ -96,6 +102,20 @@ function isExempt(path: string): boolean {
   return EXEMPT_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
+/** The reply the handler sends, answered at HTTP 200 with one more entry in `errors`. */
+function addGraphqlError(res: Response, message: string): void {
+  const send = res.json.bind(res);
+  res.json = (body: unknown) => {
+    const reply =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : { data: null };
+    const errors = Array.isArray(reply.errors) ? (reply.errors as unknown[]) : [];
+    res.status(200);
+    return send({ ...reply, errors: [...errors, { message }] });
+  };
+}
+
 const FAULT_APPLIED = Symbol('faultApplied');
 type MarkedRequest = Request & { [FAULT_APPLIED]?: true };
 
@@ -113,6 +133,9 @@ export function applyFault(fault: Fault, req: Request, res: Response, next: Next
         .send('<html><body><h1>Service Unavailable</h1></body></html>');
     } else if (fault.status !== undefined) {
       res.status(fault.status).json(failure(fault.message ?? `Simulated failure (HTTP ${fault.status})`));
+    } else if (fault.graphqlErrors) {
+      addGraphqlError(res, fault.message ?? 'Simulated failure of a field');
+      next();
     } else {
       next();
     }
@@ -137,18 +160,29 @@ export function faultMiddleware(faults: FaultSwitches): RequestHandler {
 }
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 
 /** The peer address of the socket itself: forwarded-for headers are never trusted here. */
 export function isLoopbackRequest(req: Request): boolean {
   return LOOPBACK.test(req.socket.remoteAddress ?? '');
 }
 
+/** Whether a `Host` header names this machine by a loopback name, with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return LOOPBACK_HOST.test(host ?? '');
+}
+
 /**
- * Only test runners on this machine may drive the controls. Browser pages are refused too
- * (they send Origin), so a page open on this machine cannot reset or fault the stand-ins.
+ * Only test runners on this machine may drive the controls. Browser pages are refused: they
+ * send Origin, and a page that had its own name rebound to this machine still sends that name
+ * as Host, so no page can read a code, reset or fault the stand-ins.
  */
+export function isTestRunnerRequest(req: Request): boolean {
+  return isLoopbackRequest(req) && isLoopbackHost(req.headers.host) && req.headers.origin === undefined;
+}
+
 export const controlGuard: RequestHandler = (req, res, next) => {
-  if (!isLoopbackRequest(req) || req.headers.origin !== undefined) {
+  if (!isTestRunnerRequest(req)) {
     res.status(403).json(failure('Control interface is for local test runners only.'));
     return;
   }
@@ -180,14 +214,21 @@ function parseFault(body: unknown): { path: string; fault: Fault } | string {
     if (typeof b.message !== 'string') return 'message must be text.';
     fault.message = b.message;
   }
-  for (const flag of ['unauthorized', 'nonJson', 'refuse'] as const) {
+  for (const flag of ['unauthorized', 'nonJson', 'refuse', 'graphqlErrors'] as const) {
     if (b[flag] !== undefined) {
       if (typeof b[flag] !== 'boolean') return `${flag} must be true or false.`;
       fault[flag] = b[flag];
     }
   }
-  if (!fault.status && !fault.delayMs && !fault.unauthorized && !fault.nonJson && !fault.refuse) {
-    return 'Give one of status, unauthorized, nonJson, delayMs, refuse.';
+  if (
+    !fault.status &&
+    !fault.delayMs &&
+    !fault.unauthorized &&
+    !fault.nonJson &&
+    !fault.refuse &&
+    !fault.graphqlErrors
+  ) {
+    return 'Give one of status, unauthorized, nonJson, graphqlErrors, delayMs, refuse.';
   }
   return { path: b.path, fault };
 }
@@ -204,7 +245,7 @@ export type ControlHooks = {
 /**
  * The control interface of one server, to be mounted at "/__control" only when test controls
  * are on:
- *   POST   /faults  {path, status?, message?, unauthorized?, nonJson?, delayMs?, refuse?, times?}
+ *   POST   /faults  {path, status?, message?, unauthorized?, nonJson?, graphqlErrors?, delayMs?, refuse?, times?}
  *   DELETE /faults  (all; or ?path=... for one)
  *   GET    /faults
  *   POST   /reset   faults cleared and state back to seed

@@ -5,13 +5,17 @@ import { failure } from './envelope';
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const ALLOWED_HEADERS = 'Accept, Content-Type, Authorization';
 
+/** Paths whose routers answer CORS themselves, or not at all. */
+const OWN_CORS = ['/__control', '/__verification'];
+
 /**
  * Lets the web build call the stand-ins from any origin. No cookies are involved (the app
  * sends bearer tokens), so a wildcard origin is enough. The control interface gets no CORS
- * headers: it is for test runners, not pages.
+ * headers: it is for test runners, not pages; the verification stand-in opens only the two
+ * endpoints the app calls.
  */
 export const cors: RequestHandler = (req, res, next) => {
-  if (req.path === '/__control' || req.path.startsWith('/__control/')) return next();
+  if (OWN_CORS.some((prefix) => req.path === prefix || req.path.startsWith(`${prefix}/`))) return next();
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
   res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);

@@ -6,10 +6,12 @@ import { startDevServers } from './servers';
 
 const DEFAULT_MEMBERSHIP_PORT = 8082;
 const DEFAULT_CONTENT_PORT = 8083;
+const DEFAULT_UAT_MEMBERSHIP_PORT = 8084;
 
-const USAGE = `Usage: npm run devserver -- [--membership-port N] [--content-port N] [--host H] [--test-controls]
-  Ports also from MEMBERSHIP_PORT / CONTENT_PORT. A busy default port moves to the next free one;
-  a port given explicitly must be free. 0 picks any free port.`;
+const USAGE = `Usage: npm run devserver -- [--membership-port N] [--content-port N] [--uat-membership-port N]
+                             [--host H] [--test-controls]
+  Ports also from MEMBERSHIP_PORT / CONTENT_PORT / UAT_MEMBERSHIP_PORT. A busy default port moves to
+  the next free one; a port given explicitly must be free. 0 picks any free port.`;
 
 function portFrom(flag: string | undefined, env: string | undefined, name: string): number | undefined {
   const raw = flag ?? env;
@@ -25,6 +27,7 @@ async function main(): Promise<void> {
     options: {
       'membership-port': { type: 'string' },
       'content-port': { type: 'string' },
+      'uat-membership-port': { type: 'string' },
       host: { type: 'string' },
       'test-controls': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
@@ -35,25 +38,40 @@ async function main(): Promise<void> {
     return;
   }
   const host = values.host ?? '127.0.0.1';
-  const membershipPort =
-    portFrom(values['membership-port'], process.env.MEMBERSHIP_PORT, '--membership-port') ??
-    (await findFreePort(DEFAULT_MEMBERSHIP_PORT, host));
-  let contentPort = portFrom(values['content-port'], process.env.CONTENT_PORT, '--content-port');
-  if (contentPort === undefined) {
-    contentPort = await findFreePort(DEFAULT_CONTENT_PORT, host);
-    // The next free port after a busy membership default may be the content default.
-    if (contentPort === membershipPort) contentPort = await findFreePort(contentPort + 1, host);
-  }
+  // A default port that is busy moves up to the next free one that no other server has taken.
+  const taken: number[] = [];
+  const choose = async (given: number | undefined, fallback: number): Promise<number> => {
+    let port = given;
+    if (port === undefined) {
+      port = await findFreePort(fallback, host);
+      while (taken.includes(port)) port = await findFreePort(port + 1, host);
+    }
+    taken.push(port);
+    return port;
+  };
+  const membershipPort = await choose(
+    portFrom(values['membership-port'], process.env.MEMBERSHIP_PORT, '--membership-port'),
+    DEFAULT_MEMBERSHIP_PORT,
+  );
+  const contentPort = await choose(
+    portFrom(values['content-port'], process.env.CONTENT_PORT, '--content-port'),
+    DEFAULT_CONTENT_PORT,
+  );
+  const uatMembershipPort = await choose(
+    portFrom(values['uat-membership-port'], process.env.UAT_MEMBERSHIP_PORT, '--uat-membership-port'),
+    DEFAULT_UAT_MEMBERSHIP_PORT,
+  );
 
   const servers = await startDevServers({
     host,
     membershipPort,
     contentPort,
+    uatMembershipPort,
     testControls: values['test-controls'] ?? false,
   });
 
   console.log(`Membership server (live): ${servers.membershipUrl}`);
-  console.log(`Membership server (UAT):  ${servers.membershipUrl}/uat`);
+  console.log(`Membership server (UAT):  ${servers.uatMembershipUrl}`);
   console.log(`Content server (live):    ${servers.contentUrl}/api/graphql`);
   console.log(`Content server (UAT):     ${servers.contentUrl}/uat/api/graphql`);
   console.log(`Settings endpoint:        ${servers.settingsUrl}`);

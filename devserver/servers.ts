@@ -8,19 +8,25 @@ import { addFaultRoutes, controlGuard, faultMiddleware, FaultSwitches } from './
 import { cors, notFound } from './http';
 import { createMembershipApp } from './membership/app';
 import { MemberStore } from './membership/store';
+import { createVerificationRouter } from './verification/app';
 
 export type DevServerOptions = {
   /** Interface to listen on; loopback unless told otherwise. */
   host?: string;
   /** 0 (the default): any free port. */
   membershipPort?: number;
+  /** The UAT membership server, a server of its own. */
+  uatMembershipPort?: number;
   contentPort?: number;
-  /** Mounts the loopback-only control interface at "/__control" on both servers. */
+  /** Mounts the loopback-only control interface at "/__control" on every server. */
   testControls?: boolean;
 };
 
 export type DevServers = {
+  /** The live membership server. */
   membershipUrl: string;
+  /** The UAT membership server: its own members' state, tokens and faults. */
+  uatMembershipUrl: string;
   contentUrl: string;
   settingsUrl: string;
   close(): Promise<void>;
@@ -79,14 +85,22 @@ function contentShell(inner: express.Express, faults: FaultSwitches, controls: b
   return app;
 }
 
-/** Starts the membership and content stand-ins; each call has state of its own. */
+/**
+ * Starts the stand-ins: the live and the UAT membership servers (each with a store of its own, so
+ * a token of one is unknown to the other; the SMS-code provider is one service for both) and the
+ * content server. Each call has state of its own.
+ */
 export async function startDevServers(opts: DevServerOptions = {}): Promise<DevServers> {
   const host = opts.host ?? DEFAULT_HOST;
   const controls = opts.testControls ?? false;
 
-  const store = new MemberStore();
-  const membershipFaults = new FaultSwitches();
-  const membership = http.createServer(createMembershipApp({ store, faults: membershipFaults, controls }));
+  const verification = createVerificationRouter({ controls });
+  const membershipServer = () =>
+    http.createServer(
+      createMembershipApp({ store: new MemberStore(), faults: new FaultSwitches(), controls, verification }),
+    );
+  const membership = membershipServer();
+  const uatMembership = membershipServer();
 
   // The content app needs its own address, known only once it listens: the listener
   // delegates to a handler that is put in place right after.
@@ -95,28 +109,32 @@ export async function startDevServers(opts: DevServerOptions = {}): Promise<DevS
     res.end();
   };
   const content = http.createServer((req, res) => contentHandler(req, res));
+  const all = [membership, uatMembership, content];
 
   try {
     const contentPort = await listen(content, opts.contentPort ?? 0, host);
     const membershipPort = await listen(membership, opts.membershipPort ?? 0, host);
+    const uatMembershipPort = await listen(uatMembership, opts.uatMembershipPort ?? 0, host);
     const contentUrl = urlFor(host, contentPort);
     const membershipUrl = urlFor(host, membershipPort);
+    const uatMembershipUrl = urlFor(host, uatMembershipPort);
     const contentFaults = new FaultSwitches();
     contentHandler = contentShell(
-      createContentApp({ contentUrl, membershipUrl, controls, faults: contentFaults }),
+      createContentApp({ contentUrl, membershipUrl, uatMembershipUrl, controls, faults: contentFaults }),
       contentFaults,
       controls,
     );
     return {
       membershipUrl,
+      uatMembershipUrl,
       contentUrl,
       settingsUrl: `${contentUrl}/api/graphql`,
       close: async () => {
-        await Promise.all([close(membership), close(content)]);
+        await Promise.all(all.map(close));
       },
     };
   } catch (err) {
-    await Promise.all([close(membership), close(content)]);
+    await Promise.all(all.map(close));
     throw err;
   }
 }

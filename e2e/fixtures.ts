@@ -6,10 +6,13 @@ import { startWebServer, type WebServer } from '../scripts/webServer';
 export interface Stack {
   servers: DevServers;
   web: WebServer;
-  /** Clears faults and puts both stand-ins back to their seed state. */
+  /** Clears faults and puts every stand-in back to its seed state. */
   reset(): Promise<void>;
-  control(server: 'membership' | 'content', path: string, body?: unknown): Promise<unknown>;
+  /** A control request; 'membership' is the live membership server, 'uat' the UAT one. */
+  control(server: StandIn, path: string, body?: unknown): Promise<unknown>;
 }
+
+export type StandIn = 'membership' | 'uat' | 'content';
 
 async function post(url: string, body?: unknown): Promise<unknown> {
   const res = await fetch(url, {
@@ -28,13 +31,15 @@ function today(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/** Logs a seeded member in at the stand-in and gives the keys a logged-in app keeps. */
+/** Logs a seeded member in at the (live, unless told) stand-in and gives the keys a logged-in app keeps. */
 export async function memberStorage(
   stack: Stack,
   mobile: string,
   password: string,
+  server: 'live' | 'uat' = 'live',
 ): Promise<Record<string, string>> {
-  const res = await fetch(`${stack.servers.membershipUrl}/MemberTokenAuth/Authenticate`, {
+  const base = server === 'uat' ? stack.servers.uatMembershipUrl : stack.servers.membershipUrl;
+  const res = await fetch(`${base}/MemberTokenAuth/Authenticate`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
@@ -51,6 +56,13 @@ export async function memberStorage(
     MEMBER_ID: String(body.result.memberId),
   };
 }
+
+/** Requests whose bodies the membership stand-in checks as the real server does. */
+const CHECKED_BODIES = [
+  '/MemberTokenAuth/Authenticate',
+  '/services/app/Membership/UpdateDeviceInfo',
+  '/services/app/Membership/RetrieveInAppMessage',
+];
 
 type WorkerFixtures = { stack: Stack };
 type TestFixtures = { app: AppPage };
@@ -104,13 +116,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         port: 0,
         settings: { settingsUrl: servers.settingsUrl, testHooks: true },
       });
-      const control = (server: 'membership' | 'content', path: string, body?: unknown) =>
-        post(
-          `${server === 'membership' ? servers.membershipUrl : servers.contentUrl}/__control${path}`,
-          body,
-        );
+      const bases: Record<StandIn, string> = {
+        membership: servers.membershipUrl,
+        uat: servers.uatMembershipUrl,
+        content: servers.contentUrl,
+      };
+      const control = (server: StandIn, path: string, body?: unknown) =>
+        post(`${bases[server]}/__control${path}`, body);
       const reset = async () => {
         await control('membership', '/reset');
+        await control('uat', '/reset');
         await control('content', '/reset');
         await control('content', '/content/reset');
         await post(`${servers.membershipUrl}/__verification/reset`);
@@ -129,8 +144,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('console', (m) => {
       if (m.type() === 'error' && m.text().startsWith('Screen crashed')) errors.push(m.text());
     });
+    // The app ignores how these are answered, so a body the server refuses would go unseen.
+    const refused: string[] = [];
+    const membershipBases = [stack.servers.membershipUrl, stack.servers.uatMembershipUrl];
+    page.on('response', (r) => {
+      const url = r.url();
+      if (!membershipBases.some((base) => url.startsWith(`${base}/`))) return;
+      if (CHECKED_BODIES.some((path) => url.includes(path)) && (r.status() === 400 || r.status() === 403))
+        refused.push(`${r.status()} ${r.request().method()} ${new URL(url).pathname}`);
+    });
     await use(new AppPage(page, stack));
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(refused, 'requests of the app that the membership server refused').toEqual([]);
   },
 });
 

@@ -10,7 +10,8 @@ async function main(): Promise<void> {
   buildWeb();
   const membershipPort = await findFreePort(port + 1, host);
   const contentPort = await findFreePort(membershipPort + 1, host);
-  const servers = await startDevServers({ host, membershipPort, contentPort });
+  const uatMembershipPort = await findFreePort(contentPort + 1, host);
+  const servers = await startDevServers({ host, membershipPort, contentPort, uatMembershipPort });
   const web = await startWebServer({
     dir: DIST_DIR,
     host,
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   });
   console.log(`App (web build):        ${web.url}/`);
   console.log(`Membership stand-in:    ${servers.membershipUrl}`);
+  console.log(`UAT membership:         ${servers.uatMembershipUrl}`);
   console.log(`Content stand-in:       ${servers.contentUrl}/api/graphql`);
   console.log(`Bootstrap settings:     ${servers.settingsUrl}`);
   console.log('Demo logins (dial code +65):');

@@ -20,6 +20,7 @@ import {
 export interface ContentAppContext {
   contentUrl: string;
   membershipUrl: string;
+  uatMembershipUrl: string;
   controls: boolean;
   faults: FaultSwitches;
 }
@@ -37,7 +38,11 @@ export function contentStateOf(app: express.Express): ContentState | undefined {
  * `errors` (and `data` when execution began) in the body; a clean reply is HTTP 200.
  */
 export function createContentApp(ctx: ContentAppContext): express.Express {
-  const state = new ContentState({ contentUrl: ctx.contentUrl, membershipUrl: ctx.membershipUrl });
+  const state = new ContentState({
+    contentUrl: ctx.contentUrl,
+    membershipUrl: ctx.membershipUrl,
+    uatMembershipUrl: ctx.uatMembershipUrl,
+  });
   const media = buildMediaLibrary(seedMediaNames(state.data));
   const app = express();
   states.set(app, state);

@@ -8,7 +8,11 @@ import { CARPARK_REWARD_TITLE } from '../seed/content';
 import { createContentApp } from './app';
 import { ContentState, executeContentQuery, matchesPattern } from './resolvers';
 
-const ADDRESSES = { contentUrl: 'http://127.0.0.1:9001', membershipUrl: 'http://127.0.0.1:9000' };
+const ADDRESSES = {
+  contentUrl: 'http://127.0.0.1:9001',
+  membershipUrl: 'http://127.0.0.1:9000',
+  uatMembershipUrl: 'http://127.0.0.1:9002',
+};
 
 // GraphQL string escaping, as the app applies it to values it places in query texts.
 const gql = (v: string) =>
@@ -292,7 +296,7 @@ describe('setting record and switches', () => {
     const { data } = await run(new ContentState(ADDRESSES), SETTING);
     expect(data!.setting[0]).toEqual({
       liveServer: 'http://127.0.0.1:9000',
-      uATServer: 'http://127.0.0.1:9000/uat',
+      uATServer: 'http://127.0.0.1:9002',
       cMSLiveServer: 'http://127.0.0.1:9001/api/graphql',
       cMSUATServer: 'http://127.0.0.1:9001/uat/api/graphql',
       minAcceptedVersion: '1.0.0',
@@ -346,6 +350,7 @@ describe('setting record and switches', () => {
 describe('over HTTP', () => {
   let server: http.Server;
   let base: string;
+  const faults = new FaultSwitches();
 
   beforeAll(async () => {
     server = http.createServer();
@@ -356,8 +361,9 @@ describe('over HTTP', () => {
       createContentApp({
         contentUrl: base,
         membershipUrl: 'http://127.0.0.1:9',
+        uatMembershipUrl: 'http://127.0.0.1:10',
         controls: true,
-        faults: new FaultSwitches(),
+        faults,
       }),
     );
   });
@@ -407,5 +413,29 @@ describe('over HTTP', () => {
     await post('/__control/reset', {});
     const reset = await (await post('/api/graphql', { query })).json();
     expect(reset.data.setting[0].minAcceptedVersion).toBe('1.0.0');
+  });
+
+  // A GraphQL server reports a failed field at HTTP 200, beside the data it could still give.
+  test('the graphqlErrors fault keeps the data and adds an error at HTTP 200', async () => {
+    const query = '{ setting { minAcceptedVersion } }';
+    const clean = await (await post('/api/graphql', { query })).json();
+    faults.set('/api/graphql', { graphqlErrors: true, times: 3 });
+    try {
+      for (const path of ['/api/graphql', '/uat/api/graphql']) {
+        const reply = await post(path, { query });
+        expect(reply.status).toBe(200);
+        expect(await reply.json()).toEqual({ ...clean, errors: [{ message: expect.any(String) }] });
+      }
+      // A query that fails on its own keeps its error too.
+      const bad = await post('/api/graphql', { query: '{ setting { ' });
+      expect(bad.status).toBe(200);
+      expect((await bad.json()).errors).toEqual([
+        expect.objectContaining({ message: expect.stringMatching(/Syntax Error/) }),
+        { message: expect.any(String) },
+      ]);
+      expect(await (await post('/api/graphql', { query })).json()).toEqual(clean);
+    } finally {
+      faults.clear();
+    }
   });
 });

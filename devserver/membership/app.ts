@@ -4,11 +4,22 @@ import { faultMiddleware, mountControls, type FaultSwitches } from '../faults';
 import { cors, errorHandler, notFound } from '../http';
 import { membershipRouter } from './routes';
 import type { MemberStore } from './store';
-import { createVerificationRouter } from '../verification/app';
 
-export type MembershipAppOptions = { store: MemberStore; faults: FaultSwitches; controls: boolean };
+export type MembershipAppOptions = {
+  store: MemberStore;
+  faults: FaultSwitches;
+  controls: boolean;
+  /** The development SMS-code provider, mounted at "/__verification"; a production build plugs in a real one. */
+  verification: express.Router;
+};
 
-export function createMembershipApp({ store, faults, controls }: MembershipAppOptions): express.Express {
+/** One membership server (live or UAT): its own store, faults and control interface. */
+export function createMembershipApp({
+  store,
+  faults,
+  controls,
+  verification,
+}: MembershipAppOptions): express.Express {
   const app = express();
   app.disable('x-powered-by');
   app.use(cors);
@@ -19,15 +30,10 @@ export function createMembershipApp({ store, faults, controls }: MembershipAppOp
     res.json({ token: store.issuePushToken() });
   });
 
-  // The development SMS-code provider; a production build plugs in a real one.
-  const verification = createVerificationRouter({ controls });
-  app.use('/uat/__verification', verification);
   app.use('/__verification', verification);
 
   app.use(faultMiddleware(faults));
-  const api = membershipRouter(store);
-  app.use('/uat', api);
-  app.use('/', api);
+  app.use(membershipRouter(store));
   app.use(notFound);
   app.use(errorHandler);
   return app;

@@ -77,7 +77,8 @@ export type LoginResult = {
 };
 
 export type DeviceInfo = {
-  deviceId: string;
+  /** The member id; absent for a guest's phone. */
+  deviceId?: string;
   deviceToken: string | null;
   deviceModel: string;
   appName: string;

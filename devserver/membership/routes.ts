@@ -3,12 +3,23 @@ import express, { type Response, type Router } from 'express';
 
 import { failure, ok } from '../envelope';
 import { memberIdOf, optionalMember, optionalMemberIdOf, requireMember } from './auth';
-import type { CarIU, CarParkBalanceEnquiryRequest, DeviceInfo, InAppMessageQuery } from './records';
+import type {
+  CarIU,
+  CarParkBalanceEnquiryRequest,
+  DeviceInfo,
+  InAppMessageQuery,
+  LoginRequest,
+} from './records';
 import type { MemberStore } from './store';
 import { isSystemCodeType, systemCodes } from './systemCodes';
 
 export const LOGIN_FAILED_MESSAGE = 'Invalid user name or password';
 const INVALID_REQUEST_MESSAGE = 'Your request is not valid!';
+export const FORBIDDEN_MESSAGE = 'You are not allowed to act for another member.';
+
+/** The only app the server knows. */
+export const APP_NAME = 'ZDQ';
+const DEVICE_MODELS: readonly string[] = ['APPLE', 'ANDROID'];
 
 type Body = Record<string, unknown>;
 
@@ -20,38 +31,73 @@ function invalid(res: Response, message = INVALID_REQUEST_MESSAGE): void {
   res.status(400).json(failure(message));
 }
 
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isFilledText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const isId = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number';
+
+/** A member id the body names: absent, null and "" name nobody; anything but text is unreadable. */
+function namedMember(value: unknown): string | null | undefined {
+  if (value === undefined || value === null || value === '') return null;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function parseLogin(body: Body | undefined): LoginRequest | undefined {
+  if (!body) return undefined;
+  const { userNameOrEmailAddress, password, singleSignIn, rememberClient } = body;
+  if (!isFilledText(userNameOrEmailAddress) || !isFilledText(password)) return undefined;
+  if (typeof singleSignIn !== 'boolean' || typeof rememberClient !== 'boolean') return undefined;
+  return { userNameOrEmailAddress, password, singleSignIn, rememberClient };
+}
+
+/** Every field is required but the member id, which a guest's phone leaves out. */
 function parseDeviceInfo(body: Body | undefined): DeviceInfo | undefined {
-  if (!body || typeof body.deviceId !== 'string') return undefined;
-  // A phone whose user refused push registers without a token.
+  if (!body) return undefined;
+  const deviceId = namedMember(body.deviceId);
+  // A phone whose user refused push registers without a token; "-" stops the pushes.
   const token = body.deviceToken;
-  if (token !== null && (typeof token !== 'string' || token === '')) return undefined;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  if (deviceId === undefined || (token !== null && !isFilledText(token))) return undefined;
+  const { deviceModel, appName, appVersion, pushAlert } = body;
+  if (!isText(deviceModel) || !DEVICE_MODELS.includes(deviceModel)) return undefined;
+  if (appName !== APP_NAME || !isFilledText(appVersion) || typeof pushAlert !== 'boolean') return undefined;
   return {
-    deviceId: body.deviceId,
+    ...(deviceId === null ? {} : { deviceId }),
     deviceToken: token,
-    deviceModel: text(body.deviceModel),
-    appName: text(body.appName),
-    appVersion: text(body.appVersion),
-    pushAlert: body.pushAlert === true,
+    deviceModel,
+    appName,
+    appVersion,
+    pushAlert,
   };
 }
 
+/** Every field is required but `deviceUID`, which the inbox leaves out until it has the profile. */
 function parseMessageQuery(body: Body | undefined): InAppMessageQuery | undefined {
   if (!body) return undefined;
-  const textOrNumber = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  const num = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  const deviceUID = namedMember(body.deviceUID);
+  const { appName, blastID, blastHeaderID, filterFrom, filterTo, maxResultCount, sorting, skipCount } = body;
+  if (deviceUID === undefined || appName !== APP_NAME) return undefined;
+  if (!isId(blastID) || !isId(blastHeaderID) || !isText(filterFrom) || !isText(filterTo)) return undefined;
+  if (!isCount(maxResultCount) || !isCount(skipCount) || !isText(sorting)) return undefined;
   return {
-    deviceUID: text(body.deviceUID),
-    appName: text(body.appName),
-    blastID: textOrNumber(body.blastID),
-    blastHeaderID: textOrNumber(body.blastHeaderID),
-    filterFrom: text(body.filterFrom),
-    filterTo: text(body.filterTo),
-    maxResultCount: num(body.maxResultCount),
-    sorting: text(body.sorting),
-    skipCount: num(body.skipCount),
+    ...(deviceUID === null ? {} : { deviceUID }),
+    appName,
+    blastID,
+    blastHeaderID,
+    filterFrom,
+    filterTo,
+    maxResultCount,
+    sorting,
+    skipCount,
   };
+}
+
+/** A body that names a member may only come with that member's token. */
+function actsForAnother(named: string | undefined, tokenMember: string | null): boolean {
+  return named !== undefined && named !== tokenMember;
+}
+
+function forbidden(res: Response): void {
+  res.status(403).json(failure(FORBIDDEN_MESSAGE));
 }
 
 /** The complete IU list of an update; undefined when it is not a list of `iu` texts with flags. */
@@ -91,19 +137,19 @@ function dateBound(value: unknown, end: boolean): Dayjs | null | undefined {
   return end ? date.endOf(unit) : date.startOf(unit);
 }
 
-/** The membership REST interface; mounted at "/" (live) and "/uat" (UAT), sharing one store. */
+/** The membership REST interface of one server (live or UAT). */
 export function membershipRouter(store: MemberStore): Router {
   const router = express.Router();
   const member = requireMember(store);
   router.use(express.json());
 
   router.post('/MemberTokenAuth/Authenticate', (req, res) => {
-    const body = bodyOf(req.body);
-    if (!body || typeof body.userNameOrEmailAddress !== 'string' || typeof body.password !== 'string') {
+    const login = parseLogin(bodyOf(req.body));
+    if (!login) {
       invalid(res);
       return;
     }
-    const result = store.authenticate(body.userNameOrEmailAddress, body.password);
+    const result = store.authenticate(login.userNameOrEmailAddress, login.password);
     // Unknown user and wrong password get the same answer, so logins cannot probe for members.
     res.json(result ? ok(result) : failure(LOGIN_FAILED_MESSAGE));
   });
@@ -128,15 +174,24 @@ export function membershipRouter(store: MemberStore): Router {
       invalid(res);
       return;
     }
+    if (actsForAnother(query.deviceUID, memberIdOf(res))) {
+      forbidden(res);
+      return;
+    }
     res.json(ok(store.messages(memberIdOf(res), query)));
   });
 
-  // Guests register their push token too (Home does so for every user), and log-out sends
-  // "-" around the time its token goes away; so no token is accepted, an unknown one is not.
+  // Guests register their push token too, without a member id and without a token. A member
+  // id (log-out's "-" included) comes with that member's token, or anyone could take over or
+  // silence another member's pushes.
   router.put('/services/app/Membership/UpdateDeviceInfo', optionalMember(store), (req, res) => {
     const info = parseDeviceInfo(bodyOf(req.body));
     if (!info) {
       invalid(res);
+      return;
+    }
+    if (actsForAnother(info.deviceId, optionalMemberIdOf(res))) {
+      forbidden(res);
       return;
     }
     store.recordDevice(info, optionalMemberIdOf(res));

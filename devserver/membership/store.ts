@@ -113,12 +113,13 @@ export class MemberStore {
     this.pushTokensIssued = 0;
   }
 
-  /** A new access token for the member, or null for an unknown login name or a wrong password. */
-  authenticate(userNameOrEmail: string, password: string): LoginResult | null {
-    const wanted = userNameOrEmail.trim().toLowerCase();
-    const member = [...this.members.values()].find(
-      (m) => m.userName.toLowerCase() === wanted || m.profile.email.toLowerCase() === wanted,
-    );
+  /**
+   * A new access token for the member, or null for an unknown login name or a wrong password.
+   * The login name is the dial code and number exactly as the member signed up: no trimming, no
+   * case folding, and the e-mail address is not a login name here.
+   */
+  authenticate(userName: string, password: string): LoginResult | null {
+    const member = [...this.members.values()].find((m) => m.userName === userName);
     if (!member || !passwordMatches(password, member.password)) return null;
     const accessToken = newToken();
     this.tokens.set(accessToken, member.profile.memberID);

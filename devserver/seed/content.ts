@@ -323,17 +323,19 @@ export function seedMediaNames(seed: ContentSeed): string[] {
 export interface SettingAddresses {
   contentUrl: string;
   membershipUrl: string;
+  /** The UAT membership server is a server of its own; content's UAT copy is under "/uat". */
+  uatMembershipUrl: string;
 }
 
 export function seedMobileSetting(
-  { contentUrl, membershipUrl }: SettingAddresses,
+  { contentUrl, membershipUrl, uatMembershipUrl }: SettingAddresses,
   today: Dayjs,
 ): MobileSetting {
   return {
     ...base('mobile-setting', 'MobileSetting', 'Mobile Setting', today, 90),
     geoFencingUpdateTime: '30',
     liveServer: membershipUrl,
-    uATServer: `${membershipUrl}/uat`,
+    uATServer: uatMembershipUrl,
     cMSLiveServer: `${contentUrl}/api/graphql`,
     cMSUATServer: `${contentUrl}/uat/api/graphql`,
     fileUploadLiveServer: `${contentUrl}/media`,

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import express from 'express';
 
+import { rawRequest } from '../rawRequest';
 import { createVerificationRouter } from './app';
 
 type Reply = { status: number; body: Record<string, unknown> };
@@ -27,7 +28,7 @@ async function start(controls: boolean) {
       server.close(() => resolve());
       server.closeAllConnections();
     });
-  return { call, lines, close };
+  return { base, call, lines, close };
 }
 
 describe('with controls', () => {
@@ -117,6 +118,44 @@ describe('with controls', () => {
       Origin: 'http://localhost:8081',
     });
     expect(reply.status).toBe(403);
+  });
+
+  test.each([
+    ['GET', '/last?number=6585678901', undefined],
+    ['POST', '/mode', { mode: 'auto' }],
+    ['POST', '/reset', {}],
+  ])('%s %s is refused for a Host that is not loopback', async (method, path, body) => {
+    await s.call('POST', '/send', { number: '+6585678901' });
+    const reply = await rawRequest(`${s.base}${path}`, {
+      method,
+      body,
+      headers: { Host: 'rebound.example' },
+    });
+    expect(reply.status).toBe(403);
+    // Neither the code nor the mode changed hands.
+    expect(reply.body).not.toMatch(/"code":"\d{6}"/);
+    expect((await s.call('POST', '/send', { number: '+6585678901' })).body).toEqual({
+      verificationId: expect.any(String),
+    });
+  });
+
+  test('the app’s own calls work from a page on another origin', async () => {
+    const page = { Origin: 'http://localhost:8081' };
+    const preflight = await fetch(`${s.base}/send`, {
+      method: 'OPTIONS',
+      headers: { ...page, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    const sent = await s.call('POST', '/send', { number: '+6585678901' }, page);
+    const { code } = (await s.call('GET', '/last?number=6585678901')).body;
+    const confirmed = await s.call(
+      'POST',
+      '/confirm',
+      { verificationId: sent.body.verificationId, code },
+      page,
+    );
+    expect(confirmed.body).toEqual({ ok: true });
   });
 });
 
