@@ -2,6 +2,7 @@ import { ApiOrchard } from './ApiOrchard';
 import {
   carParkBalanceEnquiry,
   carParkSetting,
+  firstActiveIU,
   getCarParkTransactionHistory,
   getIU,
   postActiveIU,
@@ -85,17 +86,47 @@ describe('sumCarParkBalance', () => {
   });
 });
 
+describe('firstActiveIU', () => {
+  test.each<[string, unknown, unknown]>([
+    ['a number read as text', [{ iu: 1111111111 }, { iu: 2222222222, activate: true }], '2222222222'],
+    ['an active entry without a number', [{ activate: true }, { iu: '2222222222', activate: true }], null],
+    ['none active', [{ iu: '1111111111' }], null],
+    ['no list', null, null],
+  ])('%s', (_what, list, iu) => {
+    expect(firstActiveIU(list)?.iu ?? null).toBe(iu);
+  });
+});
+
 describe('replies', () => {
   test.each<[string, unknown, unknown[]]>([
     ['a null list', { iuLists: null }, []],
     ['no list', {}, []],
     ['a null result', null, []],
     [
-      'entries kept in order, odd ones dropped',
+      'entries kept in their places, the unreadable ones marked with what was sent',
       { iuLists: [{ iu: '1111111111', activate: true }, null, { activate: true }, { iu: '2222222222' }] },
       [
         { iu: '1111111111', activate: true },
+        { iu: null, activate: false, raw: null },
+        { iu: null, activate: true, raw: { activate: true } },
         { iu: '2222222222', activate: false },
+      ],
+    ],
+    [
+      'IU numbers sent as JSON numbers, read as their text',
+      { iuLists: [{ iu: 1234567890, activate: true }, { iu: 12.5 }] },
+      [
+        { iu: '1234567890', activate: true },
+        { iu: '12.5', activate: false },
+      ],
+    ],
+    [
+      'numbers that cannot be read',
+      { iuLists: [{ iu: true }, { iu: { no: 1 } }, { iu: 2 ** 53 + 2, activate: true }] },
+      [
+        { iu: null, activate: false, raw: { iu: true } },
+        { iu: null, activate: false, raw: { iu: { no: 1 } } },
+        { iu: null, activate: true, raw: { iu: 2 ** 53 + 2, activate: true } },
       ],
     ],
   ])('getIU with %s gives a list', async (_what, result, iuLists) => {

@@ -18,9 +18,22 @@ export interface CarIU {
   activate: boolean;
 }
 
+/**
+ * An entry of the IU list whose number cannot be read. It is kept in its place so that an update is
+ * never built as if the IU were not there (leaving it out removes it on the server).
+ */
+export interface UnreadableIU {
+  iu: null;
+  activate: boolean;
+  /** The entry as the server sent it. */
+  raw: unknown;
+}
+
+export type IUEntry = CarIU | UnreadableIU;
+
 export interface IUListReply {
   /** Always a list here: the server may send null or leave it out. */
-  iuLists: CarIU[];
+  iuLists: IUEntry[];
   [key: string]: unknown;
 }
 
@@ -88,15 +101,33 @@ export function amountOf(v: unknown): number {
   return 0;
 }
 
-/** The IU list in the server's order; entries without an IU number are dropped. */
-export function readIUList(list: unknown): CarIU[] {
-  return recordsOf(list)
-    .filter((e) => typeof e.iu === 'string')
-    .map((e) => ({ iu: e.iu as string, activate: e.activate === true }));
+/**
+ * An IU number as text: a text as it is, a JSON number by its digits. Null when it cannot be read,
+ * including an integer too large to have kept its digits through parsing.
+ */
+export function iuTextOf(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v !== 'number' || !Number.isFinite(v)) return null;
+  if (Number.isInteger(v) && !Number.isSafeInteger(v)) return null;
+  return String(v);
 }
 
+export const isReadableIU = (entry: IUEntry): entry is CarIU => entry.iu !== null;
+
+/** The IU list in the server's order, every entry in its place; unreadable ones are marked as such. */
+export function readIUList(list: unknown): IUEntry[] {
+  if (!Array.isArray(list)) return [];
+  return list.map((e: unknown): IUEntry => {
+    const iu = isRecord(e) ? iuTextOf(e.iu) : null;
+    const activate = isRecord(e) && e.activate === true;
+    return iu === null ? { iu: null, activate, raw: e } : { iu, activate };
+  });
+}
+
+/** The first active IU, when its number can be read. */
 export function firstActiveIU(list: unknown): CarIU | null {
-  return readIUList(list).find((e) => e.activate) ?? null;
+  const active = readIUList(list).find((e) => e.activate);
+  return active && isReadableIU(active) ? active : null;
 }
 
 export function readBalanceList(list: unknown): RebateBalanceInfo[] {

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { Navigation } from '../../platform/navigation';
 import { Resources } from '../../res';
+import { useSvgId } from '../widgets/svgId';
 import { popRecordedScreen, selectTab, type TabNavigation } from './tabNavigation';
 
 const { colors, dimens, images, resize } = Resources;
@@ -32,15 +33,16 @@ export async function changeToTab(index: number, navigation: TabNavigation = Nav
 
 function QrDisc({ size }: { size: number }) {
   const r = size / 2;
+  const id = useSvgId('tabQrDisc');
   return (
     <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
       <Defs>
-        <LinearGradient id="tabQrDisc" x1="0" y1="1" x2="1" y2="0">
+        <LinearGradient id={id} x1="0" y1="1" x2="1" y2="0">
           <Stop offset="0" stopColor={colors.tabQr1} />
           <Stop offset="1" stopColor={colors.tabQr2} />
         </LinearGradient>
       </Defs>
-      <Circle cx={r} cy={r} r={r} fill="url(#tabQrDisc)" />
+      <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
     </Svg>
   );
 }

@@ -1,6 +1,6 @@
-import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useSvgId } from './svgId';
 
 export type GradientDirection = 'vertical' | 'diagonalUp';
 
@@ -19,8 +19,7 @@ const ENDS: Record<GradientDirection, { x1: string; y1: string; x2: string; y2: 
 
 /** A gradient filling its parent, drawn behind the parent's other children. */
 export function GradientFill({ from, to, direction = 'vertical' }: GradientFillProps) {
-  // SVG ids must be plain names; React's ids carry colons.
-  const id = `grad${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useSvgId('grad');
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>

@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Navigation } from '../../platform/navigation';
 import { Resources } from '../../res';
 
 const { colors, dimens, fonts, resize } = Resources;
@@ -31,6 +33,20 @@ export function ListPicker<T extends ListPickerOption>({
   title,
   testID = 'list-picker',
 }: ListPickerProps<T>) {
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+
+  // The picker lies above every screen and popup, so Back closes it first and nothing under it.
+  useEffect(() => {
+    if (!visible) return undefined;
+    return Navigation.events.registerModalBackHandler(() => {
+      closeRef.current();
+      return true;
+    });
+  }, [visible]);
+
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>

@@ -294,6 +294,36 @@ describe('back key', () => {
     expect(nav.canGoBack()).toBe(false);
   });
 
+  it('gives the back key to the newest modal before the top popup, and says so to listeners', async () => {
+    const nav = await stackWithPopup();
+    const calls: string[] = [];
+    nav.events.registerBackHandler('P', () => (calls.push('popup'), true));
+    const heard = jest.fn();
+    nav.subscribe(heard);
+    const closeOlder = nav.events.registerModalBackHandler(() => (calls.push('older modal'), true));
+    const closeNewer = nav.events.registerModalBackHandler(() => (calls.push('newer modal'), true));
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(nav.pressBack()).toBe(true);
+    closeNewer();
+    expect(nav.pressBack()).toBe(true);
+    closeOlder();
+    closeOlder();
+    expect(heard).toHaveBeenCalledTimes(4);
+    expect(nav.pressBack()).toBe(true);
+    expect(calls).toEqual(['newer modal', 'older modal', 'popup']);
+    expect(overlayIds(nav)).toEqual(['P']);
+  });
+
+  it('counts an open modal as somewhere to go back to, even on a root screen', async () => {
+    const nav = setup();
+    await nav.setRoot(welcome);
+    expect(nav.canGoBack()).toBe(false);
+    const close = nav.events.registerModalBackHandler(() => true);
+    expect(nav.canGoBack()).toBe(true);
+    close();
+    expect(nav.canGoBack()).toBe(false);
+  });
+
   it('lets an overlay swallow the back key', async () => {
     const nav = await stackWithPopup({ overlay: { dismissOnBack: false } });
     expect(nav.pressBack()).toBe(true);

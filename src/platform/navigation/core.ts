@@ -139,6 +139,7 @@ export function createNavigationCore(): NavigationCore {
   const tabListeners = new Set<{ cb: (e: TabSelectedEvent) => void }>();
   const bindings = new Map<string, Set<BindHandlers>>();
   const backHandlers = new Map<string, { cb: () => boolean }[]>();
+  let modalBackHandlers: { cb: () => boolean }[] = [];
 
   let launched = false;
   let hosts = 0;
@@ -198,9 +199,13 @@ export function createNavigationCore(): NavigationCore {
     }
   }
 
+  function notify(): void {
+    for (const l of [...stateListeners]) safely(l);
+  }
+
   function apply(next: NavState): void {
     state = next;
-    for (const l of [...stateListeners]) safely(l);
+    notify();
     reconcile();
   }
 
@@ -352,6 +357,17 @@ export function createNavigationCore(): NavigationCore {
         const left = (backHandlers.get(componentId) ?? []).filter((h) => h !== entry);
         if (left.length) backHandlers.set(componentId, left);
         else backHandlers.delete(componentId);
+      };
+    },
+    registerModalBackHandler(cb) {
+      const entry = { cb };
+      modalBackHandlers = [...modalBackHandlers, entry];
+      // What the back key would do has changed: the browser's Back must be caught from now on.
+      notify();
+      return () => {
+        if (!modalBackHandlers.includes(entry)) return;
+        modalBackHandlers = modalBackHandlers.filter((h) => h !== entry);
+        notify();
       };
     },
   };
@@ -534,15 +550,17 @@ export function createNavigationCore(): NavigationCore {
     },
 
     handleBack() {
+      // Newest handler first, as the platform's own back handlers do; modals lie above everything.
+      const consumedBy = (handlers: { cb: () => boolean }[]) =>
+        [...handlers].reverse().some((h) => {
+          let consumed = false;
+          safely(() => (consumed = h.cb()));
+          return consumed;
+        });
+      if (consumedBy(modalBackHandlers)) return true;
       const target = backTarget();
       if (!target) return false;
-      // Newest handler first, as the platform's own back handlers do.
-      const handlers = [...(backHandlers.get(target.entry.id) ?? [])].reverse();
-      for (const h of handlers) {
-        let consumed = false;
-        safely(() => (consumed = h.cb()));
-        if (consumed) return true;
-      }
+      if (consumedBy(backHandlers.get(target.entry.id) ?? [])) return true;
       if (target.kind === 'overlay') {
         const options = mergeOptions(state.defaultOptions, target.entry.options);
         if (options.overlay?.dismissOnBack !== false)
@@ -559,6 +577,7 @@ export function createNavigationCore(): NavigationCore {
       return true;
     },
     canGoBack() {
+      if (modalBackHandlers.length > 0) return true;
       const target = backTarget();
       if (!target) return false;
       if (target.kind !== 'screen' || backHandlers.has(target.entry.id)) return true;

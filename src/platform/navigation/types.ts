@@ -134,6 +134,12 @@ export interface NavigationEvents {
    * decides; returning true consumes it. Unhandled back pops the top screen or dismisses the top popup.
    */
   registerBackHandler(componentId: string, cb: () => boolean): Unsubscribe;
+  /**
+   * The back key for a modal drawn above every screen and overlay (a list picker). While one is
+   * registered the back key goes to it before anything else, the newest first, so Back closes the
+   * topmost modal and not the screen under it; returning true consumes it.
+   */
+  registerModalBackHandler(cb: () => boolean): Unsubscribe;
 }
 
 export interface ShownComponent {

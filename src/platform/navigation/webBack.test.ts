@@ -67,3 +67,30 @@ it('turns browser Back into back presses while the app has somewhere to go back 
   await nav.push('A', { name: 'Screen.B' });
   expect(browser.pushes()).toBe(3);
 });
+
+it('takes browser Back for an open modal, even on a root screen, and leaves the screen under it', async () => {
+  const nav = createNavigation();
+  nav.registerComponent('Screen.A', () => Blank);
+  const browser = fakeWindow();
+  historyBackKey(browser.win)(nav);
+  await nav.setRoot({ stack: { id: 'Login', children: [{ name: 'Screen.A', id: 'A' }] } });
+  expect(browser.pushes()).toBe(0);
+
+  // Like a picker, the modal closes itself when Back reaches it.
+  const closed = jest.fn();
+  const unregister = nav.events.registerModalBackHandler(() => {
+    closed();
+    unregister();
+    return true;
+  });
+  expect(browser.pushes()).toBe(1);
+  browser.back();
+  await nav.settled();
+  expect(closed).toHaveBeenCalledTimes(1);
+  expect(nav.snapshot().stacks[0].children.map((c) => c.id)).toEqual(['A']);
+  expect(browser.left()).toBe(false);
+
+  // With the modal closed there is nothing left in the app: Back leaves the page.
+  browser.back();
+  expect(browser.left()).toBe(true);
+});

@@ -1,6 +1,6 @@
-import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useSvgId } from '../../components/widgets/svgId';
 import { Resources, fontFace } from '../../res';
 import { pointsValue } from './homeData';
 
@@ -43,7 +43,7 @@ export function MemberBanner({
   onPressPoints,
   onPressCarPark,
 }: MemberBannerProps) {
-  const id = `banner${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useSvgId('banner');
   const stops = tierGradient(cardTier);
   const value = pointsValue(Number(points) || 0);
   return (

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient, Stop } from 'react-native-svg';
+import { Resources } from '../../res';
 import { fakeNav } from '../../components/popups/testing/fakeNavigation';
 import { HttpClient } from '../../services/HttpClient';
 import { CarManage } from './CarManage';
@@ -229,7 +231,6 @@ describe('slots and marks', () => {
     ['nothing', undefined],
     ['a null list', { iuLists: null }],
     ['no list', {}],
-    ['entries without a number', { iuLists: [null, { activate: true }] }],
   ])('opened with %s: three empty slots, counted as none', async (_what, dataIU) => {
     mount(dataIU);
     expect([1, 2, 3].map((s) => screen.getByTestId(`iu-input-${s}`).props.value)).toEqual(['', '', '']);
@@ -272,4 +273,99 @@ describe('slots and marks', () => {
     run([['type', 1, A]]);
     expect([checked(1), activeShown(1)]).toEqual([true, true]);
   });
+});
+
+describe('IUs the screen cannot read', () => {
+  const placeholder = (slot: number) => screen.getByTestId(`iu-input-${slot}`).props.placeholder;
+  const values = () => [1, 2, 3].map((s) => screen.getByTestId(`iu-input-${s}`).props.value);
+  const UNREADABLE = 'IU could not be read';
+  const REFUSED = 'OOPS!: Unable to read Car IU, please key it in again';
+
+  test('a number sent as a JSON number is shown and sent back as its text', async () => {
+    mount({ iuLists: [{ iu: 1234567890, activate: true }] });
+    expect([values()[0], checked(1), activeShown(1)]).toEqual(['1234567890', true, true]);
+    await submit();
+    expect(sentLists()).toEqual([{ iuList: [{ iu: '1234567890', activate: true }] }]);
+    expect(popups()).toEqual(['Success: Car IU has been updated']);
+  });
+
+  test.each<[string, unknown]>([
+    ['a null entry', null],
+    ['an entry without a number', { activate: false }],
+    ['a null number', { iu: null }],
+    ['a flag for a number', { iu: true }],
+    ['an empty number', { iu: '' }],
+    ['a number longer than a slot', { iu: '12345678901' }],
+    ['a number too large to keep its digits', { iu: 2 ** 53 + 2 }],
+  ])('%s keeps its slot, marked unreadable, and SUBMIT is refused', async (_what, entry) => {
+    mount({ iuLists: [{ iu: A, activate: true }, entry] });
+    expect(values()).toEqual([A, '', '']);
+    expect([1, 2, 3].map(placeholder)).toEqual(['Enter 10-digit IU No', UNREADABLE, 'Enter 10-digit IU No']);
+    await submit();
+    expect(popups()).toEqual([REFUSED]);
+    expect(sentLists()).toEqual([]);
+  });
+
+  test('unreadable entries count as IUs the screen was opened with', async () => {
+    mount({ iuLists: [null, { activate: true }] });
+    expect([1, 2, 3].map(placeholder)).toEqual([UNREADABLE, UNREADABLE, 'Enter 10-digit IU No']);
+    await submit();
+    expect(popups()).toEqual([REFUSED]);
+    // Keyed in again, both take their places: two IUs opened, two sent.
+    run([
+      ['type', 1, A],
+      ['type', 2, B],
+    ]);
+    await submit();
+    expect(sentLists()).toEqual([
+      {
+        iuList: [
+          { iu: A, activate: false },
+          { iu: B, activate: true },
+        ],
+      },
+    ]);
+    expect(popups()).toEqual([REFUSED, 'Success: Car IU has been updated']);
+  });
+
+  test('an unreadable slot is not empty for the typing rule and its mark ignores taps', () => {
+    mount({ iuLists: [null] });
+    run([
+      ['tap', 1],
+      ['type', 3, C],
+    ]);
+    expect([1, 2, 3].map(checked)).toEqual([false, false, false]);
+    expect([1, 2, 3].map(activeShown)).toEqual([false, false, false]);
+  });
+
+  test('keyed in and cleared again, the member removes it on purpose', async () => {
+    mount({ iuLists: [{ iu: A, activate: true }, { iu: null }] });
+    run([
+      ['type', 2, '9'],
+      ['type', 2, ''],
+    ]);
+    expect(placeholder(2)).toBe('Enter 10-digit IU No');
+    await submit();
+    expect(sentLists()).toEqual([{ iuList: [{ iu: A, activate: true }] }]);
+    expect(popups()).toEqual(['Success: Car IU has been deleted']);
+  });
+});
+
+interface Rendered {
+  type: unknown;
+  props: Record<string, unknown>;
+  find(match: (node: Rendered) => boolean): Rendered;
+  findAll(match: (node: Rendered) => boolean): Rendered[];
+}
+
+test('SUBMIT draws the main-button gradient, baseButton2 at the top to baseButton1', () => {
+  mount(list());
+  const button: Rendered = screen.getByTestId('iu-submit');
+  const gradient = button.find((node) => node.type === LinearGradient);
+  expect(gradient.props).toMatchObject({ x1: '0', y1: '0', x2: '0', y2: '1' });
+  const stops = gradient.findAll((node) => node.type === Stop);
+  expect(stops.map((stop) => [stop.props.offset, stop.props.stopColor])).toEqual([
+    ['0', Resources.colors.baseButton2],
+    ['1', Resources.colors.baseButton1],
+  ]);
 });

@@ -13,10 +13,11 @@ import {
 } from 'react-native';
 import { HeaderBar } from '../../components/bars';
 import { Popups } from '../../components/popups/Popups';
+import { GradientFill } from '../../components/widgets/GradientFill';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { IU_LENGTH, postActiveIU } from '../../services/carPark';
-import { openIUForm, planSubmit, toggleSlot, typeIntoSlot, type IUForm } from './carIUForm';
+import { IU_MESSAGES, openIUForm, planSubmit, toggleSlot, typeIntoSlot, type IUForm } from './carIUForm';
 
 const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
 
@@ -100,6 +101,7 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
 
           {SLOTS.map((slot) => {
             const text = form.texts[slot];
+            const unreadable = form.unreadable[slot];
             const complete = text.length === IU_LENGTH;
             const selected = complete && form.selected === slot;
             const n = slot + 1;
@@ -109,8 +111,8 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
                   <TextInput
                     testID={`iu-input-${n}`}
                     style={[palette.inputStyle, styles.input]}
-                    placeholder={strings.enterdigit}
-                    placeholderTextColor={colors.baseGrey}
+                    placeholder={unreadable ? IU_MESSAGES.unreadableSlot : strings.enterdigit}
+                    placeholderTextColor={unreadable ? colors.itemRed1 : colors.baseGrey}
                     keyboardType="number-pad"
                     maxLength={IU_LENGTH}
                     value={text}
@@ -146,6 +148,7 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
               style={[palette.buttonStyle, styles.submit]}
               onPress={doSubmit}
             >
+              <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
               <Text style={palette.buttonTitleStyle}>{strings.submit.toUpperCase()}</Text>
             </Pressable>
           </View>
@@ -190,5 +193,5 @@ const styles = StyleSheet.create({
     color: colors.baseButton1,
     marginTop: resize(2),
   },
-  submit: { backgroundColor: colors.baseButton2 },
+  submit: { overflow: 'hidden' },
 });

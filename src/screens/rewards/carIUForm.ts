@@ -1,4 +1,11 @@
-import { IU_LENGTH, MAX_CAR_IUS, amountOf, readIUList, type ActivateIURequest } from '../../services/carPark';
+import {
+  IU_LENGTH,
+  MAX_CAR_IUS,
+  amountOf,
+  isReadableIU,
+  readIUList,
+  type ActivateIURequest,
+} from '../../services/carPark';
 
 export const IU_MESSAGES = {
   addFailed: 'Unable to add new Car IU, please try again',
@@ -9,11 +16,19 @@ export const IU_MESSAGES = {
   added: 'Car IU has been added',
   updated: 'Car IU has been updated',
   deleted: 'Car IU has been deleted',
+  unreadable: 'Unable to read Car IU, please key it in again',
+  /** Shown in a slot whose IU could not be read. */
+  unreadableSlot: 'IU could not be read',
 } as const;
 
 /** What the IU screen holds: the three slot texts, the selected and the active slot. */
 export interface IUForm {
   texts: [string, string, string];
+  /**
+   * Slots holding a registered IU whose number the screen cannot show (unreadable, empty or longer
+   * than a slot). Such a slot is not empty, and SUBMIT is refused until the member keys it in again.
+   */
+  unreadable: [boolean, boolean, boolean];
   selected: number | null;
   active: number | null;
 }
@@ -26,24 +41,30 @@ export function openIUForm(dataIU: unknown): { form: IUForm; openedWith: number 
   const list = readIUList(
     dataIU !== null && typeof dataIU === 'object' ? (dataIU as { iuLists?: unknown }).iuLists : undefined,
   ).slice(0, MAX_CAR_IUS);
-  const texts: [string, string, string] = ['', '', ''];
+  const texts: IUForm['texts'] = ['', '', ''];
+  const unreadable: IUForm['unreadable'] = [false, false, false];
   list.forEach((entry, i) => {
-    texts[i] = entry.iu;
+    if (isReadableIU(entry) && entry.iu.length >= 1 && entry.iu.length <= IU_LENGTH) texts[i] = entry.iu;
+    else unreadable[i] = true;
   });
   const at = list.findIndex((e) => e.activate);
   const slot = at >= 0 ? at : null;
-  return { form: { texts, selected: slot, active: slot }, openedWith: list.length };
+  return { form: { texts, unreadable, selected: slot, active: slot }, openedWith: list.length };
 }
 
 const isBlank = (text: string) => text.trim() === '';
 
-/** Typing into the only slot with text makes it the selected and the active slot. */
+/**
+ * Typing into the only slot with text makes it the selected and the active slot. What is typed into
+ * a slot with an unreadable IU takes its place.
+ */
 export function typeIntoSlot(form: IUForm, slot: number, text: string): IUForm {
   const texts = [...form.texts] as IUForm['texts'];
   texts[slot] = text;
-  const othersEmpty = texts.every((t, i) => i === slot || isBlank(t));
-  if (!isBlank(text) && othersEmpty) return { texts, selected: slot, active: slot };
-  return { ...form, texts };
+  const unreadable = form.unreadable.map((u, i) => u && i !== slot) as IUForm['unreadable'];
+  const othersEmpty = texts.every((t, i) => i === slot || (isBlank(t) && !unreadable[i]));
+  if (!isBlank(text) && othersEmpty) return { texts, unreadable, selected: slot, active: slot };
+  return { ...form, texts, unreadable };
 }
 
 /** A tap on a slot's mark: selects a slot with text, or deselects the selected one. */
@@ -69,6 +90,8 @@ export function planSubmit(form: IUForm, openedWith: number, carParkDolar: unkno
   if (isPartial(texts[0])) return { refused: addOrUpdate(0) };
   if (isPartial(texts[1])) return { refused: addOrUpdate(1) };
   if (isPartial(texts[2])) return { refused: addOrUpdate(2) };
+  // Sending the list without an IU the screen could not read would remove it on the server.
+  if (form.unreadable.some(Boolean)) return { refused: IU_MESSAGES.unreadable };
 
   const iuList = texts
     .map((iu, slot) => ({ iu, activate: slot === selected }))

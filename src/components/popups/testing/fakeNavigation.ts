@@ -10,6 +10,7 @@ export function createFakeNavigation() {
   const pushed: { on: string; layout: ComponentLayout }[] = [];
   const merged: { id: string; options: NavOptions }[] = [];
   const backHandlers: { id: string; cb: () => boolean }[] = [];
+  const modalBackHandlers: { cb: () => boolean }[] = [];
   let nextId = 1;
 
   const navigation = {
@@ -48,6 +49,14 @@ export function createFakeNavigation() {
           if (at >= 0) backHandlers.splice(at, 1);
         };
       }),
+      registerModalBackHandler: jest.fn((cb: () => boolean) => {
+        const entry = { cb };
+        modalBackHandlers.push(entry);
+        return () => {
+          const at = modalBackHandlers.indexOf(entry);
+          if (at >= 0) modalBackHandlers.splice(at, 1);
+        };
+      }),
     },
   };
 
@@ -63,8 +72,14 @@ export function createFakeNavigation() {
       const newest = handlers[handlers.length - 1];
       return newest ? newest.cb() : false;
     },
+    /** Presses the back key while a modal (a list picker) is open; true when the newest consumed it. */
+    pressModalBack(): boolean {
+      const newest = modalBackHandlers[modalBackHandlers.length - 1];
+      return newest ? newest.cb() : false;
+    },
     reset() {
       log.length = 0;
+      modalBackHandlers.length = 0;
       overlays.length = 0;
       pushed.length = 0;
       merged.length = 0;
