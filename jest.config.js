@@ -20,6 +20,9 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // The first case of a component file pays for transforming React Native's lazily required modules;
+  // with a cold cache (a fresh machine or CI) that alone takes several seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -75,10 +75,11 @@ export class AppPage {
 
   /**
    * Opens the app with the given keys already in its storage. The marketing popup is marked as
-   * shown today unless a test asks for it, so it does not cover what the test looks at.
+   * shown today unless a test asks for it, so it does not cover what the test looks at. The page
+   * comes from the stack's test server (hooks on) unless another server is given.
    */
   async open(
-    opts: { storage?: Record<string, string>; query?: string; marketing?: boolean } = {},
+    opts: { storage?: Record<string, string>; query?: string; marketing?: boolean; web?: WebServer } = {},
   ): Promise<void> {
     const storage: Record<string, string> = opts.marketing ? {} : { SPLASH_SCREEN_DISPLAY_DATE: today() };
     Object.assign(storage, opts.storage);
@@ -87,7 +88,7 @@ export class AppPage {
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
-    await this.page.goto(`${this.stack.web.url}/${opts.query ?? ''}`);
+    await this.page.goto(`${(opts.web ?? this.stack.web).url}/${opts.query ?? ''}`);
   }
 
   screen(name: string) {

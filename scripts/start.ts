@@ -16,7 +16,8 @@ async function main(): Promise<void> {
     dir: DIST_DIR,
     host,
     port,
-    settings: { settingsUrl: servers.settingsUrl },
+    // The page hooks through which browser tests drive the app stay off unless asked for.
+    settings: { settingsUrl: servers.settingsUrl, testHooks: process.env.VELMORA_TEST_HOOKS === '1' },
   });
   console.log(`App (web build):        ${web.url}/`);
   console.log(`Membership stand-in:    ${servers.membershipUrl}`);
@@ -25,6 +26,10 @@ async function main(): Promise<void> {
   console.log(`Bootstrap settings:     ${servers.settingsUrl}`);
   console.log('Demo logins (dial code +65):');
   for (const l of DEMO_LOGINS) console.log(`  ${l.mobile} / ${l.password}  (${l.note})`);
+  console.log(
+    'SMS codes (sign-up, pending profile) are printed below as "[verification] <number> code <code>".',
+  );
+  console.log("A phone app: best viewed in a phone-sized window (or the browser's device view).");
   const stop = () => {
     void Promise.all([web.close(), servers.close()]).then(() => process.exit(0));
   };

@@ -1,9 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// Runs every check in turn (typecheck, lint, unit and component tests, browser tests), carries on
-// past a failing one so the whole picture is printed, and ends with one "N passed, N failed" line.
+// Runs every check in turn (typecheck, lint, unit and component tests, phone bundles, browser tests),
+// carries on past a failing one so the whole picture is printed, and ends with one "N passed, N failed"
+// line.
 
 const root = join(__dirname, '..');
 const artifacts = join(root, 'e2e', '.artifacts');
@@ -12,14 +14,14 @@ mkdirSync(artifacts, { recursive: true });
 let passed = 0;
 let failed = 0;
 
-function run(label: string, cmd: string, args: string[]): number {
+function run(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   return r.status ?? 1;
 }
 
-function check(label: string, cmd: string, args: string[]): void {
-  if (run(label, cmd, args) === 0) passed += 1;
+function check(label: string, cmd: string, args: string[], env?: NodeJS.ProcessEnv): void {
+  if (run(label, cmd, args, env) === 0) passed += 1;
   else {
     failed += 1;
     console.log(`${label} failed`);
@@ -55,6 +57,20 @@ countJson('jest', jestReport, jestStatus, (r) => {
   const j = r as { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number };
   return [j.numPassedTests, j.numFailedTests + j.numRuntimeErrorTestSuites];
 });
+
+// The phone bundles (JavaScript only; no phone SDK needed) catch an import that only the web build
+// can resolve. They go to a throwaway folder: dist/ is the web build the browser tests serve.
+const phoneOut = mkdtempSync(join(tmpdir(), 'velmora-phone-bundles-'));
+const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+for (const platform of ['android', 'ios']) {
+  check(
+    `${platform} bundle`,
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', join(phoneOut, platform)],
+    exportEnv,
+  );
+}
+rmSync(phoneOut, { recursive: true, force: true });
 
 const pwReport = join(artifacts, 'report.json');
 rmSync(pwReport, { force: true });

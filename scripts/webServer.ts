@@ -1,9 +1,13 @@
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { basename, extname, resolve } from 'node:path';
+import compression from 'compression';
+import express, { type RequestHandler } from 'express';
 
 export interface WebSettings {
   settingsUrl: string;
+  /** Installs the page hooks through which browser tests drive and read the app. */
   testHooks?: boolean;
 }
 
@@ -12,18 +16,9 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
+/** The export names bundles and pictures after their content ("index-<md5>.js", "logo.<md5>.png"). */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Serialised for a <script> element: "<" is escaped so no value can close the element. */
 function settingsScript(settings: WebSettings): string {
@@ -31,7 +26,21 @@ function settingsScript(settings: WebSettings): string {
   return `<script>window.__VELMORA_SETTINGS__=${json};</script>`;
 }
 
-/** Serves the exported web build, handing the page the address of the settings endpoint. */
+/** A path the router cannot decode would make the static files throw; it is the client's fault. */
+const decodablePath: RequestHandler = (req, res, next) => {
+  try {
+    decodeURIComponent(req.path);
+  } catch {
+    res.status(400).type('text/plain').send('Bad request: malformed address');
+    return;
+  }
+  next();
+};
+
+/**
+ * Serves the exported web build, handing the page the address of the settings endpoint (and, for
+ * tests only, the switch of its test hooks). Every other address without a file is the app page.
+ */
 export async function startWebServer(opts: {
   dir: string;
   host?: string;
@@ -39,37 +48,61 @@ export async function startWebServer(opts: {
   settings: WebSettings;
 }): Promise<WebServer> {
   const host = opts.host ?? '127.0.0.1';
-  const root = normalize(opts.dir);
-  const indexHtml = (await readFile(join(root, 'index.html'), 'utf8')).replace(
+  const root = resolve(opts.dir);
+  const settings: WebSettings = { settingsUrl: opts.settings.settingsUrl };
+  if (opts.settings.testHooks === true) settings.testHooks = true;
+  const indexHtml = (await readFile(resolve(root, 'index.html'), 'utf8')).replace(
     '<head>',
-    `<head>${settingsScript(opts.settings)}`,
+    `<head>${settingsScript(settings)}`,
   );
-  const server: Server = createServer((req, res) => {
-    void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      const file = normalize(join(root, path));
-      if (file.startsWith(root + sep) && extname(file) !== '' && !file.endsWith('index.html')) {
-        try {
-          const body = await readFile(file);
-          res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-          res.end(body);
-          return;
-        } catch {
-          // Not a file of the build: fall through to the app page.
-        }
-      }
-      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
-      res.end(indexHtml);
-    })();
+
+  const sendPage: RequestHandler = (_req, res) => {
+    res.status(200).type('html').setHeader('Cache-Control', 'no-cache').send(indexHtml);
+  };
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(decodablePath);
+  app.use(compression());
+  // The page itself is only ever sent with the settings in it.
+  app.get(['/', '/index.html'], sendPage);
+  app.use(
+    express.static(root, {
+      index: false,
+      redirect: false,
+      setHeaders(res, file) {
+        res.setHeader('Cache-Control', HASHED_NAME.test(basename(file)) ? IMMUTABLE : 'no-cache');
+      },
+    }),
+  );
+  app.use((req, res, next) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.status(405).setHeader('Allow', 'GET, HEAD').end();
+      return;
+    }
+    // A missing bundle or picture is not the app page, or the browser would run HTML as script.
+    if (extname(req.path) !== '' && extname(req.path) !== '.html') {
+      res.status(404).type('text/plain').send('Not found');
+      return;
+    }
+    sendPage(req, res, next);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port, host, () => resolve());
+
+  const server = createServer(app);
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port, host, () => {
+      server.off('error', fail);
+      ok();
+    });
   });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port;
+  const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host}:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -38,10 +38,24 @@ describe('phones', () => {
 });
 
 describe('web development switch', () => {
+  const g = globalThis as { __velmoraBiometrics?: unknown; __VELMORA_SETTINGS__?: { testHooks?: boolean } };
   const set = (value: unknown) => {
-    (globalThis as { __velmoraBiometrics?: unknown }).__velmoraBiometrics = value;
+    g.__velmoraBiometrics = value;
   };
-  afterEach(() => set(undefined));
+  beforeEach(() => {
+    g.__VELMORA_SETTINGS__ = { testHooks: true };
+  });
+  afterEach(() => {
+    set(undefined);
+    delete g.__VELMORA_SETTINGS__;
+  });
+
+  test('a page served to users ignores the switch: no sensor', async () => {
+    g.__VELMORA_SETTINGS__ = {};
+    set({ sensor: 'FaceID', outcome: 'success' });
+    await expect(web.sensor()).resolves.toBeNull();
+    await expect(web.prompt('Login')).resolves.toMatchObject({ success: false });
+  });
 
   test('no switch: no sensor, and a prompt fails', async () => {
     await expect(web.sensor()).resolves.toBeNull();

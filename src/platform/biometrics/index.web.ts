@@ -3,9 +3,10 @@ import type { BiometricPromptResult, BiometricSensor, BiometricsService } from '
 export type { BiometricPromptResult, BiometricSensor, BiometricsService } from './types';
 
 /**
- * Browsers have no fingerprint or face prompt this app can use. The development build reads a
- * switch a test or the dev page sets on the window, at each call:
- * `window.__velmoraBiometrics = { sensor: 'TouchID', outcome: 'success' }`. Without it: no sensor.
+ * Browsers have no fingerprint or face prompt this app can use. A page served for tests reads a
+ * switch the test sets on the window, at each call:
+ * `window.__velmoraBiometrics = { sensor: 'TouchID', outcome: 'success' }`. Without it, and on every
+ * page served to users: no sensor.
  */
 export interface DevBiometricsSwitch {
   sensor?: BiometricSensor | null;
@@ -13,7 +14,9 @@ export interface DevBiometricsSwitch {
 }
 
 function readSwitch(): DevBiometricsSwitch {
-  const value: unknown = (globalThis as { __velmoraBiometrics?: unknown }).__velmoraBiometrics;
+  const g = globalThis as { __VELMORA_SETTINGS__?: { testHooks?: unknown }; __velmoraBiometrics?: unknown };
+  if (g.__VELMORA_SETTINGS__?.testHooks !== true) return {};
+  const value: unknown = g.__velmoraBiometrics;
   return value !== null && typeof value === 'object' ? (value as DevBiometricsSwitch) : {};
 }
 

@@ -5,6 +5,7 @@ export type { LinkOpener, Unsubscribe } from './types';
 
 declare global {
   interface Window {
+    __VELMORA_SETTINGS__?: { testHooks?: unknown };
     /** Every address the app asked to open, so browser tests can see it without following it. */
     __VELMORA_OPENED__?: string[];
     /** Lets browser tests send a link into the running app. */
@@ -31,7 +32,11 @@ function incoming(url: string): void {
   }
 }
 
+/** Only a page served for tests records what it opens and takes links from outside. */
+const testHooks = typeof window !== 'undefined' && window.__VELMORA_SETTINGS__?.testHooks === true;
+
 function record(url: string): void {
+  if (!testHooks) return;
   window.__VELMORA_OPENED__ = [...(window.__VELMORA_OPENED__ ?? []), url];
 }
 
@@ -41,7 +46,7 @@ function openOutside(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-if (typeof window !== 'undefined') window.__velmoraLinks = { incoming };
+if (testHooks) window.__velmoraLinks = { incoming };
 
 export const links: LinkOpener = {
   async openURL(url) {

@@ -18,7 +18,13 @@ jest.mock('expo-linking', () => ({
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
-type Globals = { location?: unknown; open?: unknown; __VELMORA_OPENED__?: string[] };
+type Globals = {
+  location?: unknown;
+  open?: unknown;
+  __VELMORA_OPENED__?: string[];
+  __VELMORA_SETTINGS__?: { testHooks?: boolean };
+  __velmoraLinks?: unknown;
+};
 const g = globalThis as Globals;
 
 function webLinks(): LinkOpener {
@@ -35,6 +41,8 @@ afterEach(() => {
   delete g.location;
   delete g.open;
   delete g.__VELMORA_OPENED__;
+  delete g.__VELMORA_SETTINGS__;
+  delete g.__velmoraLinks;
 });
 
 test.each([
@@ -88,6 +96,11 @@ describe('phones', () => {
 });
 
 describe('web', () => {
+  // A page served for tests, unless a case says otherwise.
+  beforeEach(() => {
+    g.__VELMORA_SETTINGS__ = { testHooks: true };
+  });
+
   test('an app address comes back as an incoming link; others open in a new tab and are recorded', async () => {
     jest.useFakeTimers();
     try {
@@ -108,6 +121,19 @@ describe('web', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('a page served to users opens links and reads its launch link, but records nothing and takes no links from a test', async () => {
+    g.__VELMORA_SETTINGS__ = {};
+    const open = jest.fn();
+    g.open = open;
+    g.location = { search: `?launchLink=${encodeURIComponent('velmora://duro/DEALS/d1')}` };
+    const web = webLinks();
+    await web.openURL('https://mall.test/map');
+    expect(open).toHaveBeenCalledWith('https://mall.test/map', '_blank', 'noopener,noreferrer');
+    expect(g.__VELMORA_OPENED__).toBeUndefined();
+    expect(g.__velmoraLinks).toBeUndefined();
+    expect(await web.getInitialURL()).toBe('velmora://duro/DEALS/d1');
   });
 
   test('the launch link comes from the page address', async () => {

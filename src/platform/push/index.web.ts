@@ -15,6 +15,7 @@ interface PushTestHooks {
 }
 
 interface LaunchGlobals {
+  __VELMORA_SETTINGS__?: { testHooks?: unknown };
   __VELMORA_LAUNCH_NOTIFICATION__?: unknown;
   __VELMORA_BADGE__?: number;
   __velmoraPush?: PushTestHooks;
@@ -28,11 +29,18 @@ function parse(text: string): unknown {
   }
 }
 
+/** Only a page served for tests turns the hooks on; a browser has no push service to stand in for. */
+function testHooksOn(): boolean {
+  return (globalThis as LaunchGlobals).__VELMORA_SETTINGS__?.testHooks === true;
+}
+
 /**
- * A browser has no launching notification; the page can hand one over for the same start-up path:
- * `?launchNotification=<url-encoded JSON>` in its address, or `window.__VELMORA_LAUNCH_NOTIFICATION__`.
+ * A browser has no launching notification; a page served for tests can hand one over for the same
+ * start-up path: `?launchNotification=<url-encoded JSON>` in its address, or
+ * `window.__VELMORA_LAUNCH_NOTIFICATION__`. A page served to users starts without one.
  */
 function readLaunchNotification(): PushPayload | null {
+  if (!testHooksOn()) return null;
   const g = globalThis as LaunchGlobals;
   const given = g.__VELMORA_LAUNCH_NOTIFICATION__;
   if (given !== undefined && given !== null) {
@@ -111,7 +119,7 @@ function installTestHooks(): void {
   g.__velmoraPush = hooks;
 }
 
-installTestHooks();
+if (testHooksOn()) installTestHooks();
 
 export const push: PushService = {
   async getInitialNotification() {
@@ -119,7 +127,7 @@ export const push: PushService = {
   },
   async setBadgeCount(n) {
     badge = n;
-    (globalThis as LaunchGlobals).__VELMORA_BADGE__ = badge;
+    if (testHooksOn()) (globalThis as LaunchGlobals).__VELMORA_BADGE__ = badge;
   },
   async hasPermission() {
     return true;

@@ -8,6 +8,7 @@ type Hooks = {
   refreshToken(): Promise<string | null>;
 };
 type Globals = {
+  __VELMORA_SETTINGS__?: { testHooks?: boolean };
   __VELMORA_LAUNCH_NOTIFICATION__?: unknown;
   __VELMORA_BADGE__?: number;
   location?: unknown;
@@ -26,7 +27,14 @@ function webPush(): PushService {
 
 const realFetch = globalThis.fetch;
 
+// The web module's hooks are for a page served for tests; the cases below are such a page unless
+// they say otherwise.
+beforeEach(() => {
+  g.__VELMORA_SETTINGS__ = { testHooks: true };
+});
+
 afterEach(() => {
+  delete g.__VELMORA_SETTINGS__;
   jest.restoreAllMocks();
   globalThis.fetch = realFetch;
   delete g.__velmoraPush;
@@ -34,6 +42,8 @@ afterEach(() => {
   delete g.__VELMORA_BADGE__;
   delete g.location;
 });
+
+const launchGiven = { data: { category: 'DEALS', ID: '5' }, title: 'Deal' };
 
 describe('push payloads', () => {
   test('keep text data, turn numbers and flags into text, drop the rest', () => {
@@ -72,6 +82,17 @@ describe('push payloads', () => {
       g.location = { search };
       expect(await webPush().getInitialNotification()).toBeNull();
     });
+  });
+
+  test('a page served to users has no hooks, no launch notification and no badge record', async () => {
+    g.__VELMORA_SETTINGS__ = {};
+    g.__VELMORA_LAUNCH_NOTIFICATION__ = launchGiven;
+    g.location = { search: `?launchNotification=${encodeURIComponent(JSON.stringify(launchGiven))}` };
+    const push = webPush();
+    expect(g.__velmoraPush).toBeUndefined();
+    expect(await push.getInitialNotification()).toBeNull();
+    await push.setBadgeCount(3);
+    expect(g.__VELMORA_BADGE__).toBeUndefined();
   });
 
   test('web badge is recorded on the page', async () => {

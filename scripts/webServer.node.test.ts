@@ -1,0 +1,141 @@
+import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { IMMUTABLE, startWebServer, type WebServer, type WebSettings } from './webServer';
+
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const PICTURE = '/assets/src/res/images/logo.0123456789abcdef0123456789abcdef.png';
+const bundleText = `console.log("app");\n${`var filler = "${'x'.repeat(60)}";\n`.repeat(200)}`;
+
+let base: string;
+let dir: string;
+
+type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+
+/** A raw request, so the path goes out unnormalised and the body stays as sent. */
+function get(server: WebServer, path: string, headers: Record<string, string> = {}, method = 'GET') {
+  const { hostname, port } = new URL(server.url);
+  return new Promise<Reply>((resolve, reject) => {
+    const req = request({ hostname, port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+async function withServer(settings: WebSettings, run: (server: WebServer) => Promise<void>) {
+  const server = await startWebServer({ dir, port: 0, settings });
+  try {
+    await run(server);
+  } finally {
+    await server.close();
+  }
+}
+
+const settings = { settingsUrl: 'http://127.0.0.1:9/api/graphql' };
+
+beforeAll(() => {
+  base = mkdtempSync(join(tmpdir(), 'web-server-'));
+  dir = join(base, 'dist');
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(dir, 'assets/src/res/images'), { recursive: true });
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><head><title>App</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`,
+  );
+  writeFileSync(join(dir, BUNDLE), bundleText);
+  writeFileSync(join(dir, PICTURE), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dir, 'metadata.json'), '{"version":0}');
+  writeFileSync(join(base, 'secret.txt'), 'outside the build');
+});
+
+afterAll(() => rmSync(base, { recursive: true, force: true }));
+
+describe('web server', () => {
+  test.each(['/%E0%A4%A', '/%zz', '/_expo/static/js/web/%', '/a%2'])(
+    'a malformed address %s is answered 400 and the server keeps serving',
+    async (path) => {
+      await withServer(settings, async (server) => {
+        expect((await get(server, path)).status).toBe(400);
+        expect((await get(server, '/')).status).toBe(200);
+      });
+    },
+  );
+
+  test.each(['/', '/index.html', '/deals/d1', '/?launchLink=velmora%3A%2F%2Fduro%2FHOME'])(
+    '%s is the app page with its settings, never cached',
+    async (path) => {
+      await withServer(settings, async (server) => {
+        const reply = await get(server, path);
+        expect(reply.status).toBe(200);
+        expect(reply.headers['content-type']).toMatch(/^text\/html/);
+        expect(reply.headers['cache-control']).toBe('no-cache');
+        expect(reply.body.toString()).toContain(
+          '<head><script>window.__VELMORA_SETTINGS__={"settingsUrl":"http://127.0.0.1:9/api/graphql"};</script>',
+        );
+      });
+    },
+  );
+
+  test('the test hooks are switched on only when asked, and no setting can close the script', async () => {
+    await withServer({ ...settings, testHooks: false }, async (server) => {
+      expect((await get(server, '/')).body.toString()).not.toContain('testHooks');
+    });
+    await withServer(
+      { settingsUrl: 'http://x/</script><script>alert(1)//', testHooks: true },
+      async (server) => {
+        const page = (await get(server, '/')).body.toString();
+        expect(page).toContain('"testHooks":true');
+        expect(page).toContain('http://x/\\u003c/script>\\u003cscript>alert(1)//');
+        expect(page.match(/<\/script>/g)).toHaveLength(2);
+      },
+    );
+  });
+
+  test.each<[string, (b: Buffer) => Buffer]>([
+    ['gzip', gunzipSync],
+    ['br', brotliDecompressSync],
+  ])('the bundle is sent %s-compressed and cached for good', async (encoding, decode) => {
+    await withServer(settings, async (server) => {
+      const reply = await get(server, BUNDLE, { 'Accept-Encoding': encoding });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['content-type']).toMatch(/javascript/);
+      expect(reply.headers['cache-control']).toBe(IMMUTABLE);
+      expect(reply.body.length).toBeLessThan(bundleText.length / 4);
+      expect(decode(reply.body).toString()).toBe(bundleText);
+    });
+  });
+
+  test('other files: hashed pictures are cached for good, unhashed ones revalidated, missing ones 404', async () => {
+    await withServer(settings, async (server) => {
+      const picture = await get(server, PICTURE);
+      expect([picture.status, picture.headers['cache-control']]).toEqual([200, IMMUTABLE]);
+      const meta = await get(server, '/metadata.json');
+      expect([meta.status, meta.headers['cache-control']]).toEqual([200, 'no-cache']);
+      expect(
+        (await get(server, '/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js')).status,
+      ).toBe(404);
+      expect((await get(server, '/', {}, 'POST')).status).toBe(405);
+    });
+  });
+
+  test.each([
+    '/../secret.txt',
+    '/..%2Fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2F..%2F..%2F..%2Fsecret.txt',
+  ])('%s does not leave the build', async (path) => {
+    await withServer(settings, async (server) => {
+      const reply = await get(server, path);
+      expect(reply.body.toString()).not.toContain('outside the build');
+    });
+  });
+});
