@@ -20,7 +20,7 @@ let app: App | null = null;
 export function loadAppModule(): App {
   if (app) return app;
   registerScreens(Navigation, store, Provider as never);
-  void LocalStore.init();
+  void LocalStore.initAtStart();
   setupAppNotification();
   app = new App({
     navigation: Navigation,

@@ -26,7 +26,7 @@ import { LocalStore, type RememberedAccount } from '../../services/LocalStore';
 import { netCheck } from '../../services/netCheck';
 import { appInitialized } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
-import { sendLogin, startPendingVerification } from './loginRouting';
+import { LOGIN_INDICATOR, sendLogin, startPendingVerification } from './loginRouting';
 import { buildSystemCodeList, getSystemCode } from './systemCodes';
 import { validate } from './validation';
 
@@ -56,6 +56,9 @@ export function Login({ componentId }: ScreenProps) {
   const memberId = useRef('');
   const failedPrompts = useRef(0);
   const stopVerification = useRef<(() => void) | null>(null);
+  // Set from a press that will send a login until that login has failed or been handed on; a login
+  // that enters the app keeps it, since the screen goes with the root change.
+  const inFlight = useRef(false);
 
   useEffect(() => {
     let mounted = true;
@@ -91,6 +94,8 @@ export function Login({ componentId }: ScreenProps) {
     return () => {
       mounted = false;
       stopVerification.current?.();
+      // A login that entered the app left its indicator up until the new root replaced this screen.
+      if (inFlight.current) Popups.hideIndicator(LOGIN_INDICATOR);
     };
   }, []);
 
@@ -117,25 +122,42 @@ export function Login({ componentId }: ScreenProps) {
           memberId.current = id;
         },
         onPendingProfile,
+        keepIndicatorUntilRootChange: true,
       }),
     [componentId, dispatch, onPendingProfile],
   );
 
+  /** Runs one login at a time, from the network check to its end. */
+  const guarded = async (makeRequest: () => LoginRequest | null) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    let entered = false;
+    try {
+      const request = makeRequest();
+      if (!request || !(await netCheck())) return;
+      entered = (await login(request)) === 'member';
+    } finally {
+      if (!entered) inFlight.current = false;
+    }
+  };
+
   const onLogin = async () => {
     Keyboard.dismiss();
+    if (inFlight.current) return;
     const invalid = validate('mobile', mobile);
     if (invalid) return Popups.showPopUp(strings.oop, invalid);
     if (password === '') return Popups.showPopUp(strings.oop, EMPTY_PASSWORD_MESSAGE);
-    if (!(await netCheck())) return;
-    await login(loginRequest(dialCode + mobile, password));
+    await guarded(() => loginRequest(dialCode + mobile, password));
   };
 
   const onBiometric = async () => {
+    if (inFlight.current) return;
     const result = await biometrics.prompt(strings.login);
     if (result.success) {
-      const account = remembered.current;
-      if (!account || !(await netCheck())) return;
-      await login(loginRequest(account.userNameOrEmailAddress, account.password));
+      await guarded(() => {
+        const account = remembered.current;
+        return account ? loginRequest(account.userNameOrEmailAddress, account.password) : null;
+      });
       return;
     }
     if (device.platform() === 'ios' && failedPrompts.current >= MAX_FAILED_PROMPTS) {
