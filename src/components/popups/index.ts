@@ -12,10 +12,12 @@ export { PopupModal, BACKDROP_COLOR, type PopupModalHandle, type PopupModalProps
 export {
   POPUP_BOX_SHARE,
   PopupBox,
+  PopupButton,
   PopupButtonRow,
   PopupMessage,
-  PopupTextButton,
   PopupTitle,
+  type PopupButtonProps,
+  type PopupButtonVariant,
 } from './PopupParts';
 export { POPUP_MARGIN, popupMaxHeight, popupWidth } from './popupSize';
 export { buildMyWalletParams, type EWalletFlags, type MyWalletParams } from './MyWalletParams';

@@ -1,3 +1,7 @@
 export { DiagonalBackground } from './DiagonalBackground';
+export { FormScreen, type FormScreenProps } from './FormScreen';
+export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { GradientFill, type GradientDirection, type GradientFillProps } from './GradientFill';
 export { MemberAccessOnly, type MemberAccessOnlyProps } from './MemberAccessOnly';
+export { TextField, type TextFieldProps } from './TextField';
+export { TwoColumnGrid, contentItemKey, listKeys, type TwoColumnGridProps } from './TwoColumnGrid';
