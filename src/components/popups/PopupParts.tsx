@@ -193,8 +193,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.baseOrigin,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: resize(10),
   },
+  // No padding inside: on the narrowest windows "No, thanks" takes nearly all of the pill's width.
   narrow: { width: PILL_WIDTH },
   wide: { alignSelf: 'stretch' },
   pillLabel: {
