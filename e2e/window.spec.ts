@@ -266,6 +266,11 @@ test.describe('every control has a full touch area', () => {
 
       await app.screen('Screen.Home').getByTestId('menu-button').click();
       await expect(page.getByTestId('drawer-logout')).toBeVisible();
+      // Measured once the side menu has slid all the way in.
+      const column = await boxOf(page.getByTestId('app-column'));
+      await expect
+        .poll(async () => (await boxOf(page.getByTestId('drawer-panel'))).x)
+        .toBeCloseTo(column.x, 0);
       await expectTouchAreas(page, 'the side menu');
     });
   }
