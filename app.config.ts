@@ -11,5 +11,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     tierPageUrl: process.env.VELMORA_TIER_PAGE_URL ?? 'https://www.velmoraduro.example/membership-tiers',
     directionsUrl: process.env.VELMORA_DIRECTIONS_URL ?? 'https://www.velmoraduro.example/getting-here',
     verificationCallbackMark: process.env.VELMORA_VERIFICATION_CALLBACK_MARK ?? '__/auth/callback',
+    // The link shortener for shared items; "" shares the long links.
+    shortLinkUrl: process.env.VELMORA_SHORT_LINK_URL ?? 'http://127.0.0.1:8082/__dev/short-link',
   },
 });

@@ -23,6 +23,8 @@ export type DevServers = {
   membershipUrl: string;
   contentUrl: string;
   settingsUrl: string;
+  /** The development link shortener of the membership stand-in. */
+  shortLinkUrl: string;
   close(): Promise<void>;
 };
 
@@ -111,6 +113,7 @@ export async function startDevServers(opts: DevServerOptions = {}): Promise<DevS
       membershipUrl,
       contentUrl,
       settingsUrl: `${contentUrl}/api/graphql`,
+      shortLinkUrl: `${membershipUrl}/__dev/short-link`,
       close: async () => {
         await Promise.all([close(membership), close(content)]);
       },

@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     dir: DIST_DIR,
     host,
     port,
-    settings: { settingsUrl: servers.settingsUrl },
+    settings: { settingsUrl: servers.settingsUrl, shortLinkUrl: servers.shortLinkUrl },
   });
   console.log(`App (web build):        ${web.url}/`);
   console.log(`Membership stand-in:    ${servers.membershipUrl}`);

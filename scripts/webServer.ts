@@ -4,6 +4,8 @@ import { extname, join, normalize, sep } from 'node:path';
 
 export interface WebSettings {
   settingsUrl: string;
+  /** The link shortener the page uses. */
+  shortLinkUrl?: string;
   testHooks?: boolean;
 }
 
