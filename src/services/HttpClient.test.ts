@@ -8,8 +8,6 @@ import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { HttpClient, isHttpError } from './HttpClient';
 import { LocalStore } from './LocalStore';
 
-jest.mock('../platform/storage', () => require('../platform/storage/memory'));
-jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
 jest.mock('../components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
 
 const MEMBER = 'https://members.example';

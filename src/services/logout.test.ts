@@ -9,9 +9,6 @@ import { LocalStore, SPLASH_SCREEN_DISPLAY_DATE } from './LocalStore';
 import { logOutMember, logoutDispatchOf, resetMemberState } from './logout';
 import { doUpdateDeviceInfor } from './membership';
 
-jest.mock('../platform/storage', () => require('../platform/storage/memory'));
-jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
-jest.mock('../platform/device', () => require('../platform/device/memory'));
 jest.mock('./buildSettings', () => ({ getBuildSettings: () => ({ accountPassPhrase: 'phrase' }) }));
 jest.mock('./membership', () => ({ doUpdateDeviceInfor: jest.fn(() => Promise.resolve()) }));
 

@@ -14,12 +14,6 @@ import { createAppStore, type AppStore } from '../../state/store';
 import { Popups } from '../popups/Popups';
 import { CustomDrawer } from './CustomDrawer';
 
-jest.mock('../../platform/navigation', () => ({
-  Navigation: require('../../platform/navigation/memory').createNavigation(),
-}));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/secureStorage/memory'));
-jest.mock('../../platform/device', () => require('../../platform/device/memory'));
 jest.mock('../../services/buildSettings', () => ({ getBuildSettings: () => ({ accountPassPhrase: 'p' }) }));
 jest.mock('../../services/membership', () => ({
   getProfile: jest.fn(),

@@ -17,13 +17,6 @@ import { Login } from './Login';
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
 }));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/secureStorage/memory'));
-jest.mock('../../platform/device', () => require('../../platform/device/memory'));
-jest.mock('../../platform/network', () => require('../../platform/network/memory'));
-jest.mock('../../platform/push', () => require('../../platform/push/memory'));
-jest.mock('../../platform/biometrics', () => require('../../platform/biometrics/memory'));
-jest.mock('../../platform/phoneVerification', () => require('../../platform/phoneVerification/memory'));
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn() } }));
 jest.mock('../../services/membership', () => ({
   ...jest.requireActual('../../services/membership'),

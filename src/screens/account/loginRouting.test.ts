@@ -20,10 +20,6 @@ import {
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
 }));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/secureStorage/memory'));
-jest.mock('../../platform/device', () => require('../../platform/device/memory'));
-jest.mock('../../platform/phoneVerification', () => require('../../platform/phoneVerification/memory'));
 jest.mock('../../services/membership', () => ({
   doLogin: jest.fn(),
   getCard: jest.fn(),
