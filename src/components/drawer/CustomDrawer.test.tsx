@@ -11,6 +11,8 @@ import { LocalStore } from '../../services/LocalStore';
 import { doUpdateDeviceInfor, getProfile, postRetrieveInAppMessage } from '../../services/membership';
 import { getCard, getProfile as publishProfile } from '../../state/actions';
 import { createAppStore, type AppStore } from '../../state/store';
+import { aProfile } from '../../testing/fixtures';
+import { storeMemberTokens } from '../../testing/member';
 import { Popups } from '../popups/Popups';
 import { CustomDrawer } from './CustomDrawer';
 
@@ -36,7 +38,7 @@ const ALL_ON = {
   displayTopUp: true,
   displayCarIU: true,
 };
-const profile = { memberID: 'M-42', name: 'Ann Tan' } as MemberProfile;
+const profile = aProfile({ memberID: 'M-42', name: 'Ann Tan' });
 
 let store: AppStore;
 const settle = () => act(async () => undefined);
@@ -45,9 +47,7 @@ async function setUp(opts: { member: boolean; displayOptions?: string | null }) 
   storage.reset();
   secureStorage.reset();
   if (opts.member) {
-    await LocalStore.saveAccountToken('access-1');
-    await LocalStore.saveStatusToken('ACTIVE');
-    await LocalStore.saveMemberId('M-stored');
+    await storeMemberTokens({ accountToken: 'access-1', memberId: 'M-stored' });
   } else {
     await LocalStore.unsaveAccountToken();
     await LocalStore.unsaveStatusToken();

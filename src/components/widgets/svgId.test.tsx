@@ -7,7 +7,6 @@ import { BottomTabBar } from '../bars/BottomTabBar';
 import { GradientFill } from './GradientFill';
 import { svgSafeId } from './svgId';
 
-
 interface Rendered {
   type: unknown;
   props: Record<string, unknown>;
