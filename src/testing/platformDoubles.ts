@@ -7,6 +7,7 @@ for (const service of [
   'alerts',
   'appState',
   'biometrics',
+  'calendar',
   'device',
   'localNotifications',
   'network',
