@@ -103,7 +103,7 @@ function touchProblems(page: Page): Promise<string[]> {
 }
 
 async function expectTouchAreas(page: Page, where: string): Promise<void> {
-  // Measured again until what slides in (the side menu) has come to rest; a control that stays too small fails.
+  // Polled, so a panel still sliding in (the side menu takes 300 ms) is measured once it has settled.
   await expect
     .poll(() => touchProblems(page), {
       message: `controls on ${where} smaller than ${MIN_TOUCH}×${MIN_TOUCH}`,

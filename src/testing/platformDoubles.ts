@@ -15,7 +15,10 @@ for (const service of [
   'push',
   'safeArea',
   'secureStorage',
+  'share',
+  'shortLink',
   'storage',
+  'webView',
 ]) {
   jest.doMock(`../platform/${service}`, () => require(`../platform/${service}/memory`));
 }
