@@ -11,9 +11,6 @@ import { HeaderBar } from './HeaderBar';
 import { HeaderMenu } from './HeaderMenu';
 import type { TabNavigation } from './tabNavigation';
 
-jest.mock('../../platform/navigation', () => ({
-  Navigation: require('../../platform/navigation/memory').createNavigation(),
-}));
 jest.mock('../../services/LocalStore', () => ({ LocalStore: { getComponent: jest.fn(() => null) } }));
 
 const nav = Navigation as MemoryNavigation;
