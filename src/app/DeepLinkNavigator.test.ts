@@ -7,7 +7,7 @@ import { HttpClient } from '../services/HttpClient';
 import { GET_NOTIFICATONS, GET_PROFILE, type AppAction } from '../state/actions';
 import { createDeepLinkNavigator, type DeepLinkDeps, type DeepLinkNavigatorApi } from './DeepLinkNavigator';
 import { homeTabsLayout, welcomeLayout } from './layouts';
-import { ALL_SCREEN_NAMES } from './screenNames';
+import { ALL_SCREEN_NAMES } from '../navigation/routes';
 
 const TODAY = new Date(2024, 4, 15, 12, 0);
 

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { HeaderBar } from '../../components/bars';
-import { pushHidden } from '../../components/bars/tabNavigation';
+import { pushHidden } from '../../navigation/tabs';
 import { Popups } from '../../components/popups/Popups';
 import { GradientFill } from '../../components/widgets/GradientFill';
 import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
