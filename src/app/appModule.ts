@@ -1,13 +1,13 @@
 import { Provider } from 'react-redux';
 import { Navigation } from '../platform/navigation';
 import { appState } from '../platform/appState';
-import { push } from '../platform/push';
+import { configurePush, push } from '../platform/push';
 import { device } from '../platform/device';
 import { store } from '../state/store';
 import { login, appInitialized } from '../state/actions';
 import { LocalStore, readStoredTokens } from '../services/LocalStore';
 import { AppGlobals } from '../services/AppGlobals';
-import { setDomain, getOptions } from '../services/serverSettings';
+import { setDomain, getOptions, getDomain } from '../services/serverSettings';
 import { App } from './App';
 import { registerScreens } from './registerScreens';
 import { setupAppNotification } from './notifications';
@@ -19,6 +19,8 @@ let app: App | null = null;
 /** Loads the app module: registers the screens, loads the tokens and sets up notifications. */
 export function loadAppModule(): App {
   if (app) return app;
+  // The web build's push stand-in issues tokens at the membership server chosen by the settings.
+  configurePush({ devBaseUrl: getDomain });
   registerScreens(Navigation, store, Provider as never);
   void LocalStore.init();
   setupAppNotification();
