@@ -72,3 +72,17 @@ test.describe('server settings at start-up', () => {
     await expect(titles).toHaveCount(0);
   });
 });
+
+test.describe('server addresses', () => {
+  test('a UAT server off this machine over plain http leaves a live build usable', async ({ app, stack }) => {
+    await stack.control('content', '/content/settings', { uATServer: 'http://uat.example.internal' });
+    await app.open();
+    await app.page.getByTestId('splash-login').click();
+    await expect(app.page.getByTestId('login-dialcode')).toHaveText('+65');
+    await app.page.getByTestId('login-mobile').fill('81234567');
+    await app.page.getByTestId('login-password').fill('Premier#2026');
+    await app.page.getByTestId('login-submit').click();
+    await expect(app.screen('Screen.Home')).toBeVisible();
+    await expect(app.page.getByTestId('banner-name')).toHaveText('Welcome Alicia,');
+  });
+});

@@ -3,6 +3,7 @@ import { Navigation } from '../platform/navigation';
 import { appState } from '../platform/appState';
 import { configurePush, push } from '../platform/push';
 import { device } from '../platform/device';
+import { configurePhoneVerification } from '../platform/phoneVerification';
 import { store } from '../state/store';
 import { login, appInitialized } from '../state/actions';
 import { LocalStore, readStoredTokens } from '../services/LocalStore';
@@ -21,8 +22,10 @@ export function loadAppModule(): App {
   if (app) return app;
   // The web build's push stand-in issues tokens at the membership server chosen by the settings.
   configurePush({ devBaseUrl: getDomain });
+  // The development provider asks the membership stand-in, at whichever address is chosen.
+  configurePhoneVerification({ devBaseUrl: getDomain });
   registerScreens(Navigation, store, Provider as never);
-  void LocalStore.init();
+  void LocalStore.initAtStart();
   setupAppNotification();
   app = new App({
     navigation: Navigation,

@@ -30,6 +30,8 @@ export interface ShowPopupParams {
   pushReward?: boolean;
   /** Another overlay closed before the e-wallet opens. */
   idPopup?: string;
+  /** Run once the popup has been closed, whichever way: a button, the backdrop or the back key. */
+  onClosed?: () => void;
 }
 
 export interface ShowPopupTwoButtonParams {

@@ -1,7 +1,10 @@
 import { Popups } from '../components/popups/Popups';
 import { secureStorage as memorySecure } from '../platform/secureStorage/memory';
 import { storage as memoryStorage } from '../platform/storage/memory';
-import { ServerAddresses } from './AppGlobals';
+import { appInitialized, getCard as getCardAction } from '../state/actions';
+import { store } from '../state/store';
+import type { MemberCard } from './api';
+import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { HttpClient, isHttpError } from './HttpClient';
 import { LocalStore } from './LocalStore';
 
@@ -71,6 +74,10 @@ describe('expired-token handling', () => {
       undefined,
       undefined,
       true,
+      undefined,
+      undefined,
+      undefined,
+      expect.any(Function),
     );
   });
 
@@ -82,6 +89,75 @@ describe('expired-token handling', () => {
     expect((error as Error).message).not.toMatch(/json parse error/i);
     await memorySecure.getItem('Account_Token'); // the removal is queued before this read
     expect(LocalStore.getAccountToken()).toBeNull();
+  });
+
+  describe('when the popup closes', () => {
+    const closePopup = () => {
+      const calls = (Popups.showPopUp as jest.Mock).mock.calls;
+      (calls[calls.length - 1][8] as () => void)();
+    };
+
+    async function memberOnHome(): Promise<void> {
+      await LocalStore.saveAccountToken('tok-1');
+      await LocalStore.saveStatusToken('ACTIVE');
+      await LocalStore.saveMemberId('M1');
+      LocalStore.doRememberAccount({
+        userNameOrEmailAddress: '+6581234567',
+        password: 'p',
+        singleSignIn: true,
+        rememberClient: true,
+      });
+      store.dispatch(getCardAction({ cardNo: 'C1', totalPointsBalance: 640 } as MemberCard));
+      store.dispatch(appInitialized());
+      AppGlobals.unread_message = 3;
+      // Armed, whatever earlier cases left behind.
+      answer(200);
+      await HttpClient.get({ url: '/x' });
+      (Popups.showPopUp as jest.Mock).mockClear();
+    }
+
+    test('a member whose token was refused is forgotten and sent to the welcome screen', async () => {
+      await memberOnHome();
+      answer(401, 401);
+      await settle(HttpClient.get({ url: '/a' }));
+      await settle(HttpClient.get({ url: '/b' }));
+      await memorySecure.getItem('Account_Token');
+      // Nothing happens while the popup stands.
+      expect(store.getState().app.root).toEqual({ app: 'login' });
+
+      closePopup();
+      await memoryStorage.getItem('StatusToken');
+
+      expect(Popups.showPopUp).toHaveBeenCalledTimes(1);
+      expect(store.getState().app.root).toEqual({ app: 'after-login', isGuest: false });
+      expect(store.getState().getCard).toBe(true);
+      expect(AppGlobals.unread_message).toBe(0);
+      expect(LocalStore.getReMemberAccount().data).toBeNull();
+      expect(LocalStore.getStatusToken()).toBeNull();
+      expect(memoryStorage.snapshot()).toMatchObject({ MEMBER_ID: '' });
+      expect(memoryStorage.snapshot().StatusToken).toBeUndefined();
+    });
+
+    test('a guest refused with no token in the request stays where it is', async () => {
+      store.dispatch(appInitialized());
+      answer(200, 401);
+      await HttpClient.get({ url: '/x' });
+      await settle(HttpClient.get({ url: '/a' }));
+      closePopup();
+      expect(store.getState().app.root).toEqual({ app: 'login' });
+    });
+
+    test('a token that could not be removed keeps the member', async () => {
+      await memberOnHome();
+      memorySecure.failNext('removeItem');
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      answer(401);
+      await settle(HttpClient.get({ url: '/a' }));
+      await memorySecure.getItem('Account_Token');
+      closePopup();
+      expect(LocalStore.isMemberLoggedIn()).toBe(true);
+      expect(store.getState().app.root).toEqual({ app: 'login' });
+    });
   });
 
   test('other statuses are replies, not failures', async () => {

@@ -1,5 +1,6 @@
 import { Popups } from '../components/popups/Popups';
 import { ServerAddresses } from './AppGlobals';
+import { endExpiredSession } from './expiredSession';
 import { LocalStore } from './LocalStore';
 
 export interface RequestOptions {
@@ -45,6 +46,8 @@ const EXPIRED_TOKEN_TITLE = 'The token was expired, please login again.';
 
 // One popup per run of 401 replies; any other status re-arms it.
 let expiredPopupArmed = true;
+// A 401 answered a request that carried the access token: the member's session has ended.
+let sessionRefused = false;
 
 function appendPair(pairs: string[], name: string, value: unknown): void {
   if (value === undefined || value === null) return;
@@ -88,27 +91,49 @@ function targetAddress(method: Method, options: RequestOptions): string {
   return withQuery(`${base}${options.url}`, query);
 }
 
-function buildInit(method: Method, options: RequestOptions): RequestInit {
+function buildInit(method: Method, options: RequestOptions): { init: RequestInit; carriesToken: boolean } {
   const headers: Record<string, string> = options.headers
     ? { ...options.headers }
     : { Accept: 'application/json', 'Content-Type': 'application/json' };
   const token = LocalStore.getAccountToken();
-  if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const carriesToken = token !== null && token !== undefined;
+  if (carriesToken) headers.Authorization = `Bearer ${token}`;
 
   const init: RequestInit = { method, headers };
   if (options.data !== undefined && (method === 'POST' || method === 'PUT')) {
     init.body = options.headers ? (options.data as unknown as BodyInit) : JSON.stringify(options.data);
   }
-  return init;
+  return { init, carriesToken };
 }
 
-function onUnauthorized(): void {
+/**
+ * Once the popup is closed, a member whose token has gone is taken to the welcome screen, which the
+ * popup's words ask for. A guest's 401, or a token held again by then, changes nothing.
+ */
+function afterExpiredPopup(): void {
+  if (!sessionRefused || LocalStore.getAccountToken() !== null) return;
+  sessionRefused = false;
+  endExpiredSession();
+}
+
+function onUnauthorized(carriedToken: boolean): void {
+  if (carriedToken) sessionRefused = true;
   LocalStore.unsaveAccountToken().catch(() => undefined);
   if (!expiredPopupArmed) return;
   expiredPopupArmed = false;
   try {
     // The two-button form: both buttons only close it.
-    Popups.showPopUp(EXPIRED_TOKEN_TITLE, undefined, undefined, undefined, true);
+    Popups.showPopUp(
+      EXPIRED_TOKEN_TITLE,
+      undefined,
+      undefined,
+      undefined,
+      true,
+      undefined,
+      undefined,
+      undefined,
+      afterExpiredPopup,
+    );
   } catch (e) {
     console.warn('Could not show the expired-token popup', e);
   }
@@ -116,7 +141,7 @@ function onUnauthorized(): void {
 
 async function send(method: Method, options: RequestOptions): Promise<HttpReply> {
   const address = targetAddress(method, options);
-  const init = buildInit(method, options);
+  const { init, carriesToken } = buildInit(method, options);
 
   let response: Response;
   let body: string;
@@ -128,7 +153,7 @@ async function send(method: Method, options: RequestOptions): Promise<HttpReply>
   }
 
   if (response.status === 401) {
-    onUnauthorized();
+    onUnauthorized(carriesToken);
     throw new HttpError('unauthorized', 'The server refused the request (HTTP 401)');
   }
   expiredPopupArmed = true;

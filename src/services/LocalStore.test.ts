@@ -6,7 +6,13 @@ import { createMemoryStorage, type MemoryKeyValueStorage } from '../platform/sto
 import { createMemorySecureStorage } from '../platform/secureStorage/memory';
 import type { LoginRequest } from './api';
 import { encipher } from './cipher';
-import { LocalStore, SPLASH_SCREEN_DISPLAY_DATE, createLocalStore, readStoredTokens } from './LocalStore';
+import {
+  INSTALL_MARK,
+  LocalStore,
+  SPLASH_SCREEN_DISPLAY_DATE,
+  createLocalStore,
+  readStoredTokens,
+} from './LocalStore';
 
 jest.mock('../platform/storage', () => require('../platform/storage/memory'));
 jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
@@ -233,6 +239,111 @@ describe('LocalStore', () => {
     expect(store.isMemberLoggedIn()).toBe(true);
     await store.unsaveAccountToken();
     expect(shared.snapshot()).toEqual({ StatusToken: 'ACTIVE' });
+  });
+
+  describe('at the start of the app', () => {
+    const INSTALLED = { [INSTALL_MARK]: '1' };
+
+    test.each<[string, Record<string, string>, boolean]>([
+      ['both tokens: a member', { ...INSTALLED, StatusToken: 'ACTIVE' }, true],
+      ['the access token alone: a login broken off', INSTALLED, false],
+    ])('%s', async (_name, plainEntries, kept) => {
+      const { store, secure } = setup(plainEntries, { Account_Token: 'tok', accountInfor: opensslFixture });
+      await store.initAtStart();
+      expect(store.getAccountToken()).toBe(kept ? 'tok' : null);
+      expect(secure.snapshot().Account_Token).toBe(kept ? 'tok' : undefined);
+      // The remembered account is not part of a login.
+      expect(await store.getAccountInfor()).toEqual(request);
+    });
+
+    test('an access token stored alone later in the run (a pending profile) is kept', async () => {
+      const { store, secure } = setup(INSTALLED);
+      await store.initAtStart();
+      await store.saveAccountToken('pending-tok');
+      await store.init();
+      expect(store.getAccountToken()).toBe('pending-tok');
+      expect(secure.snapshot().Account_Token).toBe('pending-tok');
+    });
+
+    test('a lone token is gone before a load started alongside reads it', async () => {
+      const { store, readTokens } = setup(INSTALLED, { Account_Token: 'tok' });
+      const starting = store.initAtStart();
+      const loading = store.init();
+      const stored = readTokens();
+      await Promise.all([starting, loading]);
+      expect(store.getAccountToken()).toBeNull();
+      expect(await stored).toEqual({ accountToken: null, statusToken: null });
+    });
+
+    test('a new install forgets the secrets the keychain kept from the last one, once', async () => {
+      const { store, plain, secure } = setup({}, { Account_Token: 'old', accountInfor: opensslFixture });
+      await store.initAtStart();
+      expect(secure.snapshot()).toEqual({});
+      expect(plain.snapshot()).toEqual(INSTALLED);
+      expect(store.getAccountToken()).toBeNull();
+      expect(await store.getAccountInfor()).toBeNull();
+
+      // The next start of the same install keeps what this one stores.
+      await store.saveAccountToken('new');
+      await store.saveStatusToken('ACTIVE');
+      await store.saveAccountInfor(request);
+      const next = createLocalStore({ storage: plain, secureStorage: secure, passPhrase: () => PASS_PHRASE });
+      await next.LocalStore.initAtStart();
+      expect(next.LocalStore.isMemberLoggedIn()).toBe(true);
+      expect(await next.LocalStore.getAccountInfor()).toEqual(request);
+    });
+
+    test.each<[string, Record<string, string>]>([
+      ['a member', { StatusToken: 'ACTIVE', MEMBER_ID: 'M1' }],
+      ['someone who logged out', { MEMBER_ID: '', user: '+6581234567', LAST_LOCAL_VERSION: 'prod' }],
+    ])('an update from a build without the mark keeps the secrets of %s', async (_name, plainEntries) => {
+      const { store, plain, secure } = setup(plainEntries, {
+        Account_Token: 'tok',
+        accountInfor: opensslFixture,
+      });
+      await store.initAtStart();
+      expect(secure.snapshot().accountInfor).toBe(opensslFixture);
+      expect(plain.snapshot()[INSTALL_MARK]).toBe('1');
+    });
+
+    test('an ordinary store that cannot be read is taken for no new install', async () => {
+      const { store, plain, secure } = setup({}, { accountInfor: opensslFixture });
+      plain.failNext('getItem');
+      await store.initAtStart();
+      expect(secure.snapshot().accountInfor).toBe(opensslFixture);
+      expect(plain.snapshot()[INSTALL_MARK]).toBeUndefined();
+    });
+
+    test('the web build (one store for both) keeps a login across starts and writes no mark', async () => {
+      const shared = createMemoryStorage({
+        Account_Token: 'tok',
+        StatusToken: 'ACTIVE',
+        accountInfor: opensslFixture,
+      });
+      for (let start = 0; start < 2; start += 1) {
+        const { LocalStore: store } = createLocalStore({
+          storage: shared,
+          secureStorage: shared,
+          passPhrase: () => PASS_PHRASE,
+        });
+        await store.initAtStart();
+        expect(store.isMemberLoggedIn()).toBe(true);
+        expect(await store.getAccountInfor()).toEqual(request);
+      }
+      expect(shared.snapshot()[INSTALL_MARK]).toBeUndefined();
+    });
+
+    test('the web build also drops a lone access token', async () => {
+      const shared = createMemoryStorage({ Account_Token: 'tok', user: '+6581234567' });
+      const { LocalStore: store } = createLocalStore({
+        storage: shared,
+        secureStorage: shared,
+        passPhrase: () => PASS_PHRASE,
+      });
+      await store.initAtStart();
+      expect(store.getAccountToken()).toBeNull();
+      expect(shared.snapshot()).toEqual({ user: '+6581234567' });
+    });
   });
 
   test('unsaveSplash removes the marketing-popup date; setComponent is memory only', async () => {

@@ -16,6 +16,12 @@ export const SPLASH_SCREEN_DISPLAY_DATE = 'SPLASH_SCREEN_DISPLAY_DATE';
 // Secrets go to the keychain on phones; the web build's secure store is its ordinary one.
 const SECRET_KEYS: readonly string[] = [ACCOUNT_TOKEN, ACCOUNT_INFOR];
 
+/** Written to the ordinary store at the first start of an install; the ordinary store goes with the app. */
+export const INSTALL_MARK = 'APP_INSTALLED';
+// Keys that a run of this install leaves in the ordinary store: an update from a build that wrote no
+// mark is no new install.
+const EARLIER_RUN_KEYS: readonly string[] = [STATUS_TOKEN, MEMBER_ID, USER, LAST_LOCAL_VERSION];
+
 /** The login that may be repeated by fingerprint or face: a `LoginRequest`, or just its first two fields. */
 export interface RememberedAccount {
   userNameOrEmailAddress: string;
@@ -78,12 +84,88 @@ export function createLocalStore(deps: LocalStoreDeps) {
     return migration;
   }
 
+  type Read = { ok: true; value: string | null } | { ok: false };
+
+  /** A read of the ordinary store issued at once, so it is queued before anything asked for later. */
+  function readPlainNow(key: string): Promise<Read> {
+    let pending: Promise<string | null>;
+    try {
+      pending = deps.storage.getItem(key);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    return pending.then(
+      (value): Read => ({ ok: true, value }),
+      (error: unknown): Read => {
+        report('reading', key, error);
+        return { ok: false };
+      },
+    );
+  }
+
+  /**
+   * The phone's keychain outlives the app: a new install would find the last install's access token
+   * and remembered account while every other key is gone. A store that cannot be read is left alone.
+   */
+  async function forgetEarlierInstall(reads: Promise<Read>[]): Promise<void> {
+    const [mark, ...earlier] = await Promise.all(reads);
+    if (!mark.ok || mark.value !== null || earlier.some((r) => !r.ok)) return;
+    if (!earlier.some((r) => r.ok && r.value !== null)) {
+      for (const key of SECRET_KEYS) {
+        try {
+          await deps.secureStorage.removeItem(key);
+        } catch (error) {
+          // Without the mark the next start tries again.
+          report('removing', key, error);
+          return;
+        }
+      }
+    }
+    try {
+      await deps.storage.setItem(INSTALL_MARK, '1');
+    } catch (error) {
+      report('writing', INSTALL_MARK, error);
+    }
+  }
+
+  /**
+   * A login broken off after the token was written (the app closed during the card request) leaves an
+   * access token without the status token: no member, yet the token would go out on every request.
+   */
+  async function dropLoneAccountToken(status: Promise<Read>): Promise<void> {
+    const read = await status;
+    if (!read.ok || read.value !== null) return;
+    const target = separate ? deps.secureStorage : deps.storage;
+    try {
+      if ((await target.getItem(ACCOUNT_TOKEN)) !== null) await target.removeItem(ACCOUNT_TOKEN);
+    } catch (error) {
+      report('removing', ACCOUNT_TOKEN, error);
+    }
+  }
+
+  // Runs once, at the start of the app; every request for a secret waits for it.
+  let startup: Promise<void> | null = null;
+  function startUp(): Promise<void> {
+    startup ??= (async () => {
+      const reads = separate ? [INSTALL_MARK, ...EARLIER_RUN_KEYS].map(readPlainNow) : [];
+      const status = readPlainNow(STATUS_TOKEN);
+      if (separate) await forgetEarlierInstall(reads);
+      await migrated();
+      await dropLoneAccountToken(status);
+    })();
+    return startup;
+  }
+
   /**
    * Issues the request at once, so it takes its place in the store's queue in the order the calls were
-   * made (screens read some keys straight from storage). Secrets wait for the move, all in one line.
+   * made (screens read some keys straight from storage). Secrets wait for the start-up steps and the
+   * move, all in one line.
    */
   function request<T>(key: string, op: (target: KeyValueStorage) => Promise<T>): Promise<T> {
-    if (separate && SECRET_KEYS.includes(key)) return migrated().then(() => op(deps.secureStorage));
+    if (SECRET_KEYS.includes(key)) {
+      if (separate) return (startup ?? migrated()).then(() => op(deps.secureStorage));
+      if (startup) return startup.then(() => op(deps.storage));
+    }
     try {
       return op(deps.storage);
     } catch (error) {
@@ -129,6 +211,16 @@ export function createLocalStore(deps: LocalStoreDeps) {
     async init(): Promise<void> {
       accountToken = await read(ACCOUNT_TOKEN);
       statusToken = await read(STATUS_TOKEN);
+    },
+
+    /**
+     * The app's first `init`: before the tokens are loaded, forgets what an earlier install left in
+     * the keychain and an access token that has no status token beside it. Later calls only `init`;
+     * a token stored alone within this run (a pending profile's) is kept.
+     */
+    async initAtStart(): Promise<void> {
+      await startUp();
+      await store.init();
     },
 
     getAccountToken: (): string | null => accountToken,

@@ -67,13 +67,16 @@ describe('forced log-out after a card request', () => {
     answerJson(200, { success: true, result: { cardNo: 'C1', cardTier: tier } });
 
     const onFailure = jest.fn();
-    await getCard(() => order.push('success'), onFailure);
+    const onForcedLogout = jest.fn(() => order.push('told'));
+    await getCard(() => order.push('success'), onFailure, onForcedLogout);
     await flush();
 
     expect(onFailure).not.toHaveBeenCalled();
+    // Callers can tell the server's log-out from anything else, once it has been done.
+    expect(onForcedLogout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
     if (loggedOut) {
       // The member's loaded data is forgotten before the welcome screen comes back.
-      expect(order).toEqual(['success', 'Action.MEMBER_LEFT', 'test/login']);
+      expect(order).toEqual(['success', 'Action.MEMBER_LEFT', 'test/login', 'told']);
       expect(AppGlobals.unread_message).toBe(0);
       expect(LocalStore.isMemberLoggedIn()).toBe(false);
       expect(await LocalStore.getMemberId()).toBe('');
@@ -88,8 +91,10 @@ describe('forced log-out after a card request', () => {
     await LocalStore.saveMiscSetting('{"forceLogoutMembershipTiers":"premier"}');
     answerJson(500, { success: false, error: { message: 'down' } });
     const onFailure = jest.fn();
-    await getCard(undefined, onFailure);
+    const onForcedLogout = jest.fn();
+    await getCard(undefined, onFailure, onForcedLogout);
     expect(onFailure).toHaveBeenCalledWith({ message: 'down' });
+    expect(onForcedLogout).not.toHaveBeenCalled();
     expect(store.dispatch).not.toHaveBeenCalled();
   });
 });

@@ -96,10 +96,11 @@ export function shouldForceLogout(forceLogoutMembershipTiers: unknown, cardTier:
   return forceLogoutMembershipTiers.toLowerCase().includes(cardTier.toLowerCase());
 }
 
-async function runForcedLogoutTest(card: MemberCard): Promise<void> {
+/** Whether the member was logged out by the forced rule. */
+async function runForcedLogoutTest(card: MemberCard): Promise<boolean> {
   const misc = await LocalStore.getMiscSetting();
   const tiers = isRecord(misc) ? misc.forceLogoutMembershipTiers : undefined;
-  if (!shouldForceLogout(tiers, card.cardTier)) return;
+  if (!shouldForceLogout(tiers, card.cardTier)) return false;
   // None of these is waited for: the new root only needs the removals to be queued first.
   void LocalStore.saveMiscSetting('');
   void LocalStore.unsaveAccountToken();
@@ -107,14 +108,20 @@ async function runForcedLogoutTest(card: MemberCard): Promise<void> {
   void LocalStore.unsaveMemberId();
   resetMemberState();
   store.dispatch(login(false));
+  return true;
 }
 
+/**
+ * Requests the card; after the success callback, the forced log-out test runs, and when it logs the
+ * member out `onForcedLogout` is told. Completes once that test has run.
+ */
 export async function getCard(
   onSuccess?: SuccessCallback<MemberCard>,
   onFailure?: FailureCallback,
+  onForcedLogout?: () => void,
 ): Promise<void> {
   const card = await getResult<MemberCard>(HttpClient.get({ url: API.GET_CARD }), onSuccess, onFailure);
-  if (card) await runForcedLogoutTest(card);
+  if (card && (await runForcedLogoutTest(card))) deliver(onForcedLogout, undefined);
 }
 
 export async function getProfile(

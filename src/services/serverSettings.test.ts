@@ -229,6 +229,85 @@ describe('failures', () => {
     await expect(setDomain()).rejects.toThrow();
     expect(fetchMock).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['no version in the build', ''],
+    ['a version that is not dotted', 'dev-build'],
+  ])('%s rejects instead of passing for some version', async (_name, version) => {
+    (device.appVersion as jest.Mock).mockReturnValue(version);
+    settings(RECORD);
+    await expect(setDomain()).rejects.toThrow('app version');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(ServerAddresses.DOMAIN).toBe('');
+  });
+});
+
+describe('only the chosen address pair must be usable', () => {
+  const OFF_MACHINE = 'http://uat.example.internal';
+
+  test.each([
+    ['a live build, the UAT membership address', '2.0.0', { uATServer: OFF_MACHINE }, 'https://live.example'],
+    [
+      'a live build, the UAT content address',
+      '2.0.0',
+      { cMSUATServer: `${OFF_MACHINE}/api/graphql` },
+      'https://live.example',
+    ],
+    ['a UAT build, the live membership address', '2.1.0', { liveServer: OFF_MACHINE }, 'https://uat.example'],
+  ])('%s off this machine over http: the record is applied', async (_name, version, change, domain) => {
+    (device.appVersion as jest.Mock).mockReturnValue(version);
+    settings({ ...RECORD, ...change });
+    await setDomain();
+    expect(ServerAddresses.DOMAIN).toBe(domain);
+    expect(AppGlobals.carparkRewardsSorting).toBe('last');
+    expect(await LocalStore.getMiscSetting()).toEqual({ forceLogoutMembershipTiers: '' });
+  });
+
+  test.each([
+    ['a live build, its own content address', '2.0.0', { cMSLiveServer: 'http://cms.example/api/graphql' }],
+    ['a UAT build, its own membership address', '2.1.0', { uATServer: OFF_MACHINE }],
+    ['a UAT build, a missing content address', '2.1.0', { cMSUATServer: null }],
+  ])('%s unusable: as for an unreadable record', async (_name, version, change) => {
+    await LocalStore.saveAccountToken('tok');
+    await LocalStore.saveStatusToken('ACTIVE');
+    (device.appVersion as jest.Mock).mockReturnValue(version);
+    settings({ ...RECORD, ...change });
+    await expect(setDomain()).resolves.toBeUndefined();
+    await flush();
+    expect(AppGlobals.carparkRewardsSorting).toBe('first');
+    expect(AppGlobals.shareDomainURL).toBe('');
+    expect(ServerAddresses.DOMAIN).toBe('');
+    expect(await LocalStore.getLastLocalVersion()).toBeNull();
+    expect(await LocalStore.getMiscSetting()).toBeNull();
+    expect(overlays()).toEqual([]);
+    expect(calledUrls()).toEqual([SETTINGS_URL]);
+  });
+});
+
+describe('AppGlobals take the record as it is', () => {
+  test('missing texts are empty, missing flags false; a missing sorting is not "first"', async () => {
+    AppGlobals.manageCarIUMessage = 'left from before';
+    settings({
+      ...RECORD,
+      carparkRewardsSorting: null,
+      manageCarIUMessage: undefined,
+      contactUsConciergeCounterNumber: '+65 6123 4567',
+      showCancelAccount: null,
+      showCancelAccountUAT: null,
+      cancelAccountSendEmailUAT: null,
+    });
+    await setDomain();
+    expect(AppGlobals).toMatchObject({
+      carparkRewardsSorting: '',
+      manageCarIUMessage: '',
+      contactUsConciergeCounterNumber: '+65 6123 4567',
+      shareDomainURL: 'https://share.example/?',
+      showCancelAccount: false,
+      showCancelAccountUAT: false,
+      cancelAccountSendEmail: false,
+      cancelAccountSendEmailUAT: false,
+    });
+  });
 });
 
 test.each<[string, boolean]>([

@@ -1,3 +1,5 @@
+import { validate } from 'compare-versions';
+
 import { isOpenableUpdateLink } from '../components/popups/updateLink';
 import { Navigation } from '../platform/navigation';
 import { device } from '../platform/device';
@@ -9,7 +11,7 @@ import { getBuildSettings } from './buildSettings';
 import { HttpError, HttpClient, type HttpReply } from './HttpClient';
 import { LocalStore } from './LocalStore';
 import { deliver, getCard, readJsonBody } from './membership';
-import { decideVersion, showUpdatePopup } from './versionGate';
+import { decideVersion, serverKindOf, showUpdatePopup, type ServerKind } from './versionGate';
 
 /** The content server's `setting` record; every field may be missing or null in a reply. */
 export interface MobileSetting {
@@ -129,27 +131,37 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+function flag(value: unknown): boolean {
+  return typeof value === 'boolean' ? value : false;
+}
+
+// Each value is taken as the record holds it: a missing text is empty (so a missing sorting is
+// not "first"), a missing flag is false.
 function copyGlobals(setting: MobileSetting): void {
   AppGlobals.carparkTopUpMessage = text(setting.carparkTopUpMessage, '');
   AppGlobals.contactUsConciergeCounterNumber = text(setting.contactUsConciergeCounterNumber, '');
   AppGlobals.dynamicLinkDomain = text(setting.dynamicLinkDomain, '');
   AppGlobals.manageCarIUMessage = text(setting.manageCarIUMessage, '');
   AppGlobals.shareDomainURL = text(setting.shareDomainURL, '');
-  AppGlobals.carparkRewardsSorting = text(setting.carparkRewardsSorting, 'first');
-  AppGlobals.showCancelAccount = setting.showCancelAccount === true;
-  AppGlobals.showCancelAccountUAT = setting.showCancelAccountUAT === true;
-  AppGlobals.cancelAccountSendEmail = setting.cancelAccountSendEmail === true;
-  AppGlobals.cancelAccountSendEmailUAT = setting.cancelAccountSendEmailUAT === true;
+  AppGlobals.carparkRewardsSorting = text(setting.carparkRewardsSorting, '');
+  AppGlobals.showCancelAccount = flag(setting.showCancelAccount);
+  AppGlobals.showCancelAccountUAT = flag(setting.showCancelAccountUAT);
+  AppGlobals.cancelAccountSendEmail = flag(setting.cancelAccountSendEmail);
+  AppGlobals.cancelAccountSendEmailUAT = flag(setting.cancelAccountSendEmailUAT);
   AppGlobals.updateLink = isOpenableUpdateLink(setting.updateLink) ? setting.updateLink : '';
 }
 
-function hasAcceptableAddresses(setting: MobileSetting): boolean {
-  return (
-    isAcceptableServerAddress(setting.liveServer) &&
-    isAcceptableServerAddress(setting.uATServer) &&
-    isAcceptableServerAddress(setting.cMSLiveServer) &&
-    isAcceptableServerAddress(setting.cMSUATServer)
-  );
+interface ServerPair {
+  domain: string;
+  orchard: string;
+}
+
+/** The membership and content addresses of one server kind, when both pass the address rule. */
+function serverPair(setting: MobileSetting, kind: ServerKind): ServerPair | null {
+  const domain = kind === 'uat' ? setting.uATServer : setting.liveServer;
+  const orchard = kind === 'uat' ? setting.cMSUATServer : setting.cMSLiveServer;
+  if (!isAcceptableServerAddress(domain) || !isAcceptableServerAddress(orchard)) return null;
+  return { domain, orchard };
 }
 
 function showServerFailurePopup(): void {
@@ -166,11 +178,13 @@ function showServerFailurePopup(): void {
 /**
  * Asks the bootstrap endpoint for the mobile settings (a plain POST: no token, no 401 handling)
  * and copies its texts and flags into AppGlobals. `onSuccess` may return a promise; this completes
- * after it, and whatever it throws goes to `onFailure`.
+ * after it, and whatever it throws goes to `onFailure`. A record that `usable` refuses counts as
+ * unreadable: nothing of it is copied.
  */
 export async function getMobileSetting(
   onSuccess?: (data: MobileSettingData) => void | Promise<void>,
   onFailure?: (error: unknown) => void,
+  usable?: (setting: MobileSetting) => boolean,
 ): Promise<void> {
   const { settingsUrl } = getBuildSettings();
   if (!isAcceptableServerAddress(settingsUrl)) {
@@ -198,13 +212,21 @@ export async function getMobileSetting(
     const data = reply.data;
     const setting = isRecord(data) && Array.isArray(data.setting) ? data.setting[0] : undefined;
     if (!isRecord(setting)) throw new Error('The reply holds no settings record');
-    if (!hasAcceptableAddresses(setting))
-      throw new Error('The settings record holds unusable server addresses');
+    if (usable && !usable(setting)) throw new Error('The settings record holds unusable server addresses');
     copyGlobals(setting);
     if (onSuccess) await onSuccess(data as MobileSettingData);
   } catch (e) {
     deliver(onFailure, e);
   }
+}
+
+/**
+ * Only the pair the build will talk to must pass the address rule; the other may be anything. When
+ * the versions do not say which pair that is, the record is read and the version step refuses it.
+ */
+function choosesUsablePair(setting: MobileSetting, appVersion: string): boolean {
+  const kind = serverKindOf(appVersion, setting.currentLiveVersion);
+  return kind === null || serverPair(setting, kind) !== null;
 }
 
 async function applySettings(
@@ -213,6 +235,8 @@ async function applySettings(
   storedKind: string | null,
 ): Promise<void> {
   const { kind, popup } = decideVersion(appVersion, setting.minAcceptedVersion, setting.currentLiveVersion);
+  const pair = serverPair(setting, kind);
+  if (!pair) throw new Error('The chosen server addresses are not usable');
 
   void LocalStore.saveMiscSetting(text(setting.miscSettingsJSON, ''));
 
@@ -228,12 +252,9 @@ async function applySettings(
   }
   void LocalStore.saveLastLocalVersion(kind);
 
-  // Addresses were checked when the record was read.
-  const domain = (kind === 'uat' ? setting.uATServer : setting.liveServer) as string;
-  const orchard = (kind === 'uat' ? setting.cMSUATServer : setting.cMSLiveServer) as string;
-  ServerAddresses.DOMAIN = domain;
-  ServerAddresses.DOMAIN_ORCHARD = orchard;
-  ServerAddresses.ORCHARD_HOME = mediaBaseOf(orchard);
+  ServerAddresses.DOMAIN = pair.domain;
+  ServerAddresses.DOMAIN_ORCHARD = pair.orchard;
+  ServerAddresses.ORCHARD_HOME = mediaBaseOf(pair.orchard);
 
   if (popup) showUpdatePopup(popup, AppGlobals.updateLink);
 
@@ -242,9 +263,10 @@ async function applySettings(
   if (LocalStore.isMemberLoggedIn()) void getCard();
 }
 
+/** The build's version; a build that carries none (or no dotted version) cannot be gated. */
 function readAppVersion(): string {
   const version = device.appVersion();
-  if (typeof version !== 'string' || version === '') throw new Error('The app version cannot be read');
+  if (typeof version !== 'string' || !validate(version)) throw new Error('The app version cannot be read');
   return version;
 }
 
@@ -255,7 +277,11 @@ function readAppVersion(): string {
 export async function setDomain(): Promise<void> {
   const appVersion = readAppVersion();
   const storedKind = await LocalStore.getLastLocalVersion();
-  await getMobileSetting((data) => applySettings(data.setting[0], appVersion, storedKind));
+  await getMobileSetting(
+    (data) => applySettings(data.setting[0], appVersion, storedKind),
+    undefined,
+    (setting) => choosesUsablePair(setting, appVersion),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

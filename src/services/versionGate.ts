@@ -11,6 +11,13 @@ export interface VersionDecision {
   popup: UpdatePopupKind | null;
 }
 
+/** Which servers a build talks to; null when either version is not a dotted version number. */
+export function serverKindOf(appVersion: unknown, currentLiveVersion: unknown): ServerKind | null {
+  if (typeof appVersion !== 'string' || typeof currentLiveVersion !== 'string') return null;
+  if (!validate(appVersion) || !validate(currentLiveVersion)) return null;
+  return compare(appVersion, currentLiveVersion, '>') ? 'uat' : 'prod';
+}
+
 /** Throws when any of the three is not a dotted version number. */
 export function decideVersion(
   appVersion: unknown,

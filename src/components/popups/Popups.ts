@@ -67,6 +67,7 @@ function showPopUp(
   data?: PopupListItem[],
   isBack?: boolean,
   popToRoot?: boolean,
+  onClosed?: () => void,
 ): void {
   const passProps: ShowPopupParams = {
     titleNotify,
@@ -78,6 +79,7 @@ function showPopUp(
     isBack,
     popToRoot,
   };
+  if (onClosed) passProps.onClosed = onClosed;
   show({ name: PopupNames.ShowPopup, passProps: { ...passProps } });
 }
 

@@ -12,17 +12,28 @@ const { colors, dimens, fonts, resize, strings } = Resources;
 
 /** The all-purpose popup: a confirmation (OK / CANCEL), a list, or a message with CLOSE. */
 export function ShowPopup(props: ScreenProps & ShowPopupParams) {
-  const { componentId, titleNotify, message, isFlatList, confirm, data } = props;
+  const { componentId, titleNotify, message, isFlatList, confirm, data, onClosed } = props;
   // One press of CLOSE or CANCEL only: the e-wallet step waits for storage, and a second press would push twice.
   const closing = useRef(false);
+  const closedReported = useRef(false);
 
+  const reportClosed = () => {
+    if (closedReported.current || !onClosed) return;
+    closedReported.current = true;
+    try {
+      onClosed();
+    } catch (e) {
+      console.warn('Popup close follow-up failed', e);
+    }
+  };
   const dismiss = () => {
     Navigation.dismissOverlay(componentId).catch((e: unknown) => console.warn('Dismiss failed', e));
+    reportClosed();
   };
   const closeWithFollowUps = () => {
     if (closing.current) return;
     closing.current = true;
-    runCloseFollowUps(componentId, props).catch((e: unknown) => {
+    runCloseFollowUps(componentId, props).then(reportClosed, (e: unknown) => {
       console.warn('Popup follow-up failed', e);
       dismiss();
     });

@@ -99,3 +99,38 @@ test('the touch guard lies over everything for 250 ms', async () => {
     jest.useRealTimers();
   }
 });
+
+describe('a confirmation with a close follow-up', () => {
+  const showExpired = (onClosed: () => void) =>
+    Popups.showPopUp(
+      'Expired',
+      undefined,
+      undefined,
+      undefined,
+      true,
+      undefined,
+      undefined,
+      undefined,
+      onClosed,
+    );
+
+  test.each<[string, () => void]>([
+    ['OK', () => fireEvent.press(screen.getByTestId('popup-ok'))],
+    ['CANCEL', () => fireEvent.press(screen.getByTestId('popup-cancel'))],
+    ['the backdrop', () => fireEvent(screen.getByTestId('popup-backdrop'), 'responderRelease')],
+    ['the back key', () => nav.pressBack()],
+  ])('closed by %s: the follow-up runs once', async (_way, close) => {
+    const onClosed = jest.fn();
+    showExpired(onClosed);
+    await settle();
+    expect(onClosed).not.toHaveBeenCalled();
+    // Twice before the popup has gone, as a quick double tap would.
+    act(() => {
+      close();
+      close();
+    });
+    await settle();
+    expect(overlayIds()).toEqual([]);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -4,7 +4,7 @@ import type { DevicePlatform, DeviceService } from './types';
 export type { DevicePlatform, DeviceService } from './types';
 
 export const device: DeviceService = {
-  appVersion: () => Constants.expoConfig?.version ?? '0.0.0',
+  appVersion: () => Constants.expoConfig?.version ?? '',
   platform: (): DevicePlatform => 'web',
   exitApp() {
     // A page opened by the user cannot close itself, so leave it empty and marked as closed.

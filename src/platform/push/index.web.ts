@@ -1,4 +1,5 @@
 import { toPushPayload } from './payload';
+import { testHooksOn } from '../testHooks';
 import type { PushConfig, PushPayload, PushService } from './types';
 
 export type { PushConfig, PushPayload, PushService, Unsubscribe } from './types';
@@ -36,10 +37,6 @@ function parse(text: string): unknown {
 }
 
 /** Only a page served for tests turns the hooks on; a browser has no push service to stand in for. */
-function testHooksOn(): boolean {
-  return (globalThis as LaunchGlobals).__VELMORA_SETTINGS__?.testHooks === true;
-}
-
 /**
  * A browser has no launching notification; a page served for tests can hand one over for the same
  * start-up path: `?launchNotification=<url-encoded JSON>` in its address, or

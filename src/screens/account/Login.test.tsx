@@ -181,6 +181,56 @@ describe('password login', () => {
   });
 });
 
+describe('one login at a time', () => {
+  const indicatorShown = () => fakeNav.overlays.some((o) => o.id === 'indicator1');
+
+  test('while a login is under way, and after it entered the app until the root change, LOGIN sends nothing', async () => {
+    let answer: () => Promise<void> = async () => undefined;
+    login.mockImplementation(
+      (_r: LoginRequest, ok: (v: unknown) => void) =>
+        new Promise<void>((resolve) => {
+          answer = async () => {
+            await LocalStore.saveAccountToken('access-1');
+            ok({ accessToken: 'access-1', memberId: 'M1' });
+            resolve();
+          };
+        }),
+    );
+    cardRequest.mockImplementation(async (ok: (c: MemberCard) => void) =>
+      ok({ cardTier: 'Premier', membershipStatusCode: 'ACTIVE' } as MemberCard),
+    );
+    const store = await mount();
+    type('81234567', 'Premier#2026');
+    await press('login-submit');
+    await press('login-submit');
+    expect(login).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer());
+    await waitFor(() => expect(store.getState().app.root).toEqual({ app: 'login' }));
+    // The tab layout waits for the settings reply; this screen is still drawn meanwhile.
+    expect(indicatorShown()).toBe(true);
+    await press('login-submit');
+    expect(login).toHaveBeenCalledTimes(1);
+
+    // The root change removes the screen, and its indicator with it.
+    screen.unmount();
+    await act(async () => undefined);
+    expect(indicatorShown()).toBe(false);
+  });
+
+  test('a failed login frees LOGIN for the next try', async () => {
+    login.mockImplementation(async (_r: unknown, _ok: unknown, fail: (e: unknown) => void) =>
+      fail({ message: 'Invalid user name or password!' }),
+    );
+    await mount();
+    type('81234567', 'Wrong#2026');
+    await press('login-submit');
+    await press('login-submit');
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(indicatorShown()).toBe(false);
+  });
+});
+
 describe('biometric login', () => {
   async function remember() {
     await LocalStore.saveAccountInfor(REMEMBERED);

@@ -14,6 +14,7 @@ import {
 import { HeaderBar } from '../../components/bars';
 import { pushHidden } from '../../navigation/tabs';
 import { Popups } from '../../components/popups/Popups';
+import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { GradientFill } from '../../components/widgets/GradientFill';
 import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
 import { biometrics, type BiometricSensor } from '../../platform/biometrics';
@@ -26,7 +27,7 @@ import { LocalStore, type RememberedAccount } from '../../services/LocalStore';
 import { netCheck } from '../../services/netCheck';
 import { appInitialized } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
-import { sendLogin, startPendingVerification } from './loginRouting';
+import { LOGIN_INDICATOR, sendLogin, startPendingVerification } from './loginRouting';
 import { buildSystemCodeList, getSystemCode } from './systemCodes';
 import { validate } from './validation';
 
@@ -56,6 +57,9 @@ export function Login({ componentId }: ScreenProps) {
   const memberId = useRef('');
   const failedPrompts = useRef(0);
   const stopVerification = useRef<(() => void) | null>(null);
+  // Set from a press that will send a login until that login has failed or been handed on; a login
+  // that enters the app keeps it, since the screen goes with the root change.
+  const inFlight = useRef(false);
 
   useEffect(() => {
     let mounted = true;
@@ -91,6 +95,8 @@ export function Login({ componentId }: ScreenProps) {
     return () => {
       mounted = false;
       stopVerification.current?.();
+      // A login that entered the app left its indicator up until the new root replaced this screen.
+      if (inFlight.current) Popups.hideIndicator(LOGIN_INDICATOR);
     };
   }, []);
 
@@ -117,25 +123,42 @@ export function Login({ componentId }: ScreenProps) {
           memberId.current = id;
         },
         onPendingProfile,
+        keepIndicatorUntilRootChange: true,
       }),
     [componentId, dispatch, onPendingProfile],
   );
 
+  /** Runs one login at a time, from the network check to its end. */
+  const guarded = async (makeRequest: () => LoginRequest | null) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    let entered = false;
+    try {
+      const request = makeRequest();
+      if (!request || !(await netCheck())) return;
+      entered = (await login(request)) === 'member';
+    } finally {
+      if (!entered) inFlight.current = false;
+    }
+  };
+
   const onLogin = async () => {
     Keyboard.dismiss();
+    if (inFlight.current) return;
     const invalid = validate('mobile', mobile);
     if (invalid) return Popups.showPopUp(strings.oop, invalid);
     if (password === '') return Popups.showPopUp(strings.oop, EMPTY_PASSWORD_MESSAGE);
-    if (!(await netCheck())) return;
-    await login(loginRequest(dialCode + mobile, password));
+    await guarded(() => loginRequest(dialCode + mobile, password));
   };
 
   const onBiometric = async () => {
+    if (inFlight.current) return;
     const result = await biometrics.prompt(strings.login);
     if (result.success) {
-      const account = remembered.current;
-      if (!account || !(await netCheck())) return;
-      await login(loginRequest(account.userNameOrEmailAddress, account.password));
+      await guarded(() => {
+        const account = remembered.current;
+        return account ? loginRequest(account.userNameOrEmailAddress, account.password) : null;
+      });
       return;
     }
     if (device.platform() === 'ios' && failedPrompts.current >= MAX_FAILED_PROMPTS) {
@@ -172,11 +195,16 @@ export function Login({ componentId }: ScreenProps) {
           <Pressable
             testID="login-dialcode"
             accessibilityRole="button"
-            style={[palette.containerInput, styles.dialRow]}
+            hitSlop={dialTouch.hitSlop}
+            style={[styles.dialTouch, dialTouch.style]}
             onPress={() => setPickerOpen(true)}
           >
-            <Image source={images.ic_sort_down} style={styles.sortDown} resizeMode="contain" />
-            <Text style={[palette.inputStyle, styles.dialText]}>{dialCode || strings.phonePlaceholder}</Text>
+            <View style={[palette.containerInput, styles.dialRow]}>
+              <Image source={images.ic_sort_down} style={styles.sortDown} resizeMode="contain" />
+              <Text style={[palette.inputStyle, styles.dialText]}>
+                {dialCode || strings.phonePlaceholder}
+              </Text>
+            </View>
           </Pressable>
 
           <View style={palette.containerInput}>
@@ -211,15 +239,18 @@ export function Login({ componentId }: ScreenProps) {
                 testID="login-biometric"
                 accessibilityRole="button"
                 accessibilityLabel={sensor ?? undefined}
-                style={styles.biometric}
+                hitSlop={biometricTouch.hitSlop}
+                style={biometricTouch.style}
                 onPress={() => void onBiometric()}
               >
-                <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-                <Image
-                  source={sensor === 'FaceID' ? images.ic_faceid : images.ic_touch}
-                  style={styles.biometricIcon}
-                  resizeMode="contain"
-                />
+                <View style={styles.biometric}>
+                  <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
+                  <Image
+                    source={sensor === 'FaceID' ? images.ic_faceid : images.ic_touch}
+                    style={styles.biometricIcon}
+                    resizeMode="contain"
+                  />
+                </View>
               </Pressable>
             ) : null}
           </View>
@@ -228,19 +259,34 @@ export function Login({ componentId }: ScreenProps) {
             <Pressable
               testID="login-submit"
               accessibilityRole="button"
-              style={[palette.buttonStyle, styles.gradientButton]}
+              hitSlop={mainButtonTouch.hitSlop}
+              style={mainButtonTouch.style}
               onPress={() => void onLogin()}
             >
-              <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-              <Text style={palette.buttonTitleStyle}>{strings.login.toUpperCase()}</Text>
+              <View style={[palette.buttonStyle, styles.gradientButton]}>
+                <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
+                <Text style={palette.buttonTitleStyle}>{strings.login.toUpperCase()}</Text>
+              </View>
             </Pressable>
           </View>
 
           <View style={styles.links}>
-            <Pressable testID="login-forgot" accessibilityRole="link" onPress={() => void onForgotPassword()}>
+            <Pressable
+              testID="login-forgot"
+              accessibilityRole="link"
+              hitSlop={linkTouch.hitSlop}
+              style={linkTouch.style}
+              onPress={() => void onForgotPassword()}
+            >
               <Text style={styles.link}>{strings.forgotPassword}</Text>
             </Pressable>
-            <Pressable testID="login-signup" accessibilityRole="link" onPress={onSignUp}>
+            <Pressable
+              testID="login-signup"
+              accessibilityRole="link"
+              hitSlop={linkTouch.hitSlop}
+              style={linkTouch.style}
+              onPress={onSignUp}
+            >
               <Text style={styles.link}>{strings.signUp}</Text>
             </Pressable>
           </View>
@@ -263,22 +309,32 @@ export function Login({ componentId }: ScreenProps) {
   );
 }
 
+const BIOMETRIC_SIZE = resize(30);
+const BIOMETRIC_GAP = resize(8);
+// The dial-code field's touch area takes in the gap under its line.
+const dialTouch = touchArea(MIN_TOUCH, resize(35) + resize(10));
+const biometricTouch = touchArea(BIOMETRIC_SIZE + BIOMETRIC_GAP, BIOMETRIC_SIZE);
+const mainButtonTouch = touchArea(MIN_TOUCH, resize(35));
+// The links are single lines of text much wider than they are high.
+const linkTouch = touchArea(MIN_TOUCH, dimens.font14);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.baseOrigin },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: resize(20) },
-  dialRow: { flexDirection: 'row', alignItems: 'center' },
+  dialTouch: { width: '80%', alignSelf: 'center' },
+  dialRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   sortDown: { width: resize(10), height: resize(10), marginRight: resize(10), tintColor: colors.baseBlack },
   dialText: { flex: 1 },
   input: { height: resize(35), paddingVertical: 0 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   biometric: {
-    width: resize(30),
-    height: resize(30),
+    marginLeft: BIOMETRIC_GAP,
+    width: BIOMETRIC_SIZE,
+    height: BIOMETRIC_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginLeft: resize(8),
   },
   biometricIcon: { width: resize(18), height: resize(18), tintColor: colors.baseWhite },
   gradientButton: { overflow: 'hidden' },
@@ -295,7 +351,14 @@ const styles = StyleSheet.create({
     color: colors.baseBlack,
     textDecorationLine: 'underline',
   },
-  guest: { alignSelf: 'flex-end', marginTop: 'auto', paddingTop: resize(30), paddingHorizontal: resize(20) },
+  guest: {
+    alignSelf: 'flex-end',
+    marginTop: 'auto',
+    paddingTop: resize(30),
+    paddingHorizontal: resize(20),
+    minHeight: MIN_TOUCH,
+    justifyContent: 'flex-end',
+  },
   guestText: {
     fontFamily: fonts.textBold,
     fontWeight: 'bold',

@@ -4,10 +4,18 @@ import { phoneVerification } from '../../platform/phoneVerification/memory';
 import { secureStorage } from '../../platform/secureStorage/memory';
 import { storage } from '../../platform/storage/memory';
 import type { LoginRequest, MemberCard, MemberProfile } from '../../services/api';
+import { HttpError } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
+import { login as loginAction } from '../../state/actions';
 import { doLogin, doUpdateDeviceInfor, getCard, getProfile } from '../../services/membership';
 import { createAppStore } from '../../state/store';
-import { routeOfCard, sendLogin, startPendingVerification, type LoginContext } from './loginRouting';
+import {
+  failureText,
+  routeOfCard,
+  sendLogin,
+  startPendingVerification,
+  type LoginContext,
+} from './loginRouting';
 
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
@@ -49,7 +57,7 @@ function loginAccepted(memberId = 'M5') {
 }
 function cardIs(value: MemberCard | Error) {
   mocked.getCard.mockImplementation(async (ok: (v: unknown) => void, fail: (e: unknown) => void) =>
-    value instanceof Error ? fail(value) : ok(value),
+    value instanceof Error || !('cardTier' in value) ? fail(value) : ok(value),
   );
 }
 
@@ -166,9 +174,15 @@ describe('sendLogin', () => {
     ['lower-case active', card('Premier', 'active'), 'invalid', [['OOPS!', 'Invalid User Account']]],
     [
       'card failure',
-      new Error('The server could not be reached'),
+      { message: 'The card service is not available' } as unknown as Error,
       'failed',
-      [['OOPS!', 'The server could not be reached']],
+      [['OOPS!', 'The card service is not available']],
+    ],
+    [
+      'card unreachable',
+      new HttpError('network', 'The server could not be reached'),
+      'failed',
+      [['OOPS!', 'Request fail. Please check internet connection.']],
     ],
   ])('%s: refused, both tokens removed, still a guest', async (_what, value, outcome, shown) => {
     // A status token left from an earlier run must not survive either.
@@ -193,6 +207,43 @@ describe('sendLogin', () => {
         parentId: 'login1',
       });
     }
+  });
+
+  test('a tier the server logs out: its own log-out stands, no storage message, no root change of ours', async () => {
+    loginAccepted('M6');
+    // As the real card request: success first, then the forced log-out removes the tokens,
+    // dispatches the welcome root, and tells the caller.
+    mocked.getCard.mockImplementation(
+      async (ok: (v: unknown) => void, _fail: unknown, loggedOut: () => void) => {
+        ok(card('Legacy', 'ACTIVE'));
+        await Promise.resolve();
+        void LocalStore.unsaveAccountToken();
+        void LocalStore.unsaveStatusToken();
+        store.dispatch(loginAction(false));
+        loggedOut();
+      },
+    );
+    const roots: unknown[] = [];
+    store.subscribe(() => roots.push(store.getState().app.root));
+
+    await expect(sendLogin(REQUEST, context())).resolves.toBe('loggedOut');
+    await LocalStore.init();
+
+    expect(popups()).toEqual([]);
+    expect(indicatorShown()).toBe(false);
+    expect([...new Set(roots)]).toEqual([{ app: 'after-login', isGuest: false }]);
+    expect(storage.snapshot().StatusToken).toBeUndefined();
+    expect(LocalStore.isMemberLoggedIn()).toBe(false);
+    expect(mocked.doUpdateDeviceInfor).not.toHaveBeenCalled();
+  });
+
+  test('a screen that keeps the indicator until the root change gets it left shown', async () => {
+    loginAccepted('M1');
+    cardIs(card('Premier', 'ACTIVE'));
+    await expect(sendLogin(REQUEST, { ...context(), keepIndicatorUntilRootChange: true })).resolves.toBe(
+      'member',
+    );
+    expect(indicatorShown()).toBe(true);
   });
 
   test('pending profile: the profile and the sent login go to the verification; no status token', async () => {
@@ -236,6 +287,19 @@ describe('sendLogin', () => {
       ['Login Failed', 'Please contact us for assistance.'],
     ],
     ['no message at all', null, ['error', 'Something went wrong. Please try again later.']],
+    [
+      'no server chosen yet',
+      new HttpError('no-address', 'No membership-server address has been chosen yet'),
+      [
+        'error',
+        'To continue using the app, please update your time settings to auto or check network again.',
+      ],
+    ],
+    [
+      'no connection',
+      new HttpError('network', 'The server could not be reached'),
+      ['error', 'Request fail. Please check internet connection.'],
+    ],
   ])('login failure with %s', async (_what, failure, shown) => {
     mocked.doLogin.mockImplementation(async (_r: unknown, _ok: unknown, fail: (e: unknown) => void) =>
       fail(failure),
@@ -245,6 +309,32 @@ describe('sendLogin', () => {
     expect(mocked.getCard).not.toHaveBeenCalled();
     expect(storage.snapshot().MEMBER_ID).toBeUndefined();
     expect(indicatorShown()).toBe(false);
+  });
+});
+
+describe('failureText', () => {
+  test.each<[string, unknown, string]>([
+    ['a server message', { message: 'Card not found' }, 'Card not found'],
+    ['a blank server message', { message: '  ' }, 'Something went wrong. Please try again later.'],
+    ['no failure', null, 'Something went wrong. Please try again later.'],
+    ['a 401', new HttpError('unauthorized', 'HTTP 401'), 'Unauthorized error'],
+    [
+      'a path refused here',
+      new HttpError('invalid-path', 'Request path must begin with a single "/"'),
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'an unreadable reply',
+      new Error('JSON parse error: Unexpected token <'),
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'a reply without a result',
+      new Error('The reply carries no result'),
+      'Something went wrong. Please try again later.',
+    ],
+  ])('%s', (_what, failure, text) => {
+    expect(failureText(failure as Error)).toBe(text);
   });
 });
 
@@ -286,6 +376,17 @@ describe('startPendingVerification', () => {
     const stop = start();
     phoneVerification.emit({ kind: 'error', code: 'auth/too-many-requests', message: 'Try again later.' });
     expect(popups()).toEqual([['OOPS!', 'Try again later.']]);
+    fakeNav.reset();
+    phoneVerification.emit({ kind: 'error', code: 'network-request-failed', message: 'Failed to fetch' });
+    phoneVerification.emit({
+      kind: 'error',
+      code: 'internal-error',
+      message: 'No server address has been chosen yet',
+    });
+    expect(popups()).toEqual([
+      ['OOPS!', 'Request fail. Please check internet connection.'],
+      ['OOPS!', 'Something went wrong. Please try again later.'],
+    ]);
     stop();
     expect(phoneVerification.listenerCount()).toBe(0);
   });

@@ -1,4 +1,5 @@
 import { OVERLAY_OPTIONS, Popups } from '../../components/popups/Popups';
+import { NO_CONNECTION_MESSAGE } from '../../components/popups/ShowPopupUpdate';
 import { routeLayout } from '../../navigation/routes';
 import { pushHidden } from '../../navigation/tabs';
 import { device } from '../../platform/device';
@@ -7,6 +8,7 @@ import { phoneVerification } from '../../platform/phoneVerification';
 import { storage } from '../../platform/storage';
 import { Resources } from '../../res';
 import type { LoginRequest, LoginResult, MemberCard, MemberProfile } from '../../services/api';
+import { isHttpError } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
 import {
   doLogin,
@@ -17,6 +19,7 @@ import {
   type ServiceFailure,
   type SuccessCallback,
 } from '../../services/membership';
+import { SERVER_FAILURE_MESSAGE } from '../../services/serverSettings';
 import { appInitialized, getCodeFirebase } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 
@@ -39,8 +42,11 @@ export function routeOfCard(card: Pick<MemberCard, 'cardTier' | 'membershipStatu
   return 'invalid';
 }
 
-/** How a sent login ended, for the screen and for tests. */
-export type LoginOutcome = 'failed' | CardRoute;
+/**
+ * How a sent login ended, for the screen and for tests. "loggedOut": the card's tier is one the
+ * server logs out, and its own log-out has already taken the app back to the welcome screen.
+ */
+export type LoginOutcome = 'failed' | 'loggedOut' | CardRoute;
 
 export interface LoginContext {
   /** The login screen's id: the refusal popup's "Signup" pushes on its stack. */
@@ -49,12 +55,36 @@ export interface LoginContext {
   onMemberId?: (memberId: string) => void;
   /** Pending profile: verify the number of the login that was sent (form or remembered account). */
   onPendingProfile: (profile: MemberProfile, request: LoginRequest, memberId: string) => void;
+  /**
+   * Set by a screen that hides the busy indicator itself when the root change removes it: the tab
+   * layout waits for the settings request, and until it stands nothing may be tapped.
+   */
+  keepIndicatorUntilRootChange?: boolean;
 }
 
-/** The message a failure carries, or a general one when it carries none. */
+/**
+ * What a failure tells the user. The server's own message is shown as it is; a failure raised on
+ * this side (no connection, no server chosen yet, an unreadable reply) gets the app's own words.
+ */
 export function failureText(failure: ServiceFailure): string {
+  if (failure instanceof Error) {
+    if (isHttpError(failure, 'network')) return NO_CONNECTION_MESSAGE;
+    if (isHttpError(failure, 'no-address')) return SERVER_FAILURE_MESSAGE;
+    if (isHttpError(failure, 'unauthorized')) return strings.errorAuthen;
+    return NO_SERVER_MESSAGE;
+  }
   const message = failure?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : NO_SERVER_MESSAGE;
+}
+
+const NETWORK_ERROR_CODE = /(^|\/)network-request-failed$/;
+const INTERNAL_ERROR_CODE = /(^|\/)internal-error$/;
+
+/** What a failed SMS-code request tells the user; the provider's own message unless it failed here. */
+export function verificationFailureText(code: string, message: string): string {
+  if (NETWORK_ERROR_CODE.test(code)) return NO_CONNECTION_MESSAGE;
+  if (INTERNAL_ERROR_CODE.test(code) || message.trim() === '') return NO_SERVER_MESSAGE;
+  return message;
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
@@ -114,14 +144,42 @@ async function enterApp(memberId: string, ctx: LoginContext): Promise<LoginOutco
     oops(LOGIN_NOT_KEPT);
     return 'failed';
   }
-  Popups.hideIndicator(LOGIN_INDICATOR);
+  if (!ctx.keepIndicatorUntilRootChange) Popups.hideIndicator(LOGIN_INDICATOR);
   registerDevice(memberId).catch(() => undefined);
   await ctx.dispatch(appInitialized());
   return 'member';
 }
 
+/** The card request to its very end: its outcome, and whether the forced log-out test logged out. */
+async function requestCard(): Promise<{ card: Settled<MemberCard>; loggedOut: boolean }> {
+  let card: Settled<MemberCard> | null = null;
+  let loggedOut = false;
+  try {
+    await getCard(
+      (value) => {
+        card ??= { ok: true, value };
+      },
+      (failure) => {
+        card ??= { ok: false, failure };
+      },
+      () => {
+        loggedOut = true;
+      },
+    );
+  } catch (e) {
+    card ??= { ok: false, failure: e instanceof Error ? e : null };
+  }
+  return { card: card ?? { ok: false, failure: null }, loggedOut };
+}
+
 async function checkCard(request: LoginRequest, memberId: string, ctx: LoginContext): Promise<LoginOutcome> {
-  const card = await settle<MemberCard>(getCard);
+  const { card, loggedOut } = await requestCard();
+  if (loggedOut) {
+    // The server's decision, not a failure here: its log-out has removed the tokens and set the
+    // welcome root, so nothing is shown and nothing more is stored.
+    Popups.hideIndicator(LOGIN_INDICATOR);
+    return 'loggedOut';
+  }
   if (!card.ok) {
     await dropTokens();
     Popups.hideIndicator(LOGIN_INDICATOR);
@@ -170,11 +228,11 @@ export async function sendLogin(request: LoginRequest, ctx: LoginContext): Promi
   if (!login.ok) {
     await dropTokens();
     Popups.hideIndicator(LOGIN_INDICATOR);
-    const message = failureText(login.failure);
-    if (message.toLowerCase().includes('json parse error')) {
+    const raw = login.failure?.message;
+    if (typeof raw === 'string' && raw.toLowerCase().includes('json parse error')) {
       Popups.showPopUp(strings.errorLogin, strings.errorLoginMessage);
     } else {
-      Popups.showPopUp(strings.error, message);
+      Popups.showPopUp(strings.error, failureText(login.failure));
     }
     return 'failed';
   }
@@ -220,7 +278,7 @@ export function startPendingVerification(p: PendingVerification): () => void {
         });
         break;
       case 'error':
-        oops(event.message || NO_SERVER_MESSAGE);
+        oops(verificationFailureText(event.code, event.message));
         break;
       case 'autoVerified':
         p.dispatch(getCodeFirebase(event.code));
