@@ -38,6 +38,7 @@ export interface Route<P> {
 }
 
 // `undefined` as the parameters: the screen is shown without any. A union with `undefined`: with or without.
+// The table below takes no `satisfies`: its context would turn the parameterless entries into `unknown`.
 const screen = <P = undefined>(): Route<P> => ({ kind: 'screen' });
 const overlay = <P = undefined>(): Route<P> => ({ kind: 'overlay' });
 const drawer = <P = undefined>(): Route<P> => ({ kind: 'drawer' });
@@ -102,7 +103,7 @@ export const ROUTES = {
   'Screen.PolicyScreen': screen(),
   'Screen.TermScreen': screen(),
   'Screen.TermsOfUse': screen(),
-} satisfies Record<string, Route<unknown>>;
+};
 
 export type ScreenName = keyof typeof ROUTES;
 
