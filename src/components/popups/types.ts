@@ -1,3 +1,5 @@
+import type { ScreenName } from '../../navigation/routes';
+
 /** Registered names of the overlays drawn by this folder. */
 export const PopupNames = {
   ShowPopup: 'Overlay.ShowPopup',
@@ -7,7 +9,7 @@ export const PopupNames = {
   ShowPopupUpdate: 'Screen.ShowPopupUpdate',
   /** Drawn by the membership-cancellation screen; shown from here. */
   ShowPopupDeleteMyAccount: 'Overlay.ShowPopupDeleteMyAccount',
-} as const;
+} as const satisfies Record<string, ScreenName>;
 
 export type {
   IndicatorParams,
