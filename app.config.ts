@@ -91,6 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       directionsUrl: process.env.VELMORA_DIRECTIONS_URL ?? 'https://www.velmoraduro.example/getting-here',
       verificationCallbackMark: process.env.VELMORA_VERIFICATION_CALLBACK_MARK ?? '__/auth/callback',
       phoneVerification: verification.provider,
+      // The link shortener for shared items; "" shares the long links.
+      shortLinkUrl: process.env.VELMORA_SHORT_LINK_URL ?? 'http://127.0.0.1:8082/__dev/short-link',
     },
   };
 };

@@ -103,9 +103,12 @@ function touchProblems(page: Page): Promise<string[]> {
 }
 
 async function expectTouchAreas(page: Page, where: string): Promise<void> {
-  expect(await touchProblems(page), `controls on ${where} smaller than ${MIN_TOUCH}×${MIN_TOUCH}`).toEqual(
-    [],
-  );
+  // Polled, so a panel still sliding in (the side menu takes 300 ms) is measured once it has settled.
+  await expect
+    .poll(() => touchProblems(page), {
+      message: `controls on ${where} smaller than ${MIN_TOUCH}×${MIN_TOUCH}`,
+    })
+    .toEqual([]);
 }
 
 async function openAt(app: AppPage, size: Size, opts: Parameters<AppPage['open']>[0] = {}): Promise<void> {
