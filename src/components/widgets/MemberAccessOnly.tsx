@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
-import { pushHidden } from '../bars/tabNavigation';
+import { pushHidden } from '../../navigation/tabs';
 import { MIN_TOUCH, touchArea } from '../touchTarget';
 import { GradientFill } from './GradientFill';
 

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { HeaderBar } from '../../components/bars';
-import { pushHidden } from '../../components/bars/tabNavigation';
+import { pushHidden } from '../../navigation/tabs';
 import { Popups } from '../../components/popups/Popups';
 import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { GradientFill } from '../../components/widgets/GradientFill';
