@@ -8,7 +8,7 @@ import { GET_NOTIFICATONS, GET_PROFILE, type AppAction } from '../state/actions'
 import { aProfile } from '../testing/fixtures';
 import { createDeepLinkNavigator, type DeepLinkDeps, type DeepLinkNavigatorApi } from './DeepLinkNavigator';
 import { homeTabsLayout, welcomeLayout } from './layouts';
-import { ALL_SCREEN_NAMES } from './screenNames';
+import { ALL_SCREEN_NAMES } from '../navigation/routes';
 
 const TODAY = new Date(2024, 4, 15, 12, 0);
 

@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 test('with a recording navigation the screen is drawn alone, in the store, and its pushes are recorded', async () => {
-  const { store } = await renderScreen('Screen.Login', {}, { componentId: 'login1', member: true });
+  const { store } = await renderScreen('Screen.Login', undefined, { componentId: 'login1', member: true });
   expect(store.getState().getProfile).toMatchObject({ memberID: 'VD001001' });
   fireEvent.press(screen.getByTestId('login-signup'));
   await act(async () => undefined);

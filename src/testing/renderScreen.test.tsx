@@ -36,9 +36,9 @@ describe('renderScreen', () => {
   });
 
   it('hands the params to the screen beside its component id', async () => {
-    const { componentId } = await renderScreen('Screen.RewardDetail', { rewardId: 'VT0001' });
+    const { componentId } = await renderScreen('Screen.StoreDetail', { item: { id: 'S1' } });
     expect(Navigation.snapshot().stacks[0].children).toEqual([
-      { id: componentId, name: 'Screen.RewardDetail', passProps: { rewardId: 'VT0001' } },
+      { id: componentId, name: 'Screen.StoreDetail', passProps: { item: { id: 'S1' } } },
     ]);
   });
 

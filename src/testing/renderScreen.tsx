@@ -2,7 +2,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { registerScreens } from '../app/registerScreens';
-import type { ScreenName } from '../app/screenNames';
+import type { RouteParams, ScreenName } from '../navigation/routes';
 import { Navigation, NavigationHost } from '../platform/navigation';
 import type { NavigationService, PassProps, ScreenComponent } from '../platform/navigation/types';
 import { createAppStore, type AppStore } from '../state/store';
@@ -50,11 +50,12 @@ const STACK_ID = 'TestStack';
  * `Navigation.snapshot()` tells where the user is; popups left by an earlier case are closed first. A
  * file that mocks the navigation with a recorder (no host) gets the screen drawn alone.
  */
-export async function renderScreen(
-  name: ScreenName,
-  params: PassProps = {},
+export async function renderScreen<N extends ScreenName>(
+  name: N,
+  routeParams?: RouteParams[N],
   options: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
+  const params = (routeParams ?? {}) as PassProps;
   const store = options.store ?? createAppStore();
   const componentId = options.componentId ?? 'TestScreen';
   if (options.member) await signInMember(store, options.member === true ? {} : options.member);

@@ -1,6 +1,7 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { TABS, homeTabsLayout } from '../../app/layouts';
+import { homeTabsLayout } from '../../app/layouts';
+import { TABS } from '../../navigation/ids';
 import { Navigation } from '../../platform/navigation';
 import type { MemoryNavigation } from '../../platform/navigation/memory';
 import { storage } from '../../platform/storage/memory';

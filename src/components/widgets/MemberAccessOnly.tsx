@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
-import { pushHidden } from '../bars/tabNavigation';
+import { pushHidden } from '../../navigation/tabs';
 import { GradientButton } from './GradientButton';
 
 const { colors, dimens, resize } = Resources;

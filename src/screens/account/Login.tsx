@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pushHidden } from '../../components/bars/tabNavigation';
+import { pushHidden } from '../../navigation/tabs';
 import { Popups } from '../../components/popups/Popups';
 import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { FormScreen } from '../../components/widgets/FormScreen';

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { pushHidden } from '../../components/bars/tabNavigation';
 import {
   PopupBox,
   PopupButton,
@@ -10,6 +9,8 @@ import {
   PopupTitle,
   type PopupModalHandle,
 } from '../../components/popups';
+import type { PopupErrorLoginParams } from '../../navigation/params';
+import { pushHidden } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
@@ -19,10 +20,7 @@ const { resize } = Resources;
 export const LOGIN_FAILED_TITLE = 'Login failed.';
 export const SIGN_UP_AS_MEMBER = 'Please sign up as a member.';
 
-export interface PopupErrorLoginParams {
-  /** The stack on which "Signup" opens the sign-up form: the login screen's. */
-  parentId?: string;
-}
+export type { PopupErrorLoginParams };
 
 /** Refuses a login that is no member's, and offers the sign-up form instead. */
 export function PopupErrorLogin({ componentId, parentId }: ScreenProps & PopupErrorLoginParams) {

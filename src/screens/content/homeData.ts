@@ -1,4 +1,10 @@
-import { rewardDisplayItem, type DisplayItem } from '../../services/displayItem';
+import {
+  dealDisplayItem,
+  eventDisplayItem,
+  promotionDisplayItem,
+  rewardDisplayItem,
+  type DisplayItem,
+} from '../../services/displayItem';
 import type { MemberCard, MemberProfile } from '../../services/api';
 import { ApiOrchard } from '../../services/ApiOrchard';
 import {
@@ -10,7 +16,6 @@ import {
   type CarIU,
 } from '../../services/carPark';
 import {
-  firstMediaUrl,
   sendContentQuery,
   type CmsFailureCallback,
   type CmsSuccess,
@@ -19,7 +24,7 @@ import {
   type PromotionPost,
   type Rewards,
 } from '../../services/content';
-import { formatEventDateRange, isLiveToday } from '../../services/format';
+import { isLiveToday } from '../../services/format';
 import { getCard, getProfile } from '../../services/membership';
 import { netCheck } from '../../services/netCheck';
 
@@ -78,39 +83,6 @@ export const EMPTY_HOME_LISTS: HomeLists = Object.freeze({
   events: [],
 }) as HomeLists;
 
-export const rewardRowItem = rewardDisplayItem;
-
-export function dealRowItem(deal: Rewards): DisplayItem<Rewards> {
-  return {
-    ...rewardRowItem(deal),
-    time: formatEventDateRange(deal.eventStartDate, deal.eventEndDate),
-    type: 'Deals',
-  };
-}
-
-export function promotionRowItem(post: PromotionPost): DisplayItem<PromotionPost> {
-  return {
-    ...post,
-    imageUrl: firstMediaUrl(post.carouselImage),
-    imageHeader: firstMediaUrl(post.headerImage),
-    description: formatEventDateRange(post.eventStartDate, post.eventEndDate),
-    publishedOn: post.expireDate,
-    brand: post.displayText,
-    type: 'Promotions',
-  };
-}
-
-export function eventRowItem(post: PromotionPost): DisplayItem<PromotionPost> {
-  return {
-    ...post,
-    imageUrl: firstMediaUrl(post.carouselImage),
-    description: formatEventDateRange(post.eventStartDate, post.eventEndDate),
-    publishedOn: post.expireDate,
-    brand: post.displayText,
-    type: 'Events',
-  };
-}
-
 function liveItems<T extends { startDate?: string | null; expireDate?: string | null }>(
   picker: ContentPicker<T> | null | undefined,
   now: Date,
@@ -126,10 +98,10 @@ export function homeLists(record: HomepageMobile | null | undefined, now: Date =
   if (!record) return EMPTY_HOME_LISTS;
   return {
     carousel: liveItems(record.carouselImage, now),
-    rewards: liveItems(record.rewardsPick, now).map(rewardRowItem),
-    deals: liveItems(record.dealsPick, now).map(dealRowItem),
-    promotions: liveItems(record.promotionPick, now).map(promotionRowItem),
-    events: liveItems(record.eventPick, now).map(eventRowItem),
+    rewards: liveItems(record.rewardsPick, now).map(rewardDisplayItem),
+    deals: liveItems(record.dealsPick, now).map((deal) => dealDisplayItem(deal, 'home')),
+    promotions: liveItems(record.promotionPick, now).map((post) => promotionDisplayItem(post, 'home')),
+    events: liveItems(record.eventPick, now).map((post) => eventDisplayItem(post, 'home')),
   };
 }
 

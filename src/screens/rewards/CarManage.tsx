@@ -5,6 +5,7 @@ import { touchArea } from '../../components/touchTarget';
 import { FormScreen } from '../../components/widgets/FormScreen';
 import { GradientButton } from '../../components/widgets/GradientButton';
 import { TextField } from '../../components/widgets/TextField';
+import type { CarManageParams } from '../../navigation/params';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { IU_LENGTH, postActiveIU } from '../../services/carPark';
@@ -15,14 +16,7 @@ const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
 /** The busy indicator of this screen. */
 export const CAR_MANAGE_INDICATOR = 1;
 
-export interface CarManageParams {
-  /** The car-park screen's last IU list reply (`iuLists`). */
-  dataIU?: unknown;
-  /** The car-park screen's reload of the IU list and balance, run after a successful update. */
-  getIU?: () => void;
-  /** The CP$ balance the car-park screen shows; 0 before it is known. */
-  carParkDolar?: unknown;
-}
+export type { CarManageParams };
 
 const SLOTS = [0, 1, 2] as const;
 
