@@ -38,6 +38,14 @@ export type MemberProfile = {
 export type FavouriteEntry = { subjectCode: string; subjectCodeType: string };
 export type FavouriteList = { favouriteList: FavouriteEntry[] | null };
 
+export type AddRemoveFavouriteRequest = {
+  subjectCode: string;
+  subjectCodeType: 'Scan';
+  favouriteType: 'VoucherType';
+  /** 0 adds, 1 removes. */
+  mode: 0 | 1;
+};
+
 export type InAppMessage = {
   blastID: number;
   blastHeaderID: number;

@@ -4,6 +4,7 @@ import express, { type Response, type Router } from 'express';
 import { failure, ok } from '../envelope';
 import { memberIdOf, optionalMember, optionalMemberIdOf, requireMember } from './auth';
 import type {
+  AddRemoveFavouriteRequest,
   CarIU,
   CarParkBalanceEnquiryRequest,
   DeviceInfo,
@@ -91,6 +92,17 @@ function parseMessageQuery(body: Body | undefined): InAppMessageQuery | undefine
   };
 }
 
+/** A favourite change: a voucher type code "Scan"ned as "VoucherType", mode 0 (add) or 1 (remove). */
+function parseFavouriteRequest(body: Body | undefined): AddRemoveFavouriteRequest | undefined {
+  if (!body) return undefined;
+  const { subjectCode, subjectCodeType, favouriteType, mode } = body;
+  if (!isFilledText(subjectCode) || subjectCodeType !== 'Scan' || favouriteType !== 'VoucherType') {
+    return undefined;
+  }
+  if (mode !== 0 && mode !== 1) return undefined;
+  return { subjectCode, subjectCodeType, favouriteType, mode };
+}
+
 /** A body that names a member may only come with that member's token. */
 function actsForAnother(named: string | undefined, tokenMember: string | null): boolean {
   return named !== undefined && named !== tokenMember;
@@ -166,6 +178,16 @@ export function membershipRouter(store: MemberStore): Router {
 
   router.get('/services/app/Membership/GetFavourites', member, (_req, res) => {
     res.json(ok(store.favourites(memberIdOf(res))));
+  });
+
+  router.post('/services/app/Membership/AddRemoveFavourite', member, (req, res) => {
+    const request = parseFavouriteRequest(bodyOf(req.body));
+    if (!request) {
+      invalid(res);
+      return;
+    }
+    store.setFavourite(memberIdOf(res), request.subjectCode, request.mode);
+    res.json(ok(null));
   });
 
   router.post('/services/app/Membership/RetrieveInAppMessage', member, (req, res) => {

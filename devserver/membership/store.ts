@@ -171,6 +171,19 @@ export class MemberStore {
     };
   }
 
+  /**
+   * Marks (mode 0) or unmarks (mode 1) a voucher type as a favourite. Idempotent: marking twice keeps
+   * one entry, unmarking one that is not there changes nothing. A member without a list gets one.
+   */
+  setFavourite(memberId: string, subjectCode: string, mode: 0 | 1): boolean {
+    const m = this.members.get(memberId);
+    if (!m) return false;
+    const list = (m.favourites ?? []).filter((code) => code !== subjectCode);
+    if (mode === 0) list.push(subjectCode);
+    m.favourites = list;
+    return true;
+  }
+
   /** The member's in-app messages filtered and paged by the query; newest first unless sorted "asc". */
   messages(memberId: string, query: InAppMessageQuery): PagedResult<InAppMessage> {
     const m = this.members.get(memberId);
