@@ -98,7 +98,7 @@ export function ShowPopupRedeem({ componentId, rewardId, id }: ScreenPropsOf<'Sc
 
   return (
     <PopupModal visible componentId={componentId} callBack={dismiss} ref={modal}>
-      <View style={[styles.panel, { width: width * PANEL_SHARE }]} testID="Screen.ShowPopupRedeem">
+      <View style={[styles.panel, { width: width * PANEL_SHARE }]} testID="redeem-popup">
         <Text style={styles.title}>{REDEEM_TEXTS.title}</Text>
         <View style={styles.stepper}>
           <Pressable
