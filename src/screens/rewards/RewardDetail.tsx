@@ -191,6 +191,8 @@ export function RewardDetail({
               greyed={!look.enabled}
               onPress={redeemRewards}
               containerStyle={[styles.redeemBox, { width: look.width }]}
+              style={styles.redeemFace}
+              titleStyle={styles.redeemTitle}
             />
             {look.tierLine ? (
               <Pressable
@@ -273,7 +275,15 @@ const styles = StyleSheet.create({
     color: colors.baseButton1,
     marginTop: resize(10),
   },
-  redeemBox: { marginTop: resize(16) },
+  // The tier text takes two lines on a phone: the button grows with it.
+  redeemBox: { marginTop: resize(16), height: 'auto', minHeight: resize(35) },
+  redeemFace: {
+    height: 'auto',
+    minHeight: resize(35),
+    paddingVertical: resize(6),
+    paddingHorizontal: resize(10),
+  },
+  redeemTitle: { textAlign: 'center', letterSpacing: 1 },
   tierLine: { minHeight: 44, justifyContent: 'center', paddingHorizontal: resize(10), marginTop: resize(4) },
   tierText: {
     fontFamily: fonts.textNormal,
