@@ -4,6 +4,8 @@ import type { ScreenTable } from '../navigation/routes';
 import { Login } from '../screens/account/Login';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { Splash } from '../screens/account/Splash';
+import { Events } from '../screens/content/Events';
+import { EventsDetail } from '../screens/content/EventsDetail';
 import { Home } from '../screens/content/Home';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
@@ -25,4 +27,6 @@ export const SCREENS: ScreenTable = {
   'Screen.CarManage': CarManage,
   'Screen.RewardDetail': RewardDetail,
   'Screen.ShowPopupRedeem': ShowPopupRedeem,
+  'Screen.Events': Events,
+  'Screen.EventsDetail': EventsDetail,
 };
