@@ -5,6 +5,8 @@ import { Login } from '../screens/account/Login';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { Splash } from '../screens/account/Splash';
 import { Home } from '../screens/content/Home';
+import { Notification } from '../screens/content/Notification';
+import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 
@@ -21,4 +23,6 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.Notification': Notification,
+  'Screen.NotificationDetail': NotificationDetail,
 };
