@@ -55,6 +55,8 @@ export function SwipeRow({
 }: SwipeRowProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const openRef = useRef(false);
+  // The web build's press is not ended by a drag, so the click that ends a swipe must not count as a tap.
+  const swiped = useRef(false);
   const [open, setOpen] = useState(false);
   const width = useRef(actionWidth);
   width.current = actionWidth;
@@ -77,7 +79,10 @@ export function SwipeRow({
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_e, g) => claimsSwipe(g.dx, g.dy, openRef.current),
         onMoveShouldSetPanResponder: (_e, g) => claimsSwipe(g.dx, g.dy, openRef.current),
-        onPanResponderGrant: () => offset.stopAnimation(),
+        onPanResponderGrant: () => {
+          swiped.current = true;
+          offset.stopAnimation();
+        },
         onPanResponderMove: (_e, g) => offset.setValue(dragOffset(openRef.current, g.dx, width.current)),
         onPanResponderRelease: (_e, g) =>
           settle(settlesOpen(dragOffset(openRef.current, g.dx, width.current), g.vx, width.current)),
@@ -101,19 +106,6 @@ export function SwipeRow({
 
   return (
     <View testID={testID} style={[styles.row, { backgroundColor }, style]}>
-      <Pressable
-        testID={`${testID}-action`}
-        accessibilityRole="button"
-        accessibilityLabel={actionLabel}
-        onPress={runAction}
-        onFocus={() => settle(true)}
-        onBlur={() => {
-          if (openRef.current) settle(false);
-        }}
-        style={[styles.action, { width: actionWidth, backgroundColor }]}
-      >
-        {action}
-      </Pressable>
       <Animated.View
         testID={`${testID}-content`}
         style={[styles.content, { backgroundColor, transform: [{ translateX: offset }] }]}
@@ -128,12 +120,33 @@ export function SwipeRow({
             { name: ACCESSIBILITY_ACTION, label: actionLabel },
           ]}
           onAccessibilityAction={onAccessibilityAction}
-          onPress={() => (openRef.current ? settle(false) : onPress())}
+          onPressIn={() => {
+            swiped.current = false;
+          }}
+          onPress={() => {
+            if (swiped.current) return;
+            if (openRef.current) settle(false);
+            else onPress();
+          }}
           testID={`${testID}-press`}
         >
           {children}
         </Pressable>
       </Animated.View>
+      {/* After the row in the tab order, under it on screen. */}
+      <Pressable
+        testID={`${testID}-action`}
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        onPress={runAction}
+        onFocus={() => settle(true)}
+        onBlur={() => {
+          if (openRef.current) settle(false);
+        }}
+        style={[styles.action, { width: actionWidth, backgroundColor }]}
+      >
+        {action}
+      </Pressable>
     </View>
   );
 }
@@ -145,8 +158,9 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     right: 0,
+    zIndex: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { width: '100%' },
+  content: { width: '100%', zIndex: 1 },
 });
