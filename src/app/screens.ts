@@ -9,6 +9,8 @@ import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { RewardDetail } from '../screens/rewards/RewardDetail';
+import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 
 /**
  * The screens built so far, by registered name; every other name of the route table draws a named
@@ -25,4 +27,6 @@ export const SCREENS: ScreenTable = {
   'Screen.CarManage': CarManage,
   'Screen.Notification': Notification,
   'Screen.NotificationDetail': NotificationDetail,
+  'Screen.RewardDetail': RewardDetail,
+  'Screen.ShowPopupRedeem': ShowPopupRedeem,
 };
