@@ -111,3 +111,49 @@ export type CarParkBalanceReply = { rebateBalanceInfoList: RebateBalanceInfo[] }
 
 /** One CP$ history entry; `value` is CP$, positive when credited. */
 export type CarParkTransaction = { autoID: number; mode: string; transactDate: string; value: number };
+
+// ---- Transactions and e-vouchers ----------------------------------------------------------------------
+
+/** One line of a transaction: "RECEIPT", "ADDITIONAL REWARDS" (bonus points) or another kind. */
+export type SalesRelatedTransaction = {
+  transactType: string;
+  points: number;
+  transactOutletName: string;
+  transactDate: string;
+  spendingAmt: number;
+  key: string;
+};
+
+export type Transaction = {
+  receiptNumber: string;
+  /** A number, or numeric text as some servers send it. */
+  points: number | string;
+  transactType: string;
+  transactDate: string;
+  spendingAmt: number;
+  /** Who voided it; null when it stands. */
+  voidBy: string | null;
+  /** null when the server has no lines to send. */
+  salesRelatedTransactionList: SalesRelatedTransaction[] | null;
+  /** The numbers of the vouchers a redemption issued. */
+  itemCodeList: string[];
+};
+
+export type Voucher = {
+  voucherNo: string;
+  voucherTypeCode: string;
+  voucherTypeName: string;
+  type: string;
+  voucherIssuedOn: string;
+  validTo: string;
+  voucherUsedOn: string | null;
+  redeemedOutletName: string | null;
+  isRedeemable: boolean;
+  voucherRedemptionValue: number;
+};
+
+export type VoucherLists = {
+  activeVoucherLists: Voucher[];
+  redeemedVoucherLists: Voucher[];
+  expiredVoucherLists: Voucher[];
+};

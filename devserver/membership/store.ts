@@ -18,6 +18,8 @@ import type {
   MemberCard,
   MemberProfile,
   PagedResult,
+  Transaction,
+  VoucherLists,
 } from './records';
 
 type PasswordHash = { salt: Buffer; hash: Buffer };
@@ -96,6 +98,8 @@ function seedToStored(seed: SeedMember): StoredMember {
     carIUs: clone(seed.carIUs),
     carParkBuckets: clone(seed.carParkBuckets),
     carParkHistory: clone(seed.carParkHistory),
+    transactions: clone(seed.transactions),
+    vouchers: clone(seed.vouchers),
   };
 }
 
@@ -242,6 +246,35 @@ export class MemberStore {
       .sort((a, b) => b.transactDate.localeCompare(a.transactDate));
     const take = boundedInt(window.maxResultCount, DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
     return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
+  }
+
+  /** Transactions of the given modes inside the window (both ends included), newest first. */
+  transactions(
+    memberId: string,
+    query: { modes: readonly number[]; from?: Dayjs; to?: Dayjs; maxResultCount?: unknown },
+  ): PagedResult<Transaction> {
+    const m = this.members.get(memberId);
+    if (!m) return { totalCount: 0, items: [] };
+    const matching = m.transactions
+      .filter((t) => query.modes.includes(t.mode))
+      .map((t) => t.record)
+      .filter((t) => !query.from || !dayjs(t.transactDate).isBefore(query.from))
+      .filter((t) => !query.to || !dayjs(t.transactDate).isAfter(query.to))
+      .sort((a, b) => b.transactDate.localeCompare(a.transactDate));
+    const take = boundedInt(query.maxResultCount, DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
+    return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
+  }
+
+  /** The member's e-vouchers by wallet list, in the order they were issued. */
+  vouchers(memberId: string): VoucherLists | undefined {
+    const m = this.members.get(memberId);
+    if (!m) return undefined;
+    const list = (name: string) => clone(m.vouchers.filter((v) => v.list === name).map((v) => v.record));
+    return {
+      activeVoucherLists: list('active'),
+      redeemedVoucherLists: list('redeemed'),
+      expiredVoucherLists: list('expired'),
+    };
   }
 
   recordDevice(info: DeviceInfo, memberId: string | null): void {

@@ -7,6 +7,7 @@ import { Splash } from '../screens/account/Splash';
 import { Home } from '../screens/content/Home';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { TransactionHistory } from '../screens/rewards/TransactionHistory';
 
 /**
  * The screens built so far, by registered name; every other name of the route table draws a named
@@ -21,4 +22,5 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.TransactionHistory': TransactionHistory,
 };
