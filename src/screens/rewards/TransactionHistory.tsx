@@ -183,7 +183,7 @@ export function TransactionHistory({ componentId, dataMyAccount, index, isReload
         </Pressable>
         <Text style={styles.expiryText}>{HISTORY_TEXTS.toViewExpiry}</Text>
       </View>
-      <View style={styles.tabs} role="tablist">
+      <View testID="history-tabs" style={styles.tabs} role="tablist">
         {titles.map((title, i) => (
           <Pressable
             key={title}
