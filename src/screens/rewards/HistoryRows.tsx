@@ -80,6 +80,8 @@ function ReceiptRow({ section, line }: { section: TransactionSection; line: Sale
       </View>
       <View style={styles.rightPart}>
         <PointsFigure points={section.points} struck={voided} label={strings.pointss} />
+        {/* Room of the arrow, so every purchase's points stand in one column. */}
+        <View style={styles.arrow} />
       </View>
     </View>
   );
@@ -131,10 +133,12 @@ export function TransactionHistoryItem({ section, isActive }: TransactionHistory
           <Image
             testID={isActive ? 'history-arrow-open' : 'history-arrow-closed'}
             source={isActive ? images.ic_sort_down : images.ic_sort_right}
-            style={isActive ? styles.arrowDown : styles.arrowRight}
+            style={styles.arrow}
             resizeMode="contain"
           />
-        ) : null}
+        ) : (
+          <View style={styles.arrow} />
+        )}
       </View>
     </View>
   );
@@ -225,8 +229,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.baseOrigin,
   },
   left: { width: '70%', justifyContent: 'center' },
-  right: { alignItems: 'center', justifyContent: 'center' },
-  rightPart: { width: '30%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // The points stand centred in their column, so the line through them stays inside the row.
+  right: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  rightPart: { width: '30%', flexDirection: 'row', alignItems: 'center' },
   figure: { justifyContent: 'center', alignItems: 'center' },
   points: {
     ...fontFace('titleNormal'),
@@ -243,8 +248,7 @@ const styles = StyleSheet.create({
   },
   line: { ...fontFace('textNormal'), fontSize: dimens.font14, color: colors.baseBlack, marginTop: resize(2) },
   voided: { color: colors.textPrestige },
-  arrowRight: { width: resize(8), height: resize(12), marginLeft: resize(10) },
-  arrowDown: { width: resize(12), height: resize(8), marginLeft: resize(10) },
+  arrow: { width: resize(16), height: resize(16), tintColor: colors.baseBlack },
   receiptList: { backgroundColor: colors.colorWhiteGray },
   receipt: {
     paddingHorizontal: resize(30),
