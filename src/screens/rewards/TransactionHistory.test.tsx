@@ -176,6 +176,19 @@ describe('loading', () => {
     expect(sent.filter((k) => k === 'sales')).toHaveLength(2);
   });
 
+  it('pull to refresh empties the lists, shows "Loading..." and loads again', async () => {
+    await renderScreen('Screen.TransactionHistory', { isReload: true }, { member: true });
+    expect(screen.queryAllByTestId(/^history-section-\d+$/)).toHaveLength(3);
+    answers.sales = 'hold';
+    await act(async () => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
+    expect(screen.queryAllByTestId(/^history-section-\d+$/)).toHaveLength(0);
+    expect(emptyLine()).toBe('Loading...');
+    await answer('sales', ok({ items: SALES }));
+    expect(screen.queryAllByTestId(/^history-section-\d+$/)).toHaveLength(3);
+    expect(refreshing()).toBe(false);
+  });
+
   it('offline: the no-connection popup and nothing sent', async () => {
     network.setConnected(false);
     await renderScreen('Screen.TransactionHistory', {}, { member: true });
