@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { REWARD_IDS } from './content';
+import { transactionsFor, vouchersFor, type StoredTransaction, type StoredVoucher } from './history';
 import type {
   CarIU,
   CarParkTransaction,
@@ -28,6 +29,10 @@ export type SeedMember = {
   carIUs: CarIU[];
   carParkBuckets: RebateBalanceInfo[];
   carParkHistory: CarParkTransaction[];
+  /** Purchases, bonuses and redemptions, each with the mode it is filed under. */
+  transactions: StoredTransaction[];
+  /** The e-vouchers and the wallet list each stands in. */
+  vouchers: StoredVoucher[];
 };
 
 /** The mall car park's code; balance enquiries name it as both location and code. */
@@ -208,6 +213,8 @@ function build(today: Dayjs, m: MemberFixture): SeedMember {
     carIUs: (m.carIUs ?? []).map((c) => ({ ...c })),
     carParkBuckets: carParkBuckets(today, m),
     carParkHistory: carParkHistory(today, m),
+    transactions: transactionsFor(today, m.memberNo),
+    vouchers: vouchersFor(today, m.memberNo),
   };
 }
 

@@ -9,6 +9,7 @@ import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
 import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
+import { TransactionHistory } from '../screens/rewards/TransactionHistory';
 
 /**
  * The screens built so far, by registered name; every other name of the route table draws a named
@@ -25,4 +26,5 @@ export const SCREENS: ScreenTable = {
   'Screen.CarManage': CarManage,
   'Screen.RewardDetail': RewardDetail,
   'Screen.ShowPopupRedeem': ShowPopupRedeem,
+  'Screen.TransactionHistory': TransactionHistory,
 };
