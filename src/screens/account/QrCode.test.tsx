@@ -4,6 +4,7 @@ import { QrCodeView } from '../../components/widgets/QrCodeView';
 import { ComponentIds } from '../../navigation/ids';
 import { Navigation } from '../../platform/navigation';
 import type { MemberCard, MemberProfile } from '../../services/api';
+import { HttpError } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
 import { getProfile } from '../../services/membership';
 import { getCard } from '../../services/memberQrCard';
@@ -188,6 +189,16 @@ describe('the card', () => {
 
     await advance(QR_REFRESH_MS * 2);
     expect(cardRequests()).toBe(3);
+  });
+
+  it('a refused token adds no popup of its own to the client’s expired-token one', async () => {
+    await mountCard();
+    const refused = new HttpError('unauthorized', 'The server refused the request (HTTP 401)');
+    cardRequest.mockImplementation(async (_no, _ok, fail) => fail(refused));
+    profileRequest.mockImplementation(async (_ok, fail) => fail(refused));
+    await advance(QR_REFRESH_MS);
+    expect(Navigation.snapshot().overlays).toEqual([]);
+    expect(drawnCode()).toBe('880000001001|202605200816-M');
   });
 
   it('a failed profile reply shows "Oop!" with its message', async () => {

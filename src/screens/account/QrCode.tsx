@@ -13,6 +13,7 @@ import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources, fontFace } from '../../res';
 import type { MemberCard, MemberProfile } from '../../services/api';
 import { birthMonthOf } from '../../services/format';
+import { isHttpError } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
 import { getProfile } from '../../services/membership';
 import type { ServiceFailure } from '../../services/membership';
@@ -99,6 +100,9 @@ export function QrCode({ componentId }: ScreenProps) {
       setRefreshing(false);
       // The code is drawn again at the time of the failed reply, with the card number it had.
       if (stamp) setUTCTimestamp(utcTimestamp());
+      // A refused token has the client's own expired-token popup, which leads back to the welcome
+      // screen; a second popup per refused request would be left lying over it.
+      if (isHttpError(failure, 'unauthorized')) return;
       Popups.showPopUp(OOP_TITLE, failureMessage(failure));
     };
     void getProfile(onProfile, onFailure(false));
