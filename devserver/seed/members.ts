@@ -55,6 +55,8 @@ type MemberFixture = {
   birthBand: string;
   /** Months from today's month to the birth month (0: birthday month is the current one). */
   birthMonthOffset: number;
+  /** The server holds no date of birth (only the band and month of the sign-up form). */
+  withoutDob?: boolean;
   interests: string[];
   email: boolean;
   sms: boolean;
@@ -180,7 +182,7 @@ function build(today: Dayjs, m: MemberFixture): SeedMember {
     email: `${m.name.toLowerCase()}.${m.surname.toLowerCase()}@example.com`,
     mobileNo: `${DIAL_CODE}${m.mobile}`,
     countryCode: DIAL_CODE,
-    dob: `${bandFirstYear}-${mm}-01T00:00:00`,
+    dob: m.withoutDob ? null : `${bandFirstYear}-${mm}-01T00:00:00`,
     gender: m.gender,
     nationality: 'SG',
     country: 'SG',
@@ -297,6 +299,7 @@ const FIXTURES: MemberFixture[] = [
     nettToNextTier: null,
     birthBand: '1966-1970',
     birthMonthOffset: 7,
+    withoutDob: true,
     interests: ['Beauty & Wellness', 'Fashion', 'Kids & Family'],
     email: false,
     sms: true,

@@ -2,7 +2,9 @@ import { CustomDrawer } from '../components/drawer/CustomDrawer';
 import { popupScreens } from '../components/popups';
 import type { ScreenTable } from '../navigation/routes';
 import { Login } from '../screens/account/Login';
+import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
+import { QrCode } from '../screens/account/QrCode';
 import { Splash } from '../screens/account/Splash';
 import { Home } from '../screens/content/Home';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
@@ -27,4 +29,7 @@ export const SCREENS: ScreenTable = {
   'Screen.RewardDetail': RewardDetail,
   'Screen.ShowPopupRedeem': ShowPopupRedeem,
   'Screen.TransactionHistory': TransactionHistory,
+  // The member's own tabs
+  'Screen.QrCode': QrCode,
+  'Screen.MyAccount': MyAccount,
 };
