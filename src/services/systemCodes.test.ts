@@ -1,8 +1,8 @@
-import { HttpClient } from '../../services/HttpClient';
+import { HttpClient } from './HttpClient';
 import { buildSystemCodeList, getSystemCode, type SystemCodeType } from './systemCodes';
 
-jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn() } }));
-jest.mock('../../platform/push', () => require('../../platform/push/memory'));
+jest.mock('./HttpClient', () => ({ HttpClient: { get: jest.fn() } }));
+jest.mock('../platform/push', () => require('../platform/push/memory'));
 
 const get = HttpClient.get as jest.Mock;
 const reply = (status: number, body: unknown) => ({
