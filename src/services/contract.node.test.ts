@@ -49,6 +49,7 @@ import {
   type SplashItem,
 } from './content';
 import { getDataHomepage, type CarouselItem, type HomepageMobile } from './home';
+import { inAppMessageQuery } from './inAppMessages';
 import { LocalStore } from './LocalStore';
 import {
   doLogin,
@@ -489,22 +490,7 @@ const MEMBER_CASES: Record<string, MemberCase> = {
   },
   postRetrieveInAppMessage: {
     path: '/services/app/Membership/RetrieveInAppMessage',
-    op: (ok, fail) =>
-      postRetrieveInAppMessage(
-        {
-          deviceUID: memberId,
-          appName: 'ZDQ',
-          blastID: '',
-          blastHeaderID: '',
-          filterFrom: '',
-          filterTo: '',
-          maxResultCount: 1000,
-          sorting: '',
-          skipCount: 0,
-        },
-        ok,
-        fail,
-      ),
+    op: (ok, fail) => postRetrieveInAppMessage(inAppMessageQuery(memberId), ok, fail),
     handed: (envelope) => envelope,
     misfits: (v) => [
       ...misfits(field(v, 'result'), INBOX, 'inbox'),
@@ -627,22 +613,7 @@ describe('membership refusals the stand-in serves on its own', () => {
     ],
     [
       'an inbox request for another member',
-      (ok, fail) =>
-        postRetrieveInAppMessage(
-          {
-            deviceUID: 'VD999999',
-            appName: 'ZDQ',
-            blastID: '',
-            blastHeaderID: '',
-            filterFrom: '',
-            filterTo: '',
-            maxResultCount: 1000,
-            sorting: '',
-            skipCount: 0,
-          },
-          ok,
-          fail,
-        ),
+      (ok, fail) => postRetrieveInAppMessage(inAppMessageQuery('VD999999'), ok, fail),
       '/services/app/Membership/RetrieveInAppMessage',
       403,
     ],
