@@ -26,8 +26,11 @@ export type Fault = {
   times?: number;
 };
 
-/** Paths under these prefixes are never faulted, so tests can always switch faults off again. */
-const EXEMPT_PREFIXES = ['/__control', '/__dev'];
+/**
+ * Paths under these prefixes are never faulted, so tests can always switch faults off again (and the
+ * web build always gets a push token). The development link shortener can be faulted like the API.
+ */
+const EXEMPT_PREFIXES = ['/__control', '/__dev/push-token'];
 
 /**
  * The content server's UAT copy answers under this prefix; a fault set for a path covers both

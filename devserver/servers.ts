@@ -29,6 +29,8 @@ export type DevServers = {
   uatMembershipUrl: string;
   contentUrl: string;
   settingsUrl: string;
+  /** The development link shortener of the membership stand-in. */
+  shortLinkUrl: string;
   close(): Promise<void>;
 };
 
@@ -129,6 +131,7 @@ export async function startDevServers(opts: DevServerOptions = {}): Promise<DevS
       uatMembershipUrl,
       contentUrl,
       settingsUrl: `${contentUrl}/api/graphql`,
+      shortLinkUrl: `${membershipUrl}/__dev/short-link`,
       close: async () => {
         await Promise.all(all.map(close));
       },

@@ -115,7 +115,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const web = await startWebServer({
         dir: DIST_DIR,
         port: 0,
-        settings: { settingsUrl: servers.settingsUrl, testHooks: true },
+        settings: { settingsUrl: servers.settingsUrl, shortLinkUrl: servers.shortLinkUrl, testHooks: true },
       });
       const bases: Record<StandIn, string> = {
         membership: servers.membershipUrl,

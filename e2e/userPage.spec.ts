@@ -37,6 +37,7 @@ test.describe('the page a user opens', () => {
         app: w.__velmora,
         deliver: w.__velmoraPush?.deliver,
         refreshToken: w.__velmoraPush?.refreshToken,
+        push: w.__velmoraPush,
         links: w.__velmoraLinks,
       };
     });

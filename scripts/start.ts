@@ -17,7 +17,11 @@ async function main(): Promise<void> {
     host,
     port,
     // The page hooks through which browser tests drive the app stay off unless asked for.
-    settings: { settingsUrl: servers.settingsUrl, testHooks: process.env.VELMORA_TEST_HOOKS === '1' },
+    settings: {
+      settingsUrl: servers.settingsUrl,
+      shortLinkUrl: servers.shortLinkUrl,
+      testHooks: process.env.VELMORA_TEST_HOOKS === '1',
+    },
   });
   console.log(`App (web build):        ${web.url}/`);
   console.log(`Membership stand-in:    ${servers.membershipUrl}`);

@@ -7,6 +7,8 @@ import express, { type RequestHandler } from 'express';
 
 export interface WebSettings {
   settingsUrl: string;
+  /** The link shortener the page uses. */
+  shortLinkUrl?: string;
   /** Installs the page hooks through which browser tests drive and read the app. */
   testHooks?: boolean;
 }

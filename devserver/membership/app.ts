@@ -33,6 +33,28 @@ export function createMembershipApp({
   app.use('/__verification', verification);
 
   app.use(faultMiddleware(faults));
+
+  // The development link shortener (a production build names a real one); it can be faulted.
+  app.post('/__dev/short-link', express.json(), (req, res) => {
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
+      string,
+      unknown
+    >;
+    const { longLink, domain, form } = body;
+    if (
+      typeof longLink !== 'string' ||
+      longLink === '' ||
+      longLink.length > 2048 ||
+      typeof domain !== 'string' ||
+      !/^https?:\/\/[^/?#\s]+\/?$/i.test(domain) ||
+      (form !== 'SHORT' && form !== 'UNGUESSABLE')
+    ) {
+      res.status(400).json({ error: 'longLink, an http(s) domain and form SHORT or UNGUESSABLE are needed' });
+      return;
+    }
+    res.json({ shortLink: store.shortenLink(longLink, domain, form) });
+  });
+
   app.use(membershipRouter(store));
   app.use(notFound);
   app.use(errorHandler);

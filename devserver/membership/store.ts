@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import dayjs, { type Dayjs } from 'dayjs';
 
@@ -48,7 +48,11 @@ export type MemberStoreSnapshot = {
   members: { memberID: string; userName: string; cardTier: string; status: string; signedIn: number }[];
   deviceRegistrations: DeviceRegistration[];
   pushTokensIssued: number;
+  shortLinks: ShortLinkRecord[];
 };
+
+/** One request to the development link shortener and its answer. */
+export type ShortLinkRecord = { longLink: string; domain: string; form: string; shortLink: string };
 
 // Low scrypt cost: the stand-in re-hashes its seed on every reset and tests reset often.
 const SCRYPT_OPTIONS = { N: 1024, r: 8, p: 1 };
@@ -101,6 +105,7 @@ export class MemberStore {
   private tokens = new Map<string, string>();
   private deviceRegistrations: DeviceRegistration[] = [];
   private pushTokensIssued = 0;
+  private shortLinks: ShortLinkRecord[] = [];
 
   constructor(private readonly seed: () => SeedMember[] = () => seedMembers()) {
     this.reset();
@@ -111,6 +116,7 @@ export class MemberStore {
     this.tokens.clear();
     this.deviceRegistrations = [];
     this.pushTokensIssued = 0;
+    this.shortLinks = [];
   }
 
   /**
@@ -252,6 +258,14 @@ export class MemberStore {
     return `web-push-${newToken()}`;
   }
 
+  /** A short link under the domain: the same long link always gets the same one. */
+  shortenLink(longLink: string, domain: string, form: string): string {
+    const digest = createHash('sha256').update(longLink).digest('base64url');
+    const shortLink = `${domain.replace(/\/+$/, '')}/${digest.slice(0, form === 'SHORT' ? 6 : 17)}`;
+    this.shortLinks.push({ longLink, domain, form, shortLink });
+    return shortLink;
+  }
+
   snapshot(): MemberStoreSnapshot {
     const signedIn = (id: string) => [...this.tokens.values()].filter((t) => t === id).length;
     return {
@@ -264,6 +278,7 @@ export class MemberStore {
       })),
       deviceRegistrations: clone(this.deviceRegistrations),
       pushTokensIssued: this.pushTokensIssued,
+      shortLinks: clone(this.shortLinks),
     };
   }
 }

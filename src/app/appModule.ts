@@ -3,11 +3,12 @@ import { Navigation } from '../platform/navigation';
 import { appState } from '../platform/appState';
 import { push } from '../platform/push';
 import { device } from '../platform/device';
+import { configurePhoneVerification } from '../platform/phoneVerification';
 import { store } from '../state/store';
 import { login, appInitialized } from '../state/actions';
 import { LocalStore, readStoredTokens } from '../services/LocalStore';
 import { AppGlobals } from '../services/AppGlobals';
-import { setDomain, getOptions } from '../services/serverSettings';
+import { setDomain, getOptions, getDomain } from '../services/serverSettings';
 import { App } from './App';
 import { registerScreens } from './registerScreens';
 import { setupAppNotification } from './notifications';
@@ -19,6 +20,8 @@ let app: App | null = null;
 /** Loads the app module: registers the screens, loads the tokens and sets up notifications. */
 export function loadAppModule(): App {
   if (app) return app;
+  // The development provider asks the membership stand-in, at whichever address is chosen.
+  configurePhoneVerification({ devBaseUrl: getDomain });
   registerScreens(Navigation, store, Provider as never);
   void LocalStore.initAtStart();
   setupAppNotification();

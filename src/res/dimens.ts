@@ -1,4 +1,5 @@
 import { Dimensions, PixelRatio } from 'react-native';
+import { appWindowOf } from './appWindow';
 
 const nominalFontSizes = {
   font8: 8,
@@ -53,4 +54,4 @@ export function buildDimens(window: { width: number; height: number }, fontScale
   };
 }
 
-export const dimens: Dimens = buildDimens(Dimensions.get('window'), PixelRatio.getFontScale());
+export const dimens: Dimens = buildDimens(appWindowOf(Dimensions.get('window')), PixelRatio.getFontScale());

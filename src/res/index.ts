@@ -18,3 +18,10 @@ export type { Dimens, FontSizeKey } from './dimens';
 export type { Resize } from './resize';
 export type { Palette } from './palette';
 export { fontFace } from './fonts';
+export {
+  APP_COLUMN_MAX_WIDTH,
+  APP_COLUMN_MIN_WIDTH,
+  appWindowOf,
+  useAppWindow,
+  type WindowSize,
+} from './appWindow';

@@ -1,7 +1,9 @@
 import { Dimensions } from 'react-native';
+import { appWindowOf } from './appWindow';
 
-// Layout numbers are written for a 375-point-wide phone and scale with the window's shorter side,
-// so a rotated or split window does not blow sizes up.
+// Layout numbers are written for a 375-point-wide phone and scale with the shorter side of the app's
+// area (the phone-wide column on a wide browser window), so a rotated or split window does not blow
+// sizes up.
 export const REFERENCE_WIDTH = 375;
 
 export type Resize = (size: number) => number;
@@ -11,4 +13,4 @@ export function makeResize(window: { width: number; height: number }): Resize {
   return (size: number) => size * factor;
 }
 
-export const resize: Resize = makeResize(Dimensions.get('window'));
+export const resize: Resize = makeResize(appWindowOf(Dimensions.get('window')));

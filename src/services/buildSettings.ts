@@ -8,6 +8,8 @@ export interface BuildSettings {
   tierPageUrl: string;
   directionsUrl: string;
   verificationCallbackMark: string;
+  /** The link shortener's endpoint; "" when links are shared unshortened. */
+  shortLinkUrl: string;
 }
 
 type Extra = Partial<BuildSettings>;
@@ -34,5 +36,6 @@ export function getBuildSettings(): BuildSettings {
     tierPageUrl: merged.tierPageUrl ?? '',
     directionsUrl: merged.directionsUrl ?? '',
     verificationCallbackMark: merged.verificationCallbackMark ?? '',
+    shortLinkUrl: merged.shortLinkUrl ?? '',
   };
 }

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Navigation } from '../../platform/navigation';
 import { Resources } from '../../res';
+import { MIN_TOUCH } from '../touchTarget';
 import { HeaderTitle, TopInset, headerStyles } from './headerParts';
 
 const { colors, images, resize } = Resources;
@@ -25,8 +26,14 @@ export function HeaderBar({ onBack, componentId, onPressDelete, right_icon }: He
       <TopInset />
       <View style={headerStyles.row}>
         <View style={headerStyles.left}>
-          <Pressable testID="header-back" accessibilityRole="button" style={styles.button} onPress={back}>
-            <Image source={images.ic_back} style={styles.back} resizeMode="contain" />
+          <Pressable
+            testID="header-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={[styles.button, styles.back]}
+            onPress={back}
+          >
+            <Image source={images.ic_back} style={styles.backIcon} resizeMode="contain" />
           </Pressable>
         </View>
         <View style={headerStyles.centre}>
@@ -37,7 +44,7 @@ export function HeaderBar({ onBack, componentId, onPressDelete, right_icon }: He
             <Pressable
               testID="header-right"
               accessibilityRole="button"
-              style={styles.button}
+              style={[styles.button, styles.right]}
               onPress={onPressDelete}
             >
               <Image source={right_icon ?? images.ic_trash} style={styles.rightIcon} resizeMode="contain" />
@@ -50,7 +57,15 @@ export function HeaderBar({ onBack, componentId, onPressDelete, right_icon }: He
 }
 
 const styles = StyleSheet.create({
-  button: { padding: resize(10) },
-  back: { width: resize(9), height: resize(15), tintColor: colors.baseWhite },
+  // The icon keeps its inset from the screen's edge; the button around it is a full touch area.
+  button: {
+    paddingHorizontal: resize(10),
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+  },
+  back: { alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  backIcon: { width: resize(9), height: resize(15), tintColor: colors.baseWhite },
   rightIcon: { width: resize(15), height: resize(18), tintColor: colors.baseWhite },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Resources } from '../../res';
 import { openDrawer } from '../drawer/openDrawer';
+import { MIN_TOUCH } from '../touchTarget';
 import { HeaderTitle, TopInset, headerStyles } from './headerParts';
 
 const { images, resize } = Resources;
@@ -38,6 +39,13 @@ export function HeaderMenu({ componentId }: HeaderMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: resize(30), alignItems: 'center', justifyContent: 'center', paddingVertical: resize(5) },
+  // The icon stays centred where a 30-wide box would put it; the button reaches a full touch area.
+  box: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    paddingLeft: resize(4),
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
   icon: { width: resize(22), height: resize(19), tintColor: '#FFFFFF' },
 });

@@ -1,17 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Navigation } from '../../platform/navigation';
-import { Resources, fontFace } from '../../res';
+import { Resources, fontFace, useAppWindow } from '../../res';
 import type { InAppMessageQuery, MemberProfile } from '../../services/api';
 import { AppGlobals } from '../../services/AppGlobals';
 import { inAppMessageQuery } from '../../services/inAppMessages';
@@ -71,7 +61,7 @@ export function CustomDrawer({ componentId, parentComponentId }: CustomDrawerPro
   const memberIdRef = useRef('');
   memberIdRef.current = deviceId || (storedProfile === true ? '' : textOf(storedProfile.memberID));
 
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const panelWidth = width * PANEL_SHARE;
   const slide = useRef(new Animated.Value(-panelWidth)).current;
   const fade = useRef(new Animated.Value(0)).current;

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Resources, fontFace } from '../../res';
+import { MIN_TOUCH } from '../touchTarget';
 
 const { colors, dimens, images, resize, strings } = Resources;
 
@@ -15,7 +16,12 @@ export function MemberFooter(props: { name: string; onWelcome: () => void; onLog
   const broken = props.name.length > NAME_ON_SAME_LINE_MAX;
   return (
     <View style={styles.member}>
-      <Pressable testID="drawer-welcome" style={styles.welcome} onPress={props.onWelcome}>
+      <Pressable
+        testID="drawer-welcome"
+        accessibilityRole="button"
+        style={styles.welcome}
+        onPress={props.onWelcome}
+      >
         <Text style={styles.text}>{welcomeText(props.name)}</Text>
         <Image
           source={images.ic_user}
@@ -45,11 +51,11 @@ export function GuestFooter(props: { onLogin: () => void }) {
 
 const styles = StyleSheet.create({
   member: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: resize(10) },
-  welcome: { flex: 3, flexDirection: 'row', alignItems: 'flex-start' },
-  logOut: { flex: 1, alignItems: 'flex-end' },
+  welcome: { flex: 3, flexDirection: 'row', alignItems: 'flex-start', minHeight: MIN_TOUCH },
+  logOut: { flex: 1, alignItems: 'flex-end', minHeight: MIN_TOUCH, minWidth: MIN_TOUCH },
   text: { ...fontFace('titleBold'), fontSize: dimens.textNormal, color: colors.baseBlack },
   right: { textAlign: 'right' },
   user: { width: resize(10), height: resize(11), tintColor: colors.baseBlack, marginLeft: resize(5) },
-  guest: { alignItems: 'center', paddingBottom: resize(15) },
+  guest: { alignItems: 'center', paddingBottom: resize(15), minHeight: MIN_TOUCH },
   guestText: { ...fontFace('titleBold'), fontSize: dimens.textBig, color: colors.baseBlack },
 });

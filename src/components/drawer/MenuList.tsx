@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Resources, fontFace } from '../../res';
+import { MIN_TOUCH } from '../touchTarget';
 import { NOTIFICATIONS_ID, type MenuEntry } from './menus';
 
 const { colors, dimens, images, palette, resize } = Resources;
@@ -79,7 +80,14 @@ export function MenuList({ entries, openGroups, unread, onPressItem, toggleExpan
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Rows lie one under another, so each takes its whole touch height rather than a hitSlop that
+  // would reach into its neighbours.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: MIN_TOUCH,
+  },
   label: {
     ...fontFace('textBold'),
     fontSize: dimens.textBig,

@@ -1,13 +1,32 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Resources } from '../../res';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Resources, useAppWindow } from '../../res';
+import { touchArea } from '../touchTarget';
+import { popupMaxHeight, popupWidth } from './popupSize';
 
 const { colors, dimens, fonts, resize } = Resources;
 
-/** The white box every popup draws inside the frame. */
+const TEXT_BUTTON_MIN_WIDTH = resize(90);
+const TEXT_BUTTON_PADDING = resize(10);
+
+/** Share of the window's shorter side that a popup box takes. */
+export const POPUP_BOX_SHARE = 0.85;
+
+/** The white box every popup draws inside the frame; it never outgrows the app's area. */
 export function PopupBox({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const area = useAppWindow();
+  const size = { width: popupWidth(area, POPUP_BOX_SHARE), maxHeight: popupMaxHeight(area) };
   return (
-    <View style={[styles.box, style]} testID="popup-box">
+    <View style={[styles.box, size, style]} testID="popup-box">
       {children}
     </View>
   );
@@ -29,12 +48,21 @@ export function PopupTitle({
   );
 }
 
-export function PopupMessage({ message }: { message: string | undefined | null }) {
+/** The message; a long one scrolls so the popup's buttons stay on the screen. */
+export function PopupMessage({
+  message,
+  style,
+}: {
+  message: string | undefined | null;
+  style?: StyleProp<TextStyle>;
+}) {
   if (message === undefined || message === null) return null;
   return (
-    <Text style={styles.message} testID="popup-message">
-      {message}
-    </Text>
+    <ScrollView style={styles.messageScroll} showsVerticalScrollIndicator={false}>
+      <Text style={[styles.message, style]} testID="popup-message">
+        {message}
+      </Text>
+    </ScrollView>
   );
 }
 
@@ -50,15 +78,21 @@ export function PopupTextButton({
   testID: string;
   large?: boolean;
 }) {
+  const touch = touchArea(
+    TEXT_BUTTON_MIN_WIDTH,
+    2 * TEXT_BUTTON_PADDING + (large ? dimens.font20 : dimens.textNormal),
+  );
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      hitSlop={resize(8)}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+      hitSlop={touch.hitSlop}
+      style={({ pressed }) => [touch.style, pressed && styles.pressed]}
     >
-      <Text style={[styles.textButtonLabel, large && styles.textButtonLarge]}>{label.toUpperCase()}</Text>
+      <View style={styles.textButton}>
+        <Text style={[styles.textButtonLabel, large && styles.textButtonLarge]}>{label.toUpperCase()}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -69,7 +103,6 @@ export function PopupButtonRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   box: {
-    width: '85%',
     backgroundColor: colors.baseWhite,
     borderRadius: resize(13),
     paddingHorizontal: resize(20),
@@ -91,6 +124,7 @@ const styles = StyleSheet.create({
     letterSpacing: resize(1),
     marginBottom: resize(12),
   },
+  messageScroll: { alignSelf: 'stretch', flexGrow: 0, flexShrink: 1 },
   message: {
     fontFamily: fonts.textNormal,
     fontSize: dimens.textNormal,
@@ -106,8 +140,8 @@ const styles = StyleSheet.create({
     marginTop: resize(10),
   },
   textButton: {
-    minWidth: resize(90),
-    paddingVertical: resize(10),
+    minWidth: TEXT_BUTTON_MIN_WIDTH,
+    paddingVertical: TEXT_BUTTON_PADDING,
     paddingHorizontal: resize(12),
     alignItems: 'center',
     borderRadius: resize(8),

@@ -3,12 +3,16 @@ import { links } from '../../platform/links';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
+import { MIN_TOUCH, touchArea } from '../touchTarget';
 import { PopupModal } from './PopupModal';
-import { PopupBox } from './PopupParts';
+import { PopupBox, PopupMessage } from './PopupParts';
 import type { ShowPopupUpdateParams } from './types';
 import { isOpenableUpdateLink } from './updateLink';
 
 const { colors, dimens, fonts, resize } = Resources;
+
+const BUTTON_WIDTH = resize(100);
+const BUTTON_HEIGHT = resize(30);
 
 export const NO_CONNECTION_MESSAGE = 'Request fail. Please check internet connection.';
 
@@ -42,9 +46,10 @@ export function ShowPopupUpdate({
             {titleNotify}
           </Text>
         ) : null}
-        <Text style={styles.message} testID="popup-message">
-          {isShowContent ? NO_CONNECTION_MESSAGE : contentNotify}
-        </Text>
+        <PopupMessage
+          message={isShowContent ? NO_CONNECTION_MESSAGE : (contentNotify ?? '')}
+          style={styles.message}
+        />
         {hasUpdate ? (
           <View style={styles.row}>
             {update ? <FilledButton label="No, thanks" onPress={dismiss} testID="popup-no-thanks" /> : null}
@@ -69,14 +74,18 @@ function FilledButton({
   testID: string;
   wide?: boolean;
 }) {
+  const touch = touchArea(wide ? MIN_TOUCH : BUTTON_WIDTH, BUTTON_HEIGHT);
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.button, wide ? styles.wide : styles.narrow, pressed && styles.pressed]}
+      hitSlop={touch.hitSlop}
+      style={({ pressed }) => [touch.style, wide && styles.wide, pressed && styles.pressed]}
     >
-      <Text style={styles.buttonLabel}>{label}</Text>
+      <View style={[styles.button, wide ? null : styles.narrow]}>
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -101,14 +110,14 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch', gap: resize(16) },
   button: {
-    height: resize(30),
+    height: BUTTON_HEIGHT,
     borderRadius: resize(20),
     backgroundColor: colors.baseOrigin,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: resize(10),
   },
-  narrow: { width: resize(100) },
+  narrow: { width: BUTTON_WIDTH },
   wide: { alignSelf: 'stretch' },
   buttonLabel: {
     fontFamily: fonts.textBold,

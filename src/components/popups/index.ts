@@ -9,7 +9,15 @@ import { PopupNames } from './types';
 
 export { Popups, indicatorId, OVERLAY_OPTIONS, TOUCH_GUARD_ID, TOUCH_GUARD_MS } from './Popups';
 export { PopupModal, BACKDROP_COLOR, type PopupModalHandle, type PopupModalProps } from './PopupModal';
-export { PopupBox, PopupButtonRow, PopupMessage, PopupTextButton, PopupTitle } from './PopupParts';
+export {
+  POPUP_BOX_SHARE,
+  PopupBox,
+  PopupButtonRow,
+  PopupMessage,
+  PopupTextButton,
+  PopupTitle,
+} from './PopupParts';
+export { POPUP_MARGIN, popupMaxHeight, popupWidth } from './popupSize';
 export { buildMyWalletParams, type EWalletFlags, type MyWalletParams } from './MyWalletParams';
 export { isOpenableUpdateLink } from './updateLink';
 export { Indicator, PopupErrorAPI, ShowPopup, ShowPopupTwoButton, ShowPopupUpdate };

@@ -1,12 +1,12 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
-import { Resources } from '../../res';
+import { Resources, useAppWindow } from '../../res';
 
 const { colors, resize } = Resources;
 
 /** Beige band across the top whose lower edge falls to the right; white below it. */
 export function DiagonalBackground() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const top = resize(170);
   const drop = resize(110);
   const bottom = top + height;

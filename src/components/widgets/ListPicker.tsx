@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigation } from '../../platform/navigation';
-import { Resources } from '../../res';
+import { Resources, useAppWindow } from '../../res';
+import { MIN_TOUCH } from '../touchTarget';
 
 const { colors, dimens, fonts, resize } = Resources;
 
@@ -47,9 +48,15 @@ export function ListPicker<T extends ListPickerOption>({
     });
   }, [visible]);
 
+  // The modal covers the whole window; the picker stays within the app's area.
+  const area = useAppWindow();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>
+      <Pressable
+        style={[styles.backdrop, { width: area.width }]}
+        onPress={onClose}
+        testID={`${testID}-backdrop`}
+      >
         {/* Taps inside the sheet stay in the sheet. */}
         <Pressable style={styles.sheet} onPress={() => undefined} testID={testID}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -81,7 +88,13 @@ export function ListPicker<T extends ListPickerOption>({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#70707090', justifyContent: 'center', alignItems: 'center' },
+  backdrop: {
+    flex: 1,
+    alignSelf: 'center',
+    backgroundColor: '#70707090',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   sheet: {
     width: '80%',
     maxHeight: '60%',
@@ -97,7 +110,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: resize(8),
   },
-  row: { paddingVertical: resize(12), paddingHorizontal: resize(20) },
+  row: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingVertical: resize(12),
+    paddingHorizontal: resize(20),
+  },
   label: { fontFamily: fonts.textNormal, fontSize: dimens.font14, color: colors.baseBlack },
   selected: { color: colors.baseLine, fontFamily: fonts.textBold, fontWeight: 'bold' },
   empty: { height: resize(40) },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
 import { pushHidden } from '../bars/tabNavigation';
+import { MIN_TOUCH, touchArea } from '../touchTarget';
 import { GradientFill } from './GradientFill';
 
 const { colors, dimens, palette, resize } = Resources;
@@ -23,15 +24,20 @@ export function MemberAccessOnly({ componentId }: MemberAccessOnlyProps) {
           testID="member-access-login"
           accessibilityRole="button"
           onPress={nagivateLoginScreen}
-          style={[palette.buttonStyle, styles.button]}
+          hitSlop={buttonTouch.hitSlop}
+          style={buttonTouch.style}
         >
-          <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-          <Text style={palette.buttonTitleStyle}>LOGIN / SIGN UP</Text>
+          <View style={[palette.buttonStyle, styles.button]}>
+            <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
+            <Text style={palette.buttonTitleStyle}>LOGIN / SIGN UP</Text>
+          </View>
         </Pressable>
       </View>
     </View>
   );
 }
+
+const buttonTouch = touchArea(MIN_TOUCH, resize(35));
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.baseWhite, alignItems: 'center', justifyContent: 'center' },

@@ -1,3 +1,4 @@
+import { testHooksOn } from '../testHooks';
 import type { BiometricPromptResult, BiometricSensor, BiometricsService } from './types';
 
 export type { BiometricPromptResult, BiometricSensor, BiometricsService } from './types';
@@ -14,8 +15,8 @@ export interface DevBiometricsSwitch {
 }
 
 function readSwitch(): DevBiometricsSwitch {
-  const g = globalThis as { __VELMORA_SETTINGS__?: { testHooks?: unknown }; __velmoraBiometrics?: unknown };
-  if (g.__VELMORA_SETTINGS__?.testHooks !== true) return {};
+  const g = globalThis as { __velmoraBiometrics?: unknown };
+  if (!testHooksOn()) return {};
   const value: unknown = g.__velmoraBiometrics;
   return value !== null && typeof value === 'object' ? (value as DevBiometricsSwitch) : {};
 }

@@ -1,4 +1,5 @@
 import { isAppLink, telAddress } from './dialer';
+import { testHooksOn } from '../testHooks';
 import type { LinkOpener } from './types';
 
 export type { LinkOpener, Unsubscribe } from './types';
@@ -33,7 +34,7 @@ function incoming(url: string): void {
 }
 
 /** Only a page served for tests records what it opens and takes links from outside. */
-const testHooks = typeof window !== 'undefined' && window.__VELMORA_SETTINGS__?.testHooks === true;
+const testHooks = testHooksOn();
 
 function record(url: string): void {
   if (!testHooks) return;

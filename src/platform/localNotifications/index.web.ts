@@ -1,4 +1,5 @@
 import type { PushPayload } from '../push/types';
+import { testHooksOn } from '../testHooks';
 import type { LocalNotification, LocalNotificationService } from './types';
 
 export type { LocalChannel, LocalNotification, LocalNotificationService, Unsubscribe } from './types';
@@ -40,13 +41,15 @@ function tapLocal(index: number): boolean {
   return true;
 }
 
-g.__velmoraPush = { ...(g.__velmoraPush ?? {}), tapLocal };
+// Browsers show no local notifications; a page served for tests records them and lets tests tap them.
+if (testHooksOn()) g.__velmoraPush = { ...(g.__velmoraPush ?? {}), tapLocal };
 
 export const localNotifications: LocalNotificationService = {
   async createChannel() {
     // Browsers have no notification channels.
   },
   async post(notification) {
+    if (!testHooksOn()) return;
     posted().push({ ...notification, data: notification.data ? { ...notification.data } : undefined });
   },
   onTap(cb) {

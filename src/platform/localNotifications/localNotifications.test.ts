@@ -2,6 +2,7 @@ import type { PushPayload } from '../push/types';
 import type { LocalNotificationService } from './types';
 
 type Globals = {
+  __VELMORA_SETTINGS__?: { testHooks?: boolean };
   __VELMORA_LOCAL_NOTIFICATIONS__?: unknown[];
   __velmoraPush?: { tapLocal(index: number): boolean; deliver?: unknown };
 };
@@ -16,11 +17,13 @@ function webLocal(): LocalNotificationService {
 }
 
 afterEach(() => {
+  delete g.__VELMORA_SETTINGS__;
   delete g.__VELMORA_LOCAL_NOTIFICATIONS__;
   delete g.__velmoraPush;
 });
 
 test('web: posts are recorded on the page and a test taps one back into the app', async () => {
+  g.__VELMORA_SETTINGS__ = { testHooks: true };
   const deliver = () => undefined;
   g.__velmoraPush = { deliver } as unknown as Globals['__velmoraPush'];
   const local = webLocal();
@@ -48,4 +51,11 @@ test('web: posts are recorded on the page and a test taps one back into the app'
   expect(g.__velmoraPush?.tapLocal(1)).toBe(true);
   expect(g.__velmoraPush?.tapLocal(5)).toBe(false);
   expect(taps).toHaveLength(2);
+});
+
+test('web: a page served to users records nothing and offers no tap hook', async () => {
+  const local = webLocal();
+  await local.post({ title: 'T', channelId: 'c' });
+  expect(g.__VELMORA_LOCAL_NOTIFICATIONS__).toBeUndefined();
+  expect(g.__velmoraPush).toBeUndefined();
 });

@@ -231,12 +231,13 @@ function DrawerLayer({
   core,
   entry,
   defaults,
+  screenWidth,
 }: {
   core: NavigationCore;
   entry: ShownEntry;
   defaults: NavOptions;
+  screenWidth: number;
 }) {
-  const { width: screenWidth } = useWindowDimensions();
   const frame = mergeOptions(defaults, entry.options).drawer;
   if (frame?.width === undefined) {
     return <Layer core={core} entry={entry} shown background="transparent" touches="auto" />;
@@ -276,7 +277,11 @@ export function createNavigationHost(core: NavigationCore, opts: HostOptions = {
 
   function NavigationHost() {
     const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
-    const { width } = useWindowDimensions();
+    // The host may be narrower than the window (a column on a wide browser window): its own width
+    // is the screen width that slides and framed drawers use, once it has been laid out.
+    const window = useWindowDimensions();
+    const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
+    const width = laidOutWidth ?? window.width;
 
     useEffect(() => {
       const detach = core.attachHost();
@@ -290,7 +295,7 @@ export function createNavigationHost(core: NavigationCore, opts: HostOptions = {
 
     const baseOptions = mergeOptions(state.defaultOptions, state.rootOptions);
     return (
-      <View style={styles.host}>
+      <View style={styles.host} onLayout={(e) => setLaidOutWidth(e.nativeEvent.layout.width)}>
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {state.stacks.map((stack, index) => (
             <StackView
@@ -310,6 +315,7 @@ export function createNavigationHost(core: NavigationCore, opts: HostOptions = {
             core={core}
             entry={state.drawer}
             defaults={state.defaultOptions}
+            screenWidth={width}
           />
         ) : null}
         <OverlayLayers

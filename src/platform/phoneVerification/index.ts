@@ -1,10 +1,23 @@
-import { getDomain } from '../../services/serverSettings';
-import { createDevVerificationProvider } from './devProvider';
-import type { PhoneVerificationService } from './types';
+import Constants from 'expo-constants';
+
+import { devVerification } from './config';
+import type { PhoneVerificationProvider, PhoneVerificationService } from './types';
 
 export type * from './types';
+export { configurePhoneVerification } from './config';
 
-// Development provider only; a production build replaces it with a real SMS provider (types.ts).
-export const phoneVerification: PhoneVerificationService = createDevVerificationProvider({
-  baseUrl: getDomain,
-});
+function chosenProvider(): PhoneVerificationProvider {
+  const extra = Constants.expoConfig?.extra as { phoneVerification?: unknown } | undefined;
+  // Only an explicit build setting gives a phone the development provider.
+  return extra?.phoneVerification === 'dev' ? 'dev' : 'firebase';
+}
+
+function create(): PhoneVerificationService {
+  if (chosenProvider() === 'dev') return devVerification;
+  // Loaded only when chosen, so a development build runs where Firebase's native code is absent.
+  const { createFirebaseVerificationProvider } =
+    require('./firebaseProvider') as typeof import('./firebaseProvider');
+  return createFirebaseVerificationProvider();
+}
+
+export const phoneVerification: PhoneVerificationService = create();

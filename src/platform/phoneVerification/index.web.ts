@@ -1,10 +1,9 @@
-import { getDomain } from '../../services/serverSettings';
-import { createDevVerificationProvider } from './devProvider';
+import { devVerification } from './config';
 import type { PhoneVerificationService } from './types';
 
 export type * from './types';
+export { configurePhoneVerification } from './config';
 
-// Development provider only; a production build replaces it with a real SMS provider (types.ts).
-export const phoneVerification: PhoneVerificationService = createDevVerificationProvider({
-  baseUrl: getDomain,
-});
+// Browsers have no phone verification service of their own: the web build always uses the
+// development provider.
+export const phoneVerification: PhoneVerificationService = devVerification;

@@ -1,5 +1,6 @@
 import type {
   ConfirmResult,
+  PhoneVerificationConfig,
   PhoneVerificationService,
   VerificationEvent,
   VerificationListener,
@@ -55,5 +56,7 @@ export function createMemoryPhoneVerification(): MemoryPhoneVerification {
   };
 }
 
-/** Same name as the platform variants, so tests can stand this module in for them. */
+/** Same names as the platform variants, so tests can stand this module in for them. */
+export function configurePhoneVerification(_config: PhoneVerificationConfig): void {}
+
 export const phoneVerification: MemoryPhoneVerification = createMemoryPhoneVerification();

@@ -1,9 +1,9 @@
 /**
  * Phone-number verification by SMS code.
  *
- * This build has only the development provider (`devProvider.ts`), which talks to the verification
- * stand-in of the dev servers and sends no SMS. A production build must plug a real SMS
- * verification provider in behind this interface, in both `index.ts` and `index.web.ts`.
+ * Phones use Firebase phone authentication (`firebaseProvider.ts`) unless the build asks for the
+ * development provider (`devProvider.ts`: the verification stand-in of the dev servers, no SMS).
+ * The web build has only the development provider.
  */
 
 /** What the service reports after a request to send a code. */
@@ -29,4 +29,13 @@ export interface PhoneVerificationService {
   sendCode(phoneNumber: string, listener: VerificationListener): Unsubscribe;
   /** Checks a typed code against the verification id of a code-sent report; never rejects. */
   confirmCode(verificationId: string, code: string): Promise<ConfirmResult>;
+}
+
+/** Which provider a phone build uses; fixed at build time (`extra.phoneVerification`). */
+export type PhoneVerificationProvider = 'firebase' | 'dev';
+
+/** Handed over by the app at start-up. */
+export interface PhoneVerificationConfig {
+  /** The development provider's base address (the membership stand-in), read at each request. */
+  devBaseUrl: () => string;
 }

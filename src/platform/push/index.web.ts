@@ -1,5 +1,6 @@
 import { getDomain } from '../../services/serverSettings';
 import { toPushPayload } from './payload';
+import { testHooksOn } from '../testHooks';
 import type { PushPayload, PushService } from './types';
 
 export type { PushPayload, PushService, Unsubscribe } from './types';
@@ -30,10 +31,6 @@ function parse(text: string): unknown {
 }
 
 /** Only a page served for tests turns the hooks on; a browser has no push service to stand in for. */
-function testHooksOn(): boolean {
-  return (globalThis as LaunchGlobals).__VELMORA_SETTINGS__?.testHooks === true;
-}
-
 /**
  * A browser has no launching notification; a page served for tests can hand one over for the same
  * start-up path: `?launchNotification=<url-encoded JSON>` in its address, or

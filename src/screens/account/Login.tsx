@@ -14,6 +14,7 @@ import {
 import { HeaderBar } from '../../components/bars';
 import { pushHidden } from '../../components/bars/tabNavigation';
 import { Popups } from '../../components/popups/Popups';
+import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { GradientFill } from '../../components/widgets/GradientFill';
 import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
 import { biometrics, type BiometricSensor } from '../../platform/biometrics';
@@ -194,11 +195,16 @@ export function Login({ componentId }: ScreenProps) {
           <Pressable
             testID="login-dialcode"
             accessibilityRole="button"
-            style={[palette.containerInput, styles.dialRow]}
+            hitSlop={dialTouch.hitSlop}
+            style={[styles.dialTouch, dialTouch.style]}
             onPress={() => setPickerOpen(true)}
           >
-            <Image source={images.ic_sort_down} style={styles.sortDown} resizeMode="contain" />
-            <Text style={[palette.inputStyle, styles.dialText]}>{dialCode || strings.phonePlaceholder}</Text>
+            <View style={[palette.containerInput, styles.dialRow]}>
+              <Image source={images.ic_sort_down} style={styles.sortDown} resizeMode="contain" />
+              <Text style={[palette.inputStyle, styles.dialText]}>
+                {dialCode || strings.phonePlaceholder}
+              </Text>
+            </View>
           </Pressable>
 
           <View style={palette.containerInput}>
@@ -233,15 +239,18 @@ export function Login({ componentId }: ScreenProps) {
                 testID="login-biometric"
                 accessibilityRole="button"
                 accessibilityLabel={sensor ?? undefined}
-                style={styles.biometric}
+                hitSlop={biometricTouch.hitSlop}
+                style={biometricTouch.style}
                 onPress={() => void onBiometric()}
               >
-                <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-                <Image
-                  source={sensor === 'FaceID' ? images.ic_faceid : images.ic_touch}
-                  style={styles.biometricIcon}
-                  resizeMode="contain"
-                />
+                <View style={styles.biometric}>
+                  <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
+                  <Image
+                    source={sensor === 'FaceID' ? images.ic_faceid : images.ic_touch}
+                    style={styles.biometricIcon}
+                    resizeMode="contain"
+                  />
+                </View>
               </Pressable>
             ) : null}
           </View>
@@ -250,19 +259,34 @@ export function Login({ componentId }: ScreenProps) {
             <Pressable
               testID="login-submit"
               accessibilityRole="button"
-              style={[palette.buttonStyle, styles.gradientButton]}
+              hitSlop={mainButtonTouch.hitSlop}
+              style={mainButtonTouch.style}
               onPress={() => void onLogin()}
             >
-              <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-              <Text style={palette.buttonTitleStyle}>{strings.login.toUpperCase()}</Text>
+              <View style={[palette.buttonStyle, styles.gradientButton]}>
+                <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
+                <Text style={palette.buttonTitleStyle}>{strings.login.toUpperCase()}</Text>
+              </View>
             </Pressable>
           </View>
 
           <View style={styles.links}>
-            <Pressable testID="login-forgot" accessibilityRole="link" onPress={() => void onForgotPassword()}>
+            <Pressable
+              testID="login-forgot"
+              accessibilityRole="link"
+              hitSlop={linkTouch.hitSlop}
+              style={linkTouch.style}
+              onPress={() => void onForgotPassword()}
+            >
               <Text style={styles.link}>{strings.forgotPassword}</Text>
             </Pressable>
-            <Pressable testID="login-signup" accessibilityRole="link" onPress={onSignUp}>
+            <Pressable
+              testID="login-signup"
+              accessibilityRole="link"
+              hitSlop={linkTouch.hitSlop}
+              style={linkTouch.style}
+              onPress={onSignUp}
+            >
               <Text style={styles.link}>{strings.signUp}</Text>
             </Pressable>
           </View>
@@ -285,22 +309,32 @@ export function Login({ componentId }: ScreenProps) {
   );
 }
 
+const BIOMETRIC_SIZE = resize(30);
+const BIOMETRIC_GAP = resize(8);
+// The dial-code field's touch area takes in the gap under its line.
+const dialTouch = touchArea(MIN_TOUCH, resize(35) + resize(10));
+const biometricTouch = touchArea(BIOMETRIC_SIZE + BIOMETRIC_GAP, BIOMETRIC_SIZE);
+const mainButtonTouch = touchArea(MIN_TOUCH, resize(35));
+// The links are single lines of text much wider than they are high.
+const linkTouch = touchArea(MIN_TOUCH, dimens.font14);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.baseOrigin },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: resize(20) },
-  dialRow: { flexDirection: 'row', alignItems: 'center' },
+  dialTouch: { width: '80%', alignSelf: 'center' },
+  dialRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   sortDown: { width: resize(10), height: resize(10), marginRight: resize(10), tintColor: colors.baseBlack },
   dialText: { flex: 1 },
   input: { height: resize(35), paddingVertical: 0 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   biometric: {
-    width: resize(30),
-    height: resize(30),
+    marginLeft: BIOMETRIC_GAP,
+    width: BIOMETRIC_SIZE,
+    height: BIOMETRIC_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginLeft: resize(8),
   },
   biometricIcon: { width: resize(18), height: resize(18), tintColor: colors.baseWhite },
   gradientButton: { overflow: 'hidden' },
@@ -317,7 +351,14 @@ const styles = StyleSheet.create({
     color: colors.baseBlack,
     textDecorationLine: 'underline',
   },
-  guest: { alignSelf: 'flex-end', marginTop: 'auto', paddingTop: resize(30), paddingHorizontal: resize(20) },
+  guest: {
+    alignSelf: 'flex-end',
+    marginTop: 'auto',
+    paddingTop: resize(30),
+    paddingHorizontal: resize(20),
+    minHeight: MIN_TOUCH,
+    justifyContent: 'flex-end',
+  },
   guestText: {
     fontFamily: fonts.textBold,
     fontWeight: 'bold',

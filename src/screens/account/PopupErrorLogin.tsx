@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushHidden } from '../../components/bars/tabNavigation';
+import { touchArea } from '../../components/touchTarget';
 import {
   PopupBox,
   PopupMessage,
@@ -52,15 +53,22 @@ export function PopupErrorLogin({ componentId, parentId }: ScreenProps & PopupEr
   );
 }
 
+const PILL_WIDTH = resize(100);
+const PILL_HEIGHT = resize(30);
+
 function PillButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const touch = touchArea(PILL_WIDTH, PILL_HEIGHT);
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      hitSlop={touch.hitSlop}
+      style={({ pressed }) => [touch.style, pressed && styles.pressed]}
     >
-      <Text style={styles.pillLabel}>{label}</Text>
+      <View style={styles.pill}>
+        <Text style={styles.pillLabel}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -74,8 +82,8 @@ const styles = StyleSheet.create({
     marginTop: resize(8),
   },
   pill: {
-    width: resize(100),
-    height: resize(30),
+    width: PILL_WIDTH,
+    height: PILL_HEIGHT,
     borderRadius: resize(20),
     backgroundColor: colors.baseOrigin,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Popups } from '../../components/popups';
+import { MIN_TOUCH } from '../../components/touchTarget';
 import { GradientFill } from '../../components/widgets/GradientFill';
 import { alerts } from '../../platform/alerts';
 import { device } from '../../platform/device';
@@ -9,7 +10,7 @@ import { Navigation } from '../../platform/navigation';
 import type { NavOptions, ScreenProps } from '../../platform/navigation/types';
 import { push } from '../../platform/push';
 import { storage } from '../../platform/storage';
-import { Resources, fontFace } from '../../res';
+import { Resources, fontFace, useAppWindow } from '../../res';
 import { getBuildSettings } from '../../services/buildSettings';
 import { getSplash } from '../../services/content';
 import { cleanAddress, isAppAddress } from '../../services/linkAddress';
@@ -157,7 +158,7 @@ const hiddenTopBar: NavOptions = { topBar: { visible: false, height: 0 } };
 /** The welcome screen: login, sign-up, forgot password or browsing as a guest. */
 export function Splash({ componentId }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const logoWidth = width - 40;
 
   useEffect(() => startWelcome(dispatch), [dispatch]);
@@ -189,7 +190,7 @@ export function Splash({ componentId }: ScreenProps) {
           accessibilityLabel="Velmora Duro"
         />
       </View>
-      <View style={styles.lower}>
+      <View style={[styles.lower, { minHeight: LOWER_MIN_HEIGHT }]}>
         <Text style={styles.title}>{'VELMORA\nDURO'}</Text>
         <Pressable
           testID="splash-login"
@@ -197,30 +198,39 @@ export function Splash({ componentId }: ScreenProps) {
           onPress={() =>
             open('Screen.Login', { ...hiddenTopBar, statusBar: { drawBehind: false, translucent: true } })
           }
-          style={({ pressed }) => [styles.button, styles.loginButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.buttonTouch, pressed && styles.pressed]}
         >
-          <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-          <Text style={styles.loginLabel}>{strings.login.toUpperCase()}</Text>
-          <Image source={images.ic_touch} style={styles.fingerprint} />
+          <View style={[styles.button, styles.loginButton]}>
+            <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
+            <Text style={styles.loginLabel}>{strings.login.toUpperCase()}</Text>
+            <Image source={images.ic_touch} style={styles.fingerprint} />
+          </View>
         </Pressable>
         <Pressable
           testID="splash-signup"
           accessibilityRole="button"
           onPress={() => open('Screen.SignUp', hiddenTopBar)}
-          style={({ pressed }) => [styles.button, styles.signUpButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.buttonTouch, pressed && styles.pressed]}
         >
-          <Text style={styles.signUpLabel}>{strings.signUp.toUpperCase()}</Text>
+          <View style={[styles.button, styles.signUpButton]}>
+            <Text style={styles.signUpLabel}>{strings.signUp.toUpperCase()}</Text>
+          </View>
         </Pressable>
         <Pressable
           testID="splash-forgot"
           accessibilityRole="button"
-          hitSlop={8}
+          style={styles.linkTouch}
           onPress={() => open('Screen.ForgotPassword', hiddenTopBar)}
         >
           <Text style={styles.forgot}>{strings.forgotPassword}</Text>
         </Pressable>
         <View style={styles.guestRow}>
-          <Pressable testID="splash-guest" accessibilityRole="button" hitSlop={8} onPress={browseAsGuest}>
+          <Pressable
+            testID="splash-guest"
+            accessibilityRole="button"
+            style={styles.linkTouch}
+            onPress={browseAsGuest}
+          >
             <Text style={styles.guest}>{strings.browseAsGuest}</Text>
           </Pressable>
         </View>
@@ -229,10 +239,19 @@ export function Splash({ componentId }: ScreenProps) {
   );
 }
 
+const BUTTON_HEIGHT = resize(40);
+const LOWER_PADDING = resize(10);
+// The controls of the lower part lie close together: each takes its whole touch area in the layout
+// (the drawing centred in it), and on a low window the lower part keeps room for all of them and
+// the two-line title, taken from the upper part above the logo.
+const TITLE_HEIGHT = 2 * 1.25 * dimens.font24;
+const LOWER_MIN_HEIGHT =
+  TITLE_HEIGHT + 2 * Math.max(MIN_TOUCH, BUTTON_HEIGHT) + 2 * MIN_TOUCH + LOWER_PADDING + 5 * resize(10);
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   upper: { flex: 5.4, justifyContent: 'flex-end', alignItems: 'center' },
-  lower: { flex: 3.6, alignItems: 'center', justifyContent: 'space-evenly', paddingBottom: resize(10) },
+  lower: { flex: 3.6, alignItems: 'center', justifyContent: 'space-evenly', paddingBottom: LOWER_PADDING },
   title: {
     ...fontFace('titleBold'),
     fontWeight: 'bold',
@@ -241,9 +260,9 @@ const styles = StyleSheet.create({
     color: colors.baseWhite,
     textAlign: 'center',
   },
+  buttonTouch: { width: '80%', minHeight: MIN_TOUCH, justifyContent: 'center' },
   button: {
-    width: '80%',
-    height: resize(40),
+    height: BUTTON_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
@@ -270,6 +289,7 @@ const styles = StyleSheet.create({
     color: colors.baseButton2,
     letterSpacing: 2,
   },
+  linkTouch: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   forgot: { ...fontFace('textNormal'), fontSize: dimens.font14, color: colors.baseBlack },
   guestRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: resize(20) },
   guest: { ...fontFace('textBold'), fontSize: dimens.font14, color: colors.baseButton1 },

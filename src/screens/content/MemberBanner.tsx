@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { useSvgId } from '../../components/widgets/svgId';
 import { Resources, fontFace } from '../../res';
 import { pointsValue } from './homeData';
@@ -56,7 +57,7 @@ export function MemberBanner({
             ))}
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+        <Rect x="0" y="0" width="100%" height="100%" rx={RADIUS} ry={RADIUS} fill={`url(#${id})`} />
       </Svg>
       <View style={styles.line}>
         <Text testID="banner-name" style={styles.text} numberOfLines={1}>
@@ -71,14 +72,21 @@ export function MemberBanner({
           testID="banner-points"
           accessibilityRole="button"
           onPress={onPressPoints}
-          style={styles.left}
+          hitSlop={lineTouch.hitSlop}
+          style={[styles.left, lineTouch.style]}
         >
           <Text style={styles.text}>
             {`Points Balance: ${String(points)} ($`}
             <Text testID="banner-points-value">{value}</Text>)
           </Text>
         </Pressable>
-        <Pressable testID="banner-cp" accessibilityRole="button" onPress={onPressCarPark}>
+        <Pressable
+          testID="banner-cp"
+          accessibilityRole="button"
+          onPress={onPressCarPark}
+          hitSlop={lineTouch.hitSlop}
+          style={lineTouch.style}
+        >
           <Text style={[styles.text, styles.right]}>{`Carpark $: CP$${String(balance)}`}</Text>
         </Pressable>
       </View>
@@ -86,18 +94,30 @@ export function MemberBanner({
   );
 }
 
+const RADIUS = resize(10);
+const PADDING = resize(12);
+const LINE_HEIGHT = dimens.font12 * 1.2;
+// The second line's texts are wider than high; their touch areas reach mostly upwards over the first
+// line, and only partly into the padding below, which the next row's links reach into from beneath.
+// They may pass the banner's edge, so the banner rounds its gradient itself instead of clipping.
+const lineTouch = touchArea(MIN_TOUCH, LINE_HEIGHT, { below: PADDING / 2 });
+
 const styles = StyleSheet.create({
   panel: {
     marginHorizontal: resize(15),
     marginTop: resize(15),
     paddingHorizontal: resize(15),
-    paddingVertical: resize(12),
-    borderRadius: resize(10),
-    overflow: 'hidden',
+    paddingVertical: PADDING,
+    borderRadius: RADIUS,
   },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   second: { marginTop: resize(8) },
   left: { flexShrink: 1, marginRight: resize(8) },
-  text: { ...fontFace('textBold'), color: colors.baseWhite, fontSize: dimens.font12 },
+  text: {
+    ...fontFace('textBold'),
+    color: colors.baseWhite,
+    fontSize: dimens.font12,
+    lineHeight: LINE_HEIGHT,
+  },
   right: { textAlign: 'right' },
 });

@@ -3,7 +3,7 @@ import { fakeNav } from '../../components/popups/testing/fakeNavigation';
 import { storage as memoryStorage, type MemoryKeyValueStorage } from '../../platform/storage/memory';
 import type { SplashItem } from '../../services/content';
 import { CLOSE_TIME, DATE_CLOSE_TIME, closeDateText, marketingPopupGuard } from './marketingPopup';
-import { ShowPopupMarketing, marketingPanelWidth } from './ShowPopupMarketing';
+import { ShowPopupMarketing, marketingPanelSize } from './ShowPopupMarketing';
 
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
@@ -32,12 +32,28 @@ function show() {
   return render(<ShowPopupMarketing componentId="marketing1" dataSplash={entries} />);
 }
 
-test.each([
-  [375, 337.5],
-  [500, 450],
-  [768, 537.6],
-])('a %i-wide window gives a %d-wide panel', (windowWidth, panel) => {
-  expect(marketingPanelWidth(windowWidth)).toBeCloseTo(panel);
+describe('the panel on windows of every shape', () => {
+  // Picture = 0.9 of the panel wide, 1081/718 of that high; the panel is 50 higher than the picture.
+  test.each([
+    ['a small phone', 320, 568, 288],
+    ['a phone', 375, 812, 337.5],
+    ['a tall phone', 390, 844, 351],
+    ['a 500-wide window, not yet tablet-wide', 500, 900, 450],
+    ['the web column of a 1280×720 window', 405, 720, 364.5],
+    ['the web column of a 1920×1080 window', 480, 1080, 432],
+    ['a portrait tablet: 0.7 of its width', 768, 1024, 537.6],
+    // Too low for the share: the panel keeps its proportions and fits the height less the margins.
+    ['a landscape tablet', 1024, 768, (768 - 32 - 50) / (0.9 * (1081 / 718))],
+    ['a landscape phone', 844, 390, (390 - 32 - 50) / (0.9 * (1081 / 718))],
+  ])('%s (%i×%i) gives a %d-wide panel within the window', (_name, width, height, panelWidth) => {
+    const panel = marketingPanelSize({ width, height });
+    expect(panel.width).toBeCloseTo(panelWidth);
+    expect(panel.pictureWidth).toBeCloseTo(panelWidth * 0.9);
+    expect(panel.pictureHeight).toBeCloseTo(panelWidth * 0.9 * (1081 / 718));
+    expect(panel.height).toBeCloseTo(panel.pictureHeight + 50);
+    expect(panel.width).toBeLessThanOrEqual(width);
+    expect(panel.height).toBeLessThanOrEqual(height - 32 + 1e-9);
+  });
 });
 
 test('X dismisses at once and records the start date under both close keys', async () => {

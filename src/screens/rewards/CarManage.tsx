@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { HeaderBar } from '../../components/bars';
 import { Popups } from '../../components/popups/Popups';
+import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { GradientFill } from '../../components/widgets/GradientFill';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
@@ -122,14 +123,17 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
                     testID={`iu-select-${n}`}
                     accessibilityRole="checkbox"
                     accessibilityState={{ checked: selected }}
-                    style={styles.mark}
+                    hitSlop={markTouch.hitSlop}
+                    style={markTouch.style}
                     onPress={() => update(toggleSlot(latest.current, slot))}
                   >
-                    <Image
-                      source={selected ? images.ic_select : images.ic_blank}
-                      style={styles.markIcon}
-                      resizeMode="contain"
-                    />
+                    <View style={styles.mark}>
+                      <Image
+                        source={selected ? images.ic_select : images.ic_blank}
+                        style={styles.markIcon}
+                        resizeMode="contain"
+                      />
+                    </View>
                   </Pressable>
                 </View>
                 {complete && form.active === slot ? (
@@ -145,11 +149,14 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
             <Pressable
               testID="iu-submit"
               accessibilityRole="button"
-              style={[palette.buttonStyle, styles.submit]}
+              hitSlop={submitTouch.hitSlop}
+              style={submitTouch.style}
               onPress={doSubmit}
             >
-              <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-              <Text style={palette.buttonTitleStyle}>{strings.submit.toUpperCase()}</Text>
+              <View style={[palette.buttonStyle, styles.submit]}>
+                <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
+                <Text style={palette.buttonTitleStyle}>{strings.submit.toUpperCase()}</Text>
+              </View>
             </Pressable>
           </View>
         </ScrollView>
@@ -157,6 +164,11 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
     </View>
   );
 }
+
+const MARK_PADDING = resize(6);
+const MARK_ICON = resize(18);
+const markTouch = touchArea(MARK_ICON + 2 * MARK_PADDING, MARK_ICON + 2 * MARK_PADDING);
+const submitTouch = touchArea(MIN_TOUCH, resize(35));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.baseOrigin },
@@ -182,8 +194,8 @@ const styles = StyleSheet.create({
   slot: { marginBottom: resize(6) },
   slotInput: { flexDirection: 'row', alignItems: 'center', marginBottom: 0 },
   input: { flex: 1, height: resize(35), paddingVertical: 0 },
-  mark: { padding: resize(6) },
-  markIcon: { width: resize(18), height: resize(18) },
+  mark: { padding: MARK_PADDING },
+  markIcon: { width: MARK_ICON, height: MARK_ICON },
   active: {
     width: '80%',
     alignSelf: 'center',

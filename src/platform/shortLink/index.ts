@@ -1,0 +1,2 @@
+export type { ShortLinkConfig, ShortLinkForm, ShortLinkRequest, ShortLinkService } from './types';
+export { createShortLinks } from './endpoint';

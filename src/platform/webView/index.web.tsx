@@ -1,0 +1,59 @@
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { FRAME_SANDBOX, frameDocument } from './pageScripts';
+import { newNonce, readFrameMessage } from './reports';
+import type { WebPageProps } from './types';
+
+export type { PageNavigation, WebPageComponent, WebPageProps } from './types';
+export { readReportedHeight } from './reports';
+
+/**
+ * The page in a sandboxed frame of its own origin ("null"): its scripts run, but it cannot reach this
+ * page, its storage or its cookies, open windows or move the app's page. It speaks only through the
+ * messages of its bridge script, and only those from this frame carrying the frame's secret are heard.
+ * The browser offers no hook on the frame's own navigations, so only taps on links are examined.
+ */
+export function WebPage(props: WebPageProps) {
+  const { html, scrollHeightDelayMs } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const nonce = useMemo(newNonce, []);
+  const srcDoc = useMemo(
+    () => frameDocument(html, nonce, scrollHeightDelayMs),
+    [html, nonce, scrollHeightDelayMs],
+  );
+
+  const onReport = useEffectEvent((event: MessageEvent) => {
+    const report = readFrameMessage(event, frame.current?.contentWindow ?? null, nonce);
+    if (report?.kind === 'height') props.onHeightReport?.(report.height);
+    else if (report?.kind === 'scrollHeight') props.onScrollHeight?.(report.height);
+    else if (report?.kind === 'link') props.onNavigation?.({ url: report.url, tapped: true });
+  });
+  useEffect(() => {
+    const listener = (event: MessageEvent) => onReport(event);
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  return (
+    <View style={[{ overflow: 'hidden' }, props.style]} testID={props.testID}>
+      <iframe
+        ref={frame}
+        srcDoc={srcDoc}
+        sandbox={FRAME_SANDBOX}
+        referrerPolicy="no-referrer"
+        scrolling={props.scrollEnabled ? 'auto' : 'no'}
+        title="page"
+        onLoad={() => props.onLoadEnd?.()}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: 'transparent',
+} as const;
