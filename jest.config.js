@@ -19,6 +19,12 @@ const esmPackages = [
   'reselect',
 ];
 
+const appProject = {
+  preset: 'jest-expo',
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+  setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.app.js'],
+};
+
 module.exports = {
   // The first case of a component file pays for transforming React Native's lazily required modules;
   // with a cold cache (a fresh machine or CI) that alone takes several seconds.
@@ -26,11 +32,18 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      ...appProject,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/', '<rootDir>/src/platform/'],
+      // Everything above the platform layer runs against the platform's in-memory doubles.
+      setupFiles: [...appProject.setupFiles, '<rootDir>/src/testing/platformDoubles.ts'],
+    },
+    {
+      // The platform's own tests check the real modules, so they get no doubles.
+      displayName: 'platform',
+      ...appProject,
+      testMatch: ['<rootDir>/src/platform/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.app.js'],
     },
     {
       displayName: 'node',

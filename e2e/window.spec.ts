@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage, type Stack } from './fixtures';
-import { PREMIER, openLoginForm } from './helpers/login';
+import { PREMIER, SHOPPER, fillLogin, openLoginForm } from './helpers/login';
 
 const MIN_TOUCH = 44;
 const COLUMN_MAX = 480;
@@ -174,6 +174,40 @@ test.describe('popups fit every window and can be closed', () => {
       await expect(app.screen('Screen.Login')).toBeVisible();
     });
   }
+});
+
+/** The pill's label lies on one line inside its drawing. */
+async function expectLabelInside(pill: Locator, label: string): Promise<void> {
+  const face = await boxOf(pill.locator(':scope > div').first());
+  const text = await boxOf(pill.getByText(label, { exact: true }));
+  expect(text.height, `"${label}" on one line`).toBeLessThanOrEqual(face.height + 0.5);
+  expect(text.x, `"${label}" starts inside its pill`).toBeGreaterThanOrEqual(face.x - 0.5);
+  expect(text.x + text.width, `"${label}" ends inside its pill`).toBeLessThanOrEqual(
+    face.x + face.width + 0.5,
+  );
+}
+
+test.describe('the narrowest window', () => {
+  const narrowest = SIZES[0];
+
+  test("the optional update popup keeps its pills' labels inside them", async ({ app, page, stack }) => {
+    await stack.control('content', '/content/settings', {
+      minAcceptedVersion: '0.9.0',
+      currentLiveVersion: '1.2.0',
+    });
+    await openAt(app, narrowest);
+    await expectLabelInside(page.getByTestId('popup-no-thanks'), 'No, thanks');
+    await expectLabelInside(page.getByTestId('popup-update'), 'Update');
+  });
+
+  test("the login refusal keeps its pills' labels inside them", async ({ app, page }) => {
+    await openAt(app, narrowest);
+    await openLoginForm(app);
+    await fillLogin(page, SHOPPER.mobile, SHOPPER.password);
+    await page.getByTestId('login-submit').click();
+    await expectLabelInside(page.getByTestId('popup-no-thanks'), 'No, thanks');
+    await expectLabelInside(page.getByTestId('popup-signup'), 'Signup');
+  });
 });
 
 test.describe('a wide window', () => {

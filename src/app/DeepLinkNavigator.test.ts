@@ -5,9 +5,10 @@ import { eventPost } from '../services/content';
 import type { PromotionPost, PromotionPostData, Rewards, RewardsData } from '../services/content';
 import { HttpClient } from '../services/HttpClient';
 import { GET_NOTIFICATONS, GET_PROFILE, type AppAction } from '../state/actions';
+import { aProfile } from '../testing/fixtures';
 import { createDeepLinkNavigator, type DeepLinkDeps, type DeepLinkNavigatorApi } from './DeepLinkNavigator';
 import { homeTabsLayout, welcomeLayout } from './layouts';
-import { ALL_SCREEN_NAMES } from './screenNames';
+import { ALL_SCREEN_NAMES } from '../navigation/routes';
 
 const TODAY = new Date(2024, 4, 15, 12, 0);
 
@@ -30,7 +31,7 @@ const reward: Rewards = {
   thumbnailImage: { urls: ['/media/coffee.png'] },
 };
 const card = { cardNo: 'C1', totalPointsBalance: 1200, rewardCycleLists: [{ pointsBALValue: 5 }] };
-const profile = { memberID: 'M9' } as MemberProfile;
+const profile = aProfile({ memberID: 'M9' });
 const messages = [{ blastID: 'b1' }, { blastID: 'b2' }];
 
 type Fakes = {

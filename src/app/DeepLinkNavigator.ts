@@ -1,19 +1,24 @@
 import { Navigation } from '../platform/navigation';
-import type { ComponentLayout, NavigationService, NavOptions, PassProps } from '../platform/navigation/types';
+import type { ComponentLayout, NavigationService, NavOptions } from '../platform/navigation/types';
 import type { ApiResponse, InAppMessageList, MemberCard, MemberProfile } from '../services/api';
+import { ComponentIds, HOME_TABS_ID, TAB_INDEX } from '../navigation/ids';
+import { routeLayout, type ParamlessScreenName } from '../navigation/routes';
 import {
   eventPost,
-  firstMediaUrl,
   getRewards,
   promotionPost,
   type CmsFailureCallback,
   type CmsSuccess,
-  type PromotionPost,
   type PromotionPostData,
-  type Rewards,
   type RewardsData,
 } from '../services/content';
-import { formatEventDateRange, isLiveToday } from '../services/format';
+import {
+  dealDisplayItem,
+  eventDisplayItem,
+  promotionDisplayItem,
+  rewardDisplayItem,
+} from '../services/displayItem';
+import { isLiveToday } from '../services/format';
 import { inAppMessageQuery, type InAppMessageQuery } from '../services/inAppMessages';
 import { LocalStore } from '../services/LocalStore';
 import {
@@ -32,49 +37,15 @@ import {
   type NotificationItem,
 } from '../state/actions';
 import { store } from '../state/store';
-import { HOME_TABS_ID, TAB_INDEX, TABS } from './layouts';
-import { rewardDisplayItem, type DisplayFields, type DisplayItem } from '../services/displayItem';
 
-export const COMPONENT_EVENTS = 'ComponentEvents';
-export const COMPONENT_DEALS = 'ComponentDeals';
-export const COMPONENT_NOTIFICATIONS = 'ComponentNotifications';
+export const COMPONENT_EVENTS = ComponentIds.ComponentEvents;
+export const COMPONENT_DEALS = ComponentIds.ComponentDeals;
+export const COMPONENT_NOTIFICATIONS = ComponentIds.ComponentNotifications;
 
-const HOME = TABS[TAB_INDEX.home].componentId;
-const REWARDS_TAB = TABS[TAB_INDEX.rewards].componentId;
-const PROMOTIONS = TABS[TAB_INDEX.promotions].componentId;
-const MY_ACCOUNT = TABS[TAB_INDEX.myAccount].componentId;
-
-/** Display fields added to a content record before it is handed to a card or a detail screen as `item`. */
-
-export function eventDisplayItem(post: PromotionPost): DisplayItem<PromotionPost> {
-  return {
-    ...post,
-    imageUrl: firstMediaUrl(post.headerImage),
-    brand: post.displayText,
-    type: 'Events',
-    description: formatEventDateRange(post.eventStartDate, post.eventEndDate),
-  };
-}
-
-export function promotionDisplayItem(post: PromotionPost): DisplayItem<PromotionPost> {
-  const image = firstMediaUrl(post.headerImage);
-  return {
-    ...post,
-    imageUrl: image,
-    imageHeader: image,
-    brand: post.displayText,
-    type: 'Promotions',
-    description: formatEventDateRange(post.eventStartDate, post.eventEndDate),
-  };
-}
-
-export function dealDisplayItem(reward: Rewards): DisplayItem<Rewards> {
-  // The single-reward query selects no event dates, so a deal opened by id has an empty period.
-  return {
-    ...rewardDisplayItem(reward),
-    time: formatEventDateRange(reward.eventStartDate, reward.eventEndDate),
-  };
-}
+const HOME = ComponentIds.HomeComponent;
+const REWARDS_TAB = ComponentIds.StoresComponent;
+const PROMOTIONS = ComponentIds.PromotionsComponent;
+const MY_ACCOUNT = ComponentIds.MyAccountComponent;
 
 export interface DeepLinkNavigatorApi {
   navigateHome(): Promise<void>;
@@ -175,8 +146,8 @@ export function createDeepLinkNavigator(deps: DeepLinkDeps): DeepLinkNavigatorAp
     return (await popToRoot(HOME)) && (await selectTab(TAB_INDEX.home));
   }
 
-  async function listOnHome(name: string, id?: string): Promise<boolean> {
-    return (await homeAtRoot()) && (await push(HOME, id ? { name, id } : { name }));
+  async function listOnHome(name: ParamlessScreenName, id?: string): Promise<boolean> {
+    return (await homeAtRoot()) && (await push(HOME, id ? { ...routeLayout(name), id } : routeLayout(name)));
   }
 
   function fetchPost(call: ContentCall<PromotionPostData>, id: string, liveOnly: boolean) {
@@ -192,16 +163,32 @@ export function createDeepLinkNavigator(deps: DeepLinkDeps): DeepLinkNavigatorAp
     );
   }
 
+  /**
+   * The item's detail above what the route opened. The opening is shown at once and the item's request
+   * runs meanwhile; the detail follows when both have succeeded.
+   */
+  async function detailAbove<T>(
+    opened: Promise<boolean>,
+    id: string | undefined,
+    fetch: (id: string) => Promise<T | null>,
+    onComponentId: string,
+    layout: (record: T) => ComponentLayout,
+  ): Promise<void> {
+    if (!id) return void (await opened);
+    const [shown, record] = await Promise.all([opened, fetch(id)]);
+    if (shown && record) await push(onComponentId, layout(record));
+  }
+
   async function history(index: 0 | 1): Promise<void> {
     if (!((await popToRoot(MY_ACCOUNT)) && (await selectTab(TAB_INDEX.myAccount)))) return;
     // A guest only sees the tab, with its member-only panel.
     if (!deps.isMemberLoggedIn()) return;
     const card = await reply<MemberCard>((ok, fail) => deps.getCard(ok, fail));
     if (!card) return;
-    await push(MY_ACCOUNT, {
-      name: 'Screen.TransactionHistory',
-      passProps: { dataMyAccount: myAccountSummary(card), index },
-    });
+    await push(
+      MY_ACCOUNT,
+      routeLayout('Screen.TransactionHistory', { dataMyAccount: myAccountSummary(card), index }),
+    );
   }
 
   return {
@@ -209,55 +196,41 @@ export function createDeepLinkNavigator(deps: DeepLinkDeps): DeepLinkNavigatorAp
       await homeAtRoot();
     },
 
-    async navigateEvents(id) {
-      // The list is shown at once; the item's request runs meanwhile.
-      const listed = listOnHome('Screen.Events', COMPONENT_EVENTS);
-      if (!id) return void (await listed);
-      const [shown, post] = await Promise.all([listed, fetchPost(deps.eventPost, id, true)]);
-      if (shown && post) {
-        await push(COMPONENT_EVENTS, {
-          name: 'Screen.EventsDetail',
-          passProps: { item: eventDisplayItem(post) },
-        });
-      }
-    },
+    navigateEvents: (id) =>
+      detailAbove(
+        listOnHome('Screen.Events', COMPONENT_EVENTS),
+        id,
+        (itemId) => fetchPost(deps.eventPost, itemId, true),
+        COMPONENT_EVENTS,
+        (post) => routeLayout('Screen.EventsDetail', { item: eventDisplayItem(post, 'link') }),
+      ),
 
-    async navigateDeals(id) {
-      const listed = listOnHome('Screen.Deals', COMPONENT_DEALS);
-      if (!id) return void (await listed);
-      const [shown, reward] = await Promise.all([listed, fetchReward(id)]);
-      if (shown && reward) {
-        await push(COMPONENT_DEALS, {
-          name: 'Screen.DealsDetail',
-          passProps: { item: dealDisplayItem(reward) },
-        });
-      }
-    },
+    navigateDeals: (id) =>
+      detailAbove(listOnHome('Screen.Deals', COMPONENT_DEALS), id, fetchReward, COMPONENT_DEALS, (reward) =>
+        routeLayout('Screen.DealsDetail', { item: dealDisplayItem(reward, 'link') }),
+      ),
 
-    async navigatePromotions(id) {
-      const tab = (async () => (await popToRoot(PROMOTIONS)) && (await selectTab(TAB_INDEX.promotions)))();
-      if (!id) return void (await tab);
-      const [shown, post] = await Promise.all([tab, fetchPost(deps.promotionPost, id, false)]);
-      if (shown && post) {
-        await push(PROMOTIONS, {
-          name: 'Screen.PromotionDetail',
-          passProps: { item: promotionDisplayItem(post) },
-        });
-      }
-    },
+    navigatePromotions: (id) =>
+      detailAbove(
+        (async () => (await popToRoot(PROMOTIONS)) && (await selectTab(TAB_INDEX.promotions)))(),
+        id,
+        (itemId) => fetchPost(deps.promotionPost, itemId, false),
+        PROMOTIONS,
+        (post) => routeLayout('Screen.PromotionDetail', { item: promotionDisplayItem(post, 'link') }),
+      ),
 
-    async navigateRewards(id) {
-      const tab = (async () => (await selectTab(TAB_INDEX.rewards)) && (await popToRoot(REWARDS_TAB)))();
-      if (!id) return void (await tab);
-      const [shown, reward] = await Promise.all([tab, fetchReward(id)]);
-      if (shown && reward) {
-        const passProps: PassProps = { item: rewardDisplayItem(reward), tab: TAB_INDEX.rewards };
-        await push(REWARDS_TAB, { name: 'Screen.RewardDetail', passProps });
-      }
-    },
+    navigateRewards: (id) =>
+      detailAbove(
+        (async () => (await selectTab(TAB_INDEX.rewards)) && (await popToRoot(REWARDS_TAB)))(),
+        id,
+        fetchReward,
+        REWARDS_TAB,
+        (reward) =>
+          routeLayout('Screen.RewardDetail', { item: rewardDisplayItem(reward), tab: TAB_INDEX.rewards }),
+      ),
 
     async navigateStores() {
-      if ((await popToRoot(HOME)) && (await push(HOME, { name: 'Screen.StoresList' }))) {
+      if ((await popToRoot(HOME)) && (await push(HOME, routeLayout('Screen.StoresList')))) {
         await selectTab(TAB_INDEX.home);
       }
     },
@@ -271,7 +244,7 @@ export function createDeepLinkNavigator(deps: DeepLinkDeps): DeepLinkNavigatorAp
     },
 
     async navigateFaqs() {
-      if ((await popToRoot(HOME)) && (await push(HOME, { name: 'Screen.FaqsScreen' }))) {
+      if ((await popToRoot(HOME)) && (await push(HOME, routeLayout('Screen.FaqsScreen')))) {
         await selectTab(TAB_INDEX.home);
       }
     },
@@ -302,11 +275,10 @@ export function createDeepLinkNavigator(deps: DeepLinkDeps): DeepLinkNavigatorAp
       // The inbox goes under its fixed id, so the stack is emptied first: the user may have moved on while
       // the requests ran.
       if (!(await popToRoot(HOME))) return;
-      if (!(await push(HOME, { name: 'Screen.Notification', id: COMPONENT_NOTIFICATIONS }))) return;
+      if (!(await push(HOME, { ...routeLayout('Screen.Notification'), id: COMPONENT_NOTIFICATIONS }))) return;
       if (list.length === 0) return;
       await push(COMPONENT_NOTIFICATIONS, {
-        name: 'Screen.NotificationDetail',
-        passProps: { item: list[0] },
+        ...routeLayout('Screen.NotificationDetail', { item: list[0] }),
         options: { topBar: { visible: false, height: 0 }, popGesture: true },
       });
     },
@@ -326,6 +298,3 @@ export const DeepLinkNavigator: DeepLinkNavigatorApi = createDeepLinkNavigator({
   dispatch: (action) => store.dispatch(action),
   now: () => new Date(),
 });
-
-export type { DisplayFields, DisplayItem };
-export { rewardDisplayItem };

@@ -3,23 +3,19 @@ import { BottomTabBar, HeaderBar, HeaderMenu } from '../components/bars';
 import { DiagonalBackground } from '../components/widgets/DiagonalBackground';
 import { Navigation } from '../platform/navigation';
 import type { ScreenComponent, ScreenProps } from '../platform/navigation/types';
-import { TABS } from './layouts';
-
-/** Names shown as overlays rather than pushed. */
-function isOverlayName(name: string): boolean {
-  return name.startsWith('Overlay.') || name.startsWith('Screen.ShowPopup');
-}
+import { TABS } from '../navigation/ids';
+import { isOverlayRoute, type ScreenName } from '../navigation/routes';
 
 /**
  * Stands in for a screen that has not been built yet, so navigation to it can still be seen (its test
  * id names it) and left again: a tab root keeps the menu and the tab bar, a pushed screen its back
  * button, and an overlay closes at a touch.
  */
-export function placeholderFor(name: string): ScreenComponent {
+export function placeholderFor(name: ScreenName): ScreenComponent {
   const testID = `placeholder:${name}`;
   const tab = TABS.findIndex((t) => t.name === name);
   function Placeholder({ componentId }: ScreenProps) {
-    if (isOverlayName(name)) {
+    if (isOverlayRoute(name)) {
       const close = () => {
         Navigation.dismissOverlay(componentId).catch(() => undefined);
       };

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { Navigation } from '../platform/navigation';
 import { appState } from '../platform/appState';
-import { push } from '../platform/push';
+import { configurePush, push } from '../platform/push';
 import { device } from '../platform/device';
 import { configurePhoneVerification } from '../platform/phoneVerification';
 import { store } from '../state/store';
@@ -20,6 +20,8 @@ let app: App | null = null;
 /** Loads the app module: registers the screens, loads the tokens and sets up notifications. */
 export function loadAppModule(): App {
   if (app) return app;
+  // The web build's push stand-in issues tokens at the membership server chosen by the settings.
+  configurePush({ devBaseUrl: getDomain });
   // The development provider asks the membership stand-in, at whichever address is chosen.
   configurePhoneVerification({ devBaseUrl: getDomain });
   registerScreens(Navigation, store, Provider as never);

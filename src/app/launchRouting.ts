@@ -1,9 +1,7 @@
 import { LocalStore } from '../services/LocalStore';
 import type { LaunchRecord } from './App';
 import { DeepLinkNavigator, type DeepLinkNavigatorApi } from './DeepLinkNavigator';
-import { routeCategory } from './routeCategory';
-
-const NEEDS_TOKENS = new Set(['TRANSACTION_HISTORY', 'REDEMPTION_HISTORY', 'MESSAGE_DETAIL']);
+import { linkTargetOf, routeCategory } from './linkTargets';
 
 export interface LaunchRoutingDeps {
   navigator: DeepLinkNavigatorApi;
@@ -19,9 +17,10 @@ export async function routeLaunch(record: LaunchRecord, deps: LaunchRoutingDeps)
   const category = record.launchCategory?.toUpperCase() ?? 'MESSAGE_DETAIL';
   // HOME: the app is on Home already.
   if (category === 'HOME') return;
-  if (NEEDS_TOKENS.has(category)) await deps.initTokens();
+  const target = linkTargetOf(category);
+  if (target?.needsTokens) await deps.initTokens();
   const data = record.launchNotification?.data;
-  const id = category === 'MESSAGE_DETAIL' ? data?.blastID : record.launchItemId;
+  const id = target?.takes === 'message' ? data?.blastID : record.launchItemId;
   await routeCategory(deps.navigator, category, id, data?.blastHeaderID);
 }
 

@@ -1,18 +1,6 @@
+import { HOME_TABS_ID, TABS, WELCOME_STACK_ID } from '../navigation/ids';
 import type { NavOptions, RootLayout } from '../platform/navigation/types';
 import { Resources } from '../res';
-
-export const HOME_TABS_ID = 'HomeTabs';
-
-/** The five tabs: index, stack id, root screen and the component id other screens push on. */
-export const TABS = [
-  { stackId: 'Home', name: 'Screen.Home', componentId: 'HomeComponent' },
-  { stackId: 'Stores', name: 'Screen.Reward', componentId: 'StoresComponent' },
-  { stackId: 'QrCode', name: 'Screen.QrCode', componentId: 'QrCodeComponent' },
-  { stackId: 'PromotionsScreen', name: 'Screen.PromotionsScreen', componentId: 'PromotionsComponent' },
-  { stackId: 'MyAccount', name: 'Screen.MyAccount', componentId: 'MyAccountComponent' },
-] as const;
-
-export const TAB_INDEX = { home: 0, rewards: 1, qrCode: 2, promotions: 3, myAccount: 4 } as const;
 
 const hiddenTopBar = { visible: false, height: 0 };
 
@@ -40,7 +28,7 @@ export function homeTabsLayout(): RootLayout {
 export function welcomeLayout(): RootLayout {
   return {
     stack: {
-      id: 'Login',
+      id: WELCOME_STACK_ID,
       children: [
         {
           name: 'Screen.Splash',

@@ -3,7 +3,7 @@ import type { LocalChannel, LocalNotificationService } from '../platform/localNo
 import { push } from '../platform/push';
 import type { PushPayload, PushService } from '../platform/push/types';
 import { DeepLinkNavigator, type DeepLinkNavigatorApi } from './DeepLinkNavigator';
-import { routeCategory } from './routeCategory';
+import { routeCategory } from './linkTargets';
 
 export const NOTIFICATION_CHANNEL: LocalChannel = {
   id: 'velmora_init_channel',

@@ -1,8 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { NavigationService, PassProps, ScreenProps } from '../platform/navigation/types';
-import { ALL_SCREEN_NAMES, type ScreenName } from './screenNames';
+import type {
+  NavigationService,
+  PassProps,
+  ScreenComponent,
+  ScreenProps,
+} from '../platform/navigation/types';
+import { ALL_SCREEN_NAMES } from '../navigation/routes';
 import { placeholderFor } from './PlaceholderScreen';
-import { builtScreens } from './builtScreens';
+import { SCREENS } from './screens';
 
 type ProviderType = ComponentType<{ store: never; children?: ReactNode }>;
 
@@ -20,8 +25,9 @@ export function registerScreens(navigation: NavigationService, store: unknown, P
     Bound.displayName = `Bound(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
     return Bound;
   });
-  const built = builtScreens();
   for (const name of ALL_SCREEN_NAMES) {
-    navigation.registerComponent(name, () => built[name as ScreenName] ?? placeholderFor(name));
+    // Navigation hands screens untyped passProps; the route table typed them where they were shown.
+    const built = SCREENS[name] as ScreenComponent | undefined;
+    navigation.registerComponent(name, () => built ?? placeholderFor(name));
   }
 }

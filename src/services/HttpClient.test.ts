@@ -3,13 +3,12 @@ import { secureStorage as memorySecure } from '../platform/secureStorage/memory'
 import { storage as memoryStorage } from '../platform/storage/memory';
 import { appInitialized, getCard as getCardAction } from '../state/actions';
 import { store } from '../state/store';
-import type { MemberCard } from './api';
+import { aCard, aLoginRequest } from '../testing/fixtures';
+import { storeMemberTokens } from '../testing/member';
 import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { HttpClient, isHttpError } from './HttpClient';
 import { LocalStore } from './LocalStore';
 
-jest.mock('../platform/storage', () => require('../platform/storage/memory'));
-jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
 jest.mock('../components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
 
 const MEMBER = 'https://members.example';
@@ -98,16 +97,9 @@ describe('expired-token handling', () => {
     };
 
     async function memberOnHome(): Promise<void> {
-      await LocalStore.saveAccountToken('tok-1');
-      await LocalStore.saveStatusToken('ACTIVE');
-      await LocalStore.saveMemberId('M1');
-      LocalStore.doRememberAccount({
-        userNameOrEmailAddress: '+6581234567',
-        password: 'p',
-        singleSignIn: true,
-        rememberClient: true,
-      });
-      store.dispatch(getCardAction({ cardNo: 'C1', totalPointsBalance: 640 } as MemberCard));
+      await storeMemberTokens({ accountToken: 'tok-1', memberId: 'M1' });
+      LocalStore.doRememberAccount(aLoginRequest());
+      store.dispatch(getCardAction(aCard()));
       store.dispatch(appInitialized());
       AppGlobals.unread_message = 3;
       // Armed, whatever earlier cases left behind.

@@ -14,8 +14,6 @@ import {
   readStoredTokens,
 } from './LocalStore';
 
-jest.mock('../platform/storage', () => require('../platform/storage/memory'));
-jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
 // The fixture below was made with `openssl enc -aes-256-cbc -md md5 -a -A -salt` under this phrase.
 const PASS_PHRASE = 'velmora-dev-pass-phrase';
 jest.mock('./buildSettings', () => ({

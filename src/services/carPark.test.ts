@@ -11,9 +11,6 @@ import {
 } from './carPark';
 import { HttpClient } from './HttpClient';
 
-jest.mock('../platform/push', () => require('../platform/push/memory'));
-jest.mock('../platform/storage', () => require('../platform/storage/memory'));
-jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
 jest.mock('./HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
 const httpGet = HttpClient.get as jest.Mock;

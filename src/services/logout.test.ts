@@ -3,41 +3,32 @@ import { storage } from '../platform/storage/memory';
 import { secureStorage } from '../platform/secureStorage/memory';
 import { getCard, getNotifications, getProfile, pushWasReadNotification } from '../state/actions';
 import { createAppStore } from '../state/store';
-import type { MemberCard, MemberProfile } from './api';
+import { aCard, aLoginRequest, aMessage, aProfile } from '../testing/fixtures';
+import { storeMemberTokens } from '../testing/member';
 import { AppGlobals } from './AppGlobals';
 import { LocalStore, SPLASH_SCREEN_DISPLAY_DATE } from './LocalStore';
 import { logOutMember, logoutDispatchOf, resetMemberState } from './logout';
 import { doUpdateDeviceInfor } from './membership';
 
-jest.mock('../platform/storage', () => require('../platform/storage/memory'));
-jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
-jest.mock('../platform/device', () => require('../platform/device/memory'));
 jest.mock('./buildSettings', () => ({ getBuildSettings: () => ({ accountPassPhrase: 'phrase' }) }));
 jest.mock('./membership', () => ({ doUpdateDeviceInfor: jest.fn(() => Promise.resolve()) }));
 
 const sendDevice = doUpdateDeviceInfor as jest.MockedFunction<typeof doUpdateDeviceInfor>;
 
-const card = { cardNo: 'C1', cardTier: 'Premier', totalPointsBalance: 120 } as MemberCard;
-const profile = { memberID: 'M-7', name: 'Ann Tan' } as MemberProfile;
+const card = aCard();
+const profile = aProfile({ memberID: 'M-7' });
 
 async function loggedInMember() {
   storage.reset();
   secureStorage.reset();
-  await LocalStore.saveAccountToken('access-1');
-  await LocalStore.saveStatusToken('ACTIVE');
-  await LocalStore.saveMemberId('M-stored');
+  await storeMemberTokens({ accountToken: 'access-1', memberId: 'M-stored' });
   await storage.setItem(SPLASH_SCREEN_DISPLAY_DATE, '2026-05-01');
-  LocalStore.doRememberAccount({
-    userNameOrEmailAddress: '+6581234567',
-    password: 'secret',
-    singleSignIn: true,
-    rememberClient: true,
-  });
+  LocalStore.doRememberAccount(aLoginRequest());
   AppGlobals.unread_message = 3;
   const store = createAppStore();
   store.dispatch(getCard(card));
   store.dispatch(getProfile(profile));
-  store.dispatch(getNotifications([{ key: '1', blastID: '1' } as never]));
+  store.dispatch(getNotifications([{ ...aMessage({ blastID: '1' }), key: '1' }]));
   store.dispatch(pushWasReadNotification('1'));
   return store;
 }

@@ -6,8 +6,6 @@ import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { LocalStore } from './LocalStore';
 import { doLogin, getCard, postRetrieveInAppMessage } from './membership';
 
-jest.mock('../platform/storage', () => require('../platform/storage/memory'));
-jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
 jest.mock('../components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
 jest.mock('../platform/push', () => ({ push: { setBadgeCount: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../state/store', () => ({ store: { dispatch: jest.fn() } }));

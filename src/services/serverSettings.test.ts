@@ -16,8 +16,6 @@ import {
   setDomain,
 } from './serverSettings';
 
-jest.mock('../platform/storage', () => require('../platform/storage/memory'));
-jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
 jest.mock('../platform/navigation', () => ({
   Navigation: { showOverlay: jest.fn(() => Promise.resolve('o')) },
 }));

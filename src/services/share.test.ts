@@ -3,8 +3,6 @@ import { memoryShortLinks } from '../platform/shortLink/memory';
 import { AppGlobals, resetAppGlobals } from './AppGlobals';
 import { longShareLink, shareContent, shareMessage } from './share';
 
-jest.mock('../platform/share', () => require('../platform/share/memory'));
-jest.mock('../platform/shortLink', () => require('../platform/shortLink/memory'));
 const build = { shortLinkUrl: 'https://short.test/api' };
 jest.mock('./buildSettings', () => ({ getBuildSettings: () => build }));
 

@@ -2,7 +2,6 @@ import { HttpClient } from './HttpClient';
 import { buildSystemCodeList, getSystemCode, type SystemCodeType } from './systemCodes';
 
 jest.mock('./HttpClient', () => ({ HttpClient: { get: jest.fn() } }));
-jest.mock('../platform/push', () => require('../platform/push/memory'));
 
 const get = HttpClient.get as jest.Mock;
 const reply = (status: number, body: unknown) => ({

@@ -1,4 +1,4 @@
-import type { MemberCard, MemberProfile } from '../services/api';
+import { aCard, aMessage, aProfile } from '../testing/fixtures';
 import {
   CODE_OTP,
   GET_CARD,
@@ -25,11 +25,9 @@ import {
 import { wasRead } from './selectors';
 import { createAppStore } from './store';
 
-const card = { cardNo: '8000123', cardTier: 'Premier' } as MemberCard;
-const profile = { memberID: 'M1' } as MemberProfile;
-const messages = [
-  { key: '0', blastID: '11', inAppSubject: 's', inAppDescription: 'd', inAppMessage: '<p/>', readStatus: 0 },
-] as NotificationItem[];
+const card = aCard();
+const profile = aProfile();
+const messages: NotificationItem[] = [{ ...aMessage({ blastID: '11' }), key: '0' }];
 
 describe('state store', () => {
   test('starts with the documented initial values', () => {

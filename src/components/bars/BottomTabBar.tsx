@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
-import { Navigation } from '../../platform/navigation';
 import { Resources } from '../../res';
 import { useSvgId } from '../widgets/svgId';
-import { popRecordedScreen, selectTab, type TabNavigation } from './tabNavigation';
+import { changeToTab } from '../../navigation/tabs';
 
 const { colors, dimens, images, resize } = Resources;
 
@@ -22,14 +21,7 @@ const BUTTONS: { icon: ImageSourcePropType; width: number; height: number; label
   { icon: images.ic_user, width: 16, height: 18, label: 'My Account' },
 ];
 
-/**
- * Pops the recorded screen's stack to its root, waiting for it so the stack is settled before the
- * tab shows, then selects the tab (even the current one).
- */
-export async function changeToTab(index: number, navigation: TabNavigation = Navigation): Promise<void> {
-  await popRecordedScreen(navigation);
-  await selectTab(navigation, index);
-}
+export { changeToTab };
 
 function QrDisc({ size }: { size: number }) {
   const r = size / 2;

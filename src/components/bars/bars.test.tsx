@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TABS, homeTabsLayout } from '../../app/layouts';
+import { homeTabsLayout } from '../../app/layouts';
+import { TABS } from '../../navigation/ids';
 import { Navigation } from '../../platform/navigation';
 import type { MemoryNavigation } from '../../platform/navigation/memory';
 import { Resources } from '../../res';
@@ -9,11 +10,8 @@ import { MemberAccessOnly } from '../widgets/MemberAccessOnly';
 import { BottomTabBar, changeToTab } from './BottomTabBar';
 import { HeaderBar } from './HeaderBar';
 import { HeaderMenu } from './HeaderMenu';
-import type { TabNavigation } from './tabNavigation';
+import type { TabNavigation } from '../../navigation/tabs';
 
-jest.mock('../../platform/navigation', () => ({
-  Navigation: require('../../platform/navigation/memory').createNavigation(),
-}));
 jest.mock('../../services/LocalStore', () => ({ LocalStore: { getComponent: jest.fn(() => null) } }));
 
 const nav = Navigation as MemoryNavigation;

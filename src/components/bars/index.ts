@@ -9,4 +9,4 @@ export {
   pushHidden,
   selectTab,
   type TabNavigation,
-} from './tabNavigation';
+} from '../../navigation/tabs';

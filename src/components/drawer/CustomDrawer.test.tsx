@@ -1,6 +1,7 @@
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { TABS, homeTabsLayout } from '../../app/layouts';
+import { homeTabsLayout } from '../../app/layouts';
+import { TABS } from '../../navigation/ids';
 import { Navigation } from '../../platform/navigation';
 import type { MemoryNavigation } from '../../platform/navigation/memory';
 import { storage } from '../../platform/storage/memory';
@@ -11,15 +12,11 @@ import { LocalStore } from '../../services/LocalStore';
 import { doUpdateDeviceInfor, getProfile, postRetrieveInAppMessage } from '../../services/membership';
 import { getCard, getProfile as publishProfile } from '../../state/actions';
 import { createAppStore, type AppStore } from '../../state/store';
+import { aProfile } from '../../testing/fixtures';
+import { storeMemberTokens } from '../../testing/member';
 import { Popups } from '../popups/Popups';
 import { CustomDrawer } from './CustomDrawer';
 
-jest.mock('../../platform/navigation', () => ({
-  Navigation: require('../../platform/navigation/memory').createNavigation(),
-}));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/secureStorage/memory'));
-jest.mock('../../platform/device', () => require('../../platform/device/memory'));
 jest.mock('../../services/buildSettings', () => ({ getBuildSettings: () => ({ accountPassPhrase: 'p' }) }));
 jest.mock('../../services/membership', () => ({
   getProfile: jest.fn(),
@@ -42,7 +39,7 @@ const ALL_ON = {
   displayTopUp: true,
   displayCarIU: true,
 };
-const profile = { memberID: 'M-42', name: 'Ann Tan' } as MemberProfile;
+const profile = aProfile({ memberID: 'M-42', name: 'Ann Tan' });
 
 let store: AppStore;
 const settle = () => act(async () => undefined);
@@ -51,9 +48,7 @@ async function setUp(opts: { member: boolean; displayOptions?: string | null }) 
   storage.reset();
   secureStorage.reset();
   if (opts.member) {
-    await LocalStore.saveAccountToken('access-1');
-    await LocalStore.saveStatusToken('ACTIVE');
-    await LocalStore.saveMemberId('M-stored');
+    await storeMemberTokens({ accountToken: 'access-1', memberId: 'M-stored' });
   } else {
     await LocalStore.unsaveAccountToken();
     await LocalStore.unsaveStatusToken();

@@ -15,7 +15,7 @@ import {
 } from '../../services/serverSettings';
 import { getProfile as publishProfile } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { pushHidden } from '../bars/tabNavigation';
+import { pushHidden } from '../../navigation/tabs';
 import { Popups } from '../popups/Popups';
 import { GuestFooter, MemberFooter } from './DrawerFooter';
 import { goToMyAccountTab, runMenuAction } from './menuActions';

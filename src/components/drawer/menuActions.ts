@@ -1,17 +1,17 @@
-import { TAB_INDEX } from '../../app/layouts';
-import { Resources } from '../../res';
-import type { MemberCard } from '../../services/api';
-import { myAccountSummary as summaryOfCard, type MyAccountSummary } from '../../services/myAccountSummary';
+import { TAB_INDEX } from '../../navigation/ids';
+import type { ParamlessScreenName } from '../../navigation/routes';
 import {
+  changeToTab,
+  openOnMyAccount,
   popRecordedScreen,
   popToRootQuietly,
   pushHidden,
-  selectTab,
+  showTabAtRoot,
   type TabNavigation,
-} from '../bars/tabNavigation';
-
-const REWARDS_ROOT = 'StoresComponent';
-const MY_ACCOUNT_ROOT = 'MyAccountComponent';
+} from '../../navigation/tabs';
+import { Resources } from '../../res';
+import type { MemberCard } from '../../services/api';
+import { myAccountSummary as summaryOfCard, type MyAccountSummary } from '../../services/myAccountSummary';
 
 export interface MenuActionContext {
   navigation: TabNavigation;
@@ -22,7 +22,7 @@ export interface MenuActionContext {
 }
 
 /** Screens pushed on the stack of the tab that opened the menu, by entry id. */
-export const OPENING_TAB_SCREENS: Readonly<Record<number, string>> = {
+export const OPENING_TAB_SCREENS: Readonly<Record<number, ParamlessScreenName>> = {
   1: 'Screen.Events',
   3: 'Screen.Stores',
   4: 'Screen.Notification',
@@ -40,17 +40,10 @@ export function myAccountSummary(card: MemberCard | true): MyAccountSummary {
   return summaryOfCard(card === true ? null : card);
 }
 
-async function onOpeningTab(ctx: MenuActionContext, name: string): Promise<void> {
+async function onOpeningTab(ctx: MenuActionContext, name: ParamlessScreenName): Promise<void> {
   // The push waits for the pop (whatever its outcome) so it lands on the root.
   await popToRootQuietly(ctx.navigation, ctx.parentComponentId);
   await pushHidden(ctx.navigation, ctx.parentComponentId, name);
-}
-
-async function toMyAccount(ctx: MenuActionContext, name: string, passProps?: Record<string, unknown>) {
-  await popRecordedScreen(ctx.navigation);
-  await selectTab(ctx.navigation, TAB_INDEX.myAccount);
-  await popToRootQuietly(ctx.navigation, MY_ACCOUNT_ROOT);
-  await pushHidden(ctx.navigation, MY_ACCOUNT_ROOT, name, passProps);
 }
 
 /** Runs the action of a menu entry; an unknown id does nothing. */
@@ -59,32 +52,30 @@ export async function runMenuAction(id: number, ctx: MenuActionContext): Promise
   if (pushed) return onOpeningTab(ctx, pushed);
   switch (id) {
     case 0:
-      await popRecordedScreen(ctx.navigation);
-      return selectTab(ctx.navigation, TAB_INDEX.home);
+      return changeToTab(TAB_INDEX.home, ctx.navigation);
     case 2:
-      await popRecordedScreen(ctx.navigation);
-      return selectTab(ctx.navigation, TAB_INDEX.promotions);
+      return changeToTab(TAB_INDEX.promotions, ctx.navigation);
     case 11:
       await popRecordedScreen(ctx.navigation);
-      await selectTab(ctx.navigation, TAB_INDEX.rewards);
-      return popToRootQuietly(ctx.navigation, REWARDS_ROOT);
+      return showTabAtRoot(ctx.navigation, TAB_INDEX.rewards);
     case 12:
-      return toMyAccount(ctx, 'Screen.TransactionHistory', {
+      return openOnMyAccount(ctx.navigation, 'Screen.TransactionHistory', {
         index: 1,
         isReload: true,
         dataMyAccount: myAccountSummary(ctx.card),
       });
     case 13:
-      return toMyAccount(ctx, 'Screen.carparkRewards', { tabSelected: Resources.strings.cariu });
+      return openOnMyAccount(ctx.navigation, 'Screen.carparkRewards', {
+        tabSelected: Resources.strings.cariu,
+      });
     case 19:
-      return toMyAccount(ctx, 'Screen.RedeemPromoCode');
+      return openOnMyAccount(ctx.navigation, 'Screen.RedeemPromoCode');
     default:
       return undefined;
   }
 }
 
 /** The member's welcome line: My Account's tab. */
-export async function goToMyAccountTab(navigation: TabNavigation): Promise<void> {
-  await popRecordedScreen(navigation);
-  await selectTab(navigation, TAB_INDEX.myAccount);
+export function goToMyAccountTab(navigation: TabNavigation): Promise<void> {
+  return changeToTab(TAB_INDEX.myAccount, navigation);
 }

@@ -7,9 +7,6 @@ import { memoryWebPages } from '../../platform/webView/memory';
 import { HtmlBodyView } from './HtmlBodyView';
 import type { HtmlBodyScreen } from './rows';
 
-jest.mock('../../platform/device', () => require('../../platform/device/memory'));
-jest.mock('../../platform/webView', () => require('../../platform/webView/memory'));
-jest.mock('../../platform/links', () => ({ links: require('../../platform/links/memory').createLinks() }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: () => ({ width: 400, height: 800, scale: 2, fontScale: 1 }),

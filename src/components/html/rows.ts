@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../app/screenNames';
+import type { ScreenName } from '../../navigation/routes';
 
 /** The screens that show an HTML body, each with its own row of settings. */
 export type HtmlBodyScreen = Extract<

@@ -1,10 +1,6 @@
-/** The e-wallet's navigation parameters. */
-export interface MyWalletParams {
-  tabs: string[];
-  tabNum: number;
-  /** Rows of the first tab open their voucher only when the NEW tab exists. */
-  enable: boolean;
-}
+import type { MyWalletParams } from '../../navigation/params';
+
+export type { MyWalletParams };
 
 /** The three display-option flags that shape the e-wallet's tabs. */
 export interface EWalletFlags {

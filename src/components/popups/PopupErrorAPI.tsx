@@ -3,7 +3,7 @@ import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { PopupModal } from './PopupModal';
-import { PopupBox, PopupButtonRow, PopupMessage, PopupTextButton, PopupTitle } from './PopupParts';
+import { PopupBox, PopupButton, PopupButtonRow, PopupMessage, PopupTitle } from './PopupParts';
 import type { PopupErrorAPIParams } from './types';
 
 const { strings } = Resources;
@@ -28,7 +28,7 @@ export function PopupErrorAPI({ componentId, titleNotify, message }: ScreenProps
         <PopupTitle title={titleNotify} />
         <PopupMessage message={message} />
         <PopupButtonRow>
-          <PopupTextButton label={strings.ok} onPress={quit} testID="popup-ok" large />
+          <PopupButton label={strings.ok} onPress={quit} testID="popup-ok" variant="large" />
         </PopupButtonRow>
       </PopupBox>
     </PopupModal>

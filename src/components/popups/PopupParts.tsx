@@ -10,13 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Resources, useAppWindow } from '../../res';
-import { touchArea } from '../touchTarget';
+import { MIN_TOUCH, touchArea } from '../touchTarget';
 import { popupMaxHeight, popupWidth } from './popupSize';
 
 const { colors, dimens, fonts, resize } = Resources;
 
 const TEXT_BUTTON_MIN_WIDTH = resize(90);
 const TEXT_BUTTON_PADDING = resize(10);
+const PILL_WIDTH = resize(100);
+const PILL_HEIGHT = resize(30);
 
 /** Share of the window's shorter side that a popup box takes. */
 export const POPUP_BOX_SHARE = 0.85;
@@ -66,39 +68,68 @@ export function PopupMessage({
   );
 }
 
-/** A text button of the popup's button row; labels are upper-cased. */
-export function PopupTextButton({
-  label,
-  onPress,
-  testID,
-  large = false,
-}: {
+/**
+ * The buttons of the popups: `text`, an upper-cased label (`large`: in bigger type); `pill`, a filled
+ * rounded button with the label as written (`wide`: stretched across the box).
+ */
+export type PopupButtonVariant = 'text' | 'large' | 'pill' | 'wide';
+
+export interface PopupButtonProps {
   label: string;
   onPress: () => void;
   testID: string;
-  large?: boolean;
-}) {
-  const touch = touchArea(
-    TEXT_BUTTON_MIN_WIDTH,
-    2 * TEXT_BUTTON_PADDING + (large ? dimens.font20 : dimens.textNormal),
-  );
+  variant?: PopupButtonVariant;
+}
+
+export function PopupButton({ label, onPress, testID, variant = 'text' }: PopupButtonProps) {
+  const pill = variant === 'pill' || variant === 'wide';
+  const touch = pill
+    ? touchArea(variant === 'wide' ? MIN_TOUCH : PILL_WIDTH, PILL_HEIGHT)
+    : touchArea(
+        TEXT_BUTTON_MIN_WIDTH,
+        2 * TEXT_BUTTON_PADDING + (variant === 'large' ? dimens.font20 : dimens.textNormal),
+      );
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
       hitSlop={touch.hitSlop}
-      style={({ pressed }) => [touch.style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        touch.style,
+        variant === 'wide' && styles.wide,
+        pressed && (pill ? styles.pillPressed : styles.pressed),
+      ]}
     >
-      <View style={styles.textButton}>
-        <Text style={[styles.textButtonLabel, large && styles.textButtonLarge]}>{label.toUpperCase()}</Text>
-      </View>
+      {pill ? (
+        <View style={[styles.pill, variant === 'pill' && styles.narrow]}>
+          <Text style={styles.pillLabel}>{label}</Text>
+        </View>
+      ) : (
+        <View style={styles.textButton}>
+          <Text style={[styles.textButtonLabel, variant === 'large' && styles.textButtonLarge]}>
+            {label.toUpperCase()}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
-export function PopupButtonRow({ children }: { children: ReactNode }) {
-  return <View style={styles.buttonRow}>{children}</View>;
+/**
+ * The row of a popup's buttons: text buttons spread out a little below the message, pills side by side
+ * in the middle, right below it.
+ */
+export function PopupButtonRow({
+  children,
+  pills = false,
+  style,
+}: {
+  children: ReactNode;
+  pills?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[pills ? styles.pillRow : styles.buttonRow, style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -155,4 +186,22 @@ const styles = StyleSheet.create({
   },
   textButtonLarge: { fontSize: dimens.font20 },
   pressed: { opacity: 0.6 },
+  pillRow: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch', gap: resize(16) },
+  pill: {
+    height: PILL_HEIGHT,
+    borderRadius: resize(20),
+    backgroundColor: colors.baseOrigin,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // No padding inside: on the narrowest windows "No, thanks" takes nearly all of the pill's width.
+  narrow: { width: PILL_WIDTH },
+  wide: { alignSelf: 'stretch' },
+  pillLabel: {
+    fontFamily: fonts.textBold,
+    fontWeight: 'bold',
+    fontSize: dimens.font14,
+    color: colors.baseWhite,
+  },
+  pillPressed: { opacity: 0.7 },
 });

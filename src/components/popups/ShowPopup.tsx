@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { runCloseFollowUps } from './closeFollowUps';
 import { PopupModal } from './PopupModal';
-import { PopupBox, PopupButtonRow, PopupMessage, PopupTextButton, PopupTitle } from './PopupParts';
+import { PopupBox, PopupButton, PopupButtonRow, PopupMessage, PopupTitle } from './PopupParts';
 import type { ShowPopupParams } from './types';
 
 const { colors, dimens, fonts, resize, strings } = Resources;
@@ -46,8 +46,8 @@ export function ShowPopup(props: ScreenProps & ShowPopupParams) {
         <PopupTitle title={titleNotify} />
         <PopupMessage message={message} />
         <PopupButtonRow>
-          <PopupTextButton label={strings.ok} onPress={dismiss} testID="popup-ok" />
-          <PopupTextButton label={strings.cancel} onPress={closeWithFollowUps} testID="popup-cancel" />
+          <PopupButton label={strings.ok} onPress={dismiss} testID="popup-ok" />
+          <PopupButton label={strings.cancel} onPress={closeWithFollowUps} testID="popup-cancel" />
         </PopupButtonRow>
       </>
     );
@@ -68,7 +68,7 @@ export function ShowPopup(props: ScreenProps & ShowPopupParams) {
           ))}
         </ScrollView>
         <PopupButtonRow>
-          <PopupTextButton label={strings.close} onPress={dismiss} testID="popup-close" />
+          <PopupButton label={strings.close} onPress={dismiss} testID="popup-close" />
         </PopupButtonRow>
       </>
     );
@@ -78,7 +78,7 @@ export function ShowPopup(props: ScreenProps & ShowPopupParams) {
         <PopupTitle title={titleNotify} />
         <PopupMessage message={message} />
         <PopupButtonRow>
-          <PopupTextButton label={strings.close} onPress={closeWithFollowUps} testID="popup-close" />
+          <PopupButton label={strings.close} onPress={closeWithFollowUps} testID="popup-close" />
         </PopupButtonRow>
       </>
     );

@@ -2,7 +2,7 @@ import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { PopupModal } from './PopupModal';
-import { PopupBox, PopupButtonRow, PopupMessage, PopupTextButton, PopupTitle } from './PopupParts';
+import { PopupBox, PopupButton, PopupButtonRow, PopupMessage, PopupTitle } from './PopupParts';
 import type { ShowPopupTwoButtonParams } from './types';
 
 const { strings } = Resources;
@@ -32,8 +32,8 @@ export function ShowPopupTwoButton({
         <PopupTitle title={titleNotify} />
         <PopupMessage message={message} />
         <PopupButtonRow>
-          <PopupTextButton label={strings.yes} onPress={answer(ok)} testID="popup-yes" />
-          <PopupTextButton label={strings.no} onPress={answer(cancel)} testID="popup-no" />
+          <PopupButton label={strings.yes} onPress={answer(ok)} testID="popup-yes" />
+          <PopupButton label={strings.no} onPress={answer(cancel)} testID="popup-no" />
         </PopupButtonRow>
       </PopupBox>
     </PopupModal>

@@ -1,18 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { links } from '../../platform/links';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
-import { MIN_TOUCH, touchArea } from '../touchTarget';
 import { PopupModal } from './PopupModal';
-import { PopupBox, PopupMessage } from './PopupParts';
+import { PopupBox, PopupButton, PopupButtonRow, PopupMessage } from './PopupParts';
 import type { ShowPopupUpdateParams } from './types';
 import { isOpenableUpdateLink } from './updateLink';
 
 const { colors, dimens, fonts, resize } = Resources;
-
-const BUTTON_WIDTH = resize(100);
-const BUTTON_HEIGHT = resize(30);
 
 export const NO_CONNECTION_MESSAGE = 'Request fail. Please check internet connection.';
 
@@ -51,42 +47,17 @@ export function ShowPopupUpdate({
           style={styles.message}
         />
         {hasUpdate ? (
-          <View style={styles.row}>
-            {update ? <FilledButton label="No, thanks" onPress={dismiss} testID="popup-no-thanks" /> : null}
-            <FilledButton label="Update" onPress={openStore} testID="popup-update" />
-          </View>
+          <PopupButtonRow pills>
+            {update ? (
+              <PopupButton label="No, thanks" onPress={dismiss} testID="popup-no-thanks" variant="pill" />
+            ) : null}
+            <PopupButton label="Update" onPress={openStore} testID="popup-update" variant="pill" />
+          </PopupButtonRow>
         ) : (
-          <FilledButton label="OK" onPress={dismiss} testID="popup-ok" wide />
+          <PopupButton label="OK" onPress={dismiss} testID="popup-ok" variant="wide" />
         )}
       </PopupBox>
     </PopupModal>
-  );
-}
-
-function FilledButton({
-  label,
-  onPress,
-  testID,
-  wide = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  wide?: boolean;
-}) {
-  const touch = touchArea(wide ? MIN_TOUCH : BUTTON_WIDTH, BUTTON_HEIGHT);
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      hitSlop={touch.hitSlop}
-      style={({ pressed }) => [touch.style, wide && styles.wide, pressed && styles.pressed]}
-    >
-      <View style={[styles.button, wide ? null : styles.narrow]}>
-        <Text style={styles.buttonLabel}>{label}</Text>
-      </View>
-    </Pressable>
   );
 }
 
@@ -108,22 +79,4 @@ const styles = StyleSheet.create({
     lineHeight: dimens.font14 * 1.4,
     marginBottom: resize(16),
   },
-  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch', gap: resize(16) },
-  button: {
-    height: BUTTON_HEIGHT,
-    borderRadius: resize(20),
-    backgroundColor: colors.baseOrigin,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: resize(10),
-  },
-  narrow: { width: BUTTON_WIDTH },
-  wide: { alignSelf: 'stretch' },
-  buttonLabel: {
-    fontFamily: fonts.textBold,
-    fontWeight: 'bold',
-    fontSize: dimens.font14,
-    color: colors.baseWhite,
-  },
-  pressed: { opacity: 0.7 },
 });

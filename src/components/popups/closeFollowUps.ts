@@ -1,19 +1,10 @@
+import { ComponentIds, HOME_TABS_ID, TAB_INDEX } from '../../navigation/ids';
+import { routeLayout } from '../../navigation/routes';
+import { HIDDEN_BARS } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
-import type { NavOptions } from '../../platform/navigation/types';
 import { LocalStore } from '../../services/LocalStore';
 import { buildMyWalletParams } from './MyWalletParams';
 import { readEWalletFlags } from './walletFlags';
-
-export const MY_ACCOUNT_TAB = 4;
-export const HOME_TABS_ID = 'HomeTabs';
-export const MY_ACCOUNT_ROOT_ID = 'MyAccountComponent';
-export const MY_WALLET_SCREEN = 'Screen.MyWallet';
-
-/** Pushed screens draw their own bars. */
-export const PUSH_OPTIONS: NavOptions = {
-  topBar: { visible: false, height: 0 },
-  bottomTabs: { visible: false, drawBehind: true },
-};
 
 export interface CloseFollowUps {
   id?: string;
@@ -43,12 +34,14 @@ export async function runCloseFollowUps(ownId: string, f: CloseFollowUps): Promi
   if (f.pushReward !== undefined && f.pushReward !== null) {
     const params = buildMyWalletParams(await readEWalletFlags());
     if (f.idPopup) Navigation.dismissOverlay(f.idPopup).catch(report);
-    Navigation.mergeOptions(HOME_TABS_ID, { bottomTabs: { currentTabIndex: MY_ACCOUNT_TAB } }).catch(report);
-    Navigation.popToRoot(MY_ACCOUNT_ROOT_ID).catch(report);
-    Navigation.push(MY_ACCOUNT_ROOT_ID, {
-      name: MY_WALLET_SCREEN,
-      passProps: { ...params },
-      options: PUSH_OPTIONS,
+    const myAccount = ComponentIds.MyAccountComponent;
+    Navigation.mergeOptions(HOME_TABS_ID, { bottomTabs: { currentTabIndex: TAB_INDEX.myAccount } }).catch(
+      report,
+    );
+    Navigation.popToRoot(myAccount).catch(report);
+    Navigation.push(myAccount, {
+      ...routeLayout('Screen.MyWallet', { ...params }),
+      options: HIDDEN_BARS,
     }).catch(report);
   }
   Navigation.dismissOverlay(ownId).catch(report);

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ScreenTable } from '../../navigation/routes';
 import type { ScreenComponent } from '../../platform/navigation/types';
 import { Indicator } from './Indicator';
 import { PopupErrorAPI } from './PopupErrorAPI';
@@ -12,10 +12,12 @@ export { PopupModal, BACKDROP_COLOR, type PopupModalHandle, type PopupModalProps
 export {
   POPUP_BOX_SHARE,
   PopupBox,
+  PopupButton,
   PopupButtonRow,
   PopupMessage,
-  PopupTextButton,
   PopupTitle,
+  type PopupButtonProps,
+  type PopupButtonVariant,
 } from './PopupParts';
 export { POPUP_MARGIN, popupMaxHeight, popupWidth } from './popupSize';
 export { buildMyWalletParams, type EWalletFlags, type MyWalletParams } from './MyWalletParams';
@@ -23,20 +25,17 @@ export { isOpenableUpdateLink } from './updateLink';
 export { Indicator, PopupErrorAPI, ShowPopup, ShowPopupTwoButton, ShowPopupUpdate };
 export * from './types';
 
-// Navigation hands screens untyped passProps; each overlay reads the parameters it is shown with.
-function asScreen<P>(component: ComponentType<P>): ScreenComponent {
-  return component as unknown as ScreenComponent;
-}
-
-const overlays: [string, ScreenComponent][] = [
-  [PopupNames.ShowPopup, asScreen(ShowPopup)],
-  [PopupNames.ShowPopupTwoButton, asScreen(ShowPopupTwoButton)],
-  [PopupNames.PopupErrorAPI, asScreen(PopupErrorAPI)],
-  [PopupNames.Indicator, asScreen(Indicator)],
-  [PopupNames.ShowPopupUpdate, asScreen(ShowPopupUpdate)],
-];
+/** The overlays drawn here, by registered name. */
+export const popupScreens = {
+  [PopupNames.ShowPopup]: ShowPopup,
+  [PopupNames.ShowPopupTwoButton]: ShowPopupTwoButton,
+  [PopupNames.PopupErrorAPI]: PopupErrorAPI,
+  [PopupNames.Indicator]: Indicator,
+  [PopupNames.ShowPopupUpdate]: ShowPopupUpdate,
+} satisfies ScreenTable;
 
 /** Registers the overlays drawn here under their names. */
 export function registerPopupScreens(register: (name: string, component: ScreenComponent) => void): void {
-  for (const [name, component] of overlays) register(name, component);
+  // Navigation hands screens untyped passProps; the route table typed them where they were shown.
+  for (const [name, component] of Object.entries(popupScreens)) register(name, component as ScreenComponent);
 }

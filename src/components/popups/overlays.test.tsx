@@ -16,7 +16,6 @@ jest.mock('../../platform/navigation', () => ({
   Navigation: require('./testing/fakeNavigation').fakeNav.navigation,
 }));
 jest.mock('../../platform/device', () => ({ device: { exitApp: jest.fn() } }));
-jest.mock('../../platform/links', () => ({ links: require('../../platform/links/memory').createLinks() }));
 jest.mock('../../services/LocalStore', () => ({ LocalStore: { getComponent: () => null } }));
 jest.mock('../../services/serverSettings', () => ({ readDisplayOptions: jest.fn() }));
 

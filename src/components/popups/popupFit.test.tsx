@@ -9,9 +9,6 @@ import { ShowPopupUpdate } from './ShowPopupUpdate';
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('./testing/fakeNavigation').fakeNav.navigation,
 }));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/push', () => require('../../platform/push/memory'));
-jest.mock('../../platform/links', () => ({ links: require('../../platform/links/memory').createLinks() }));
 
 const original = Dimensions.get('window');
 

@@ -5,9 +5,6 @@ import type { MemoryNavigation } from '../../platform/navigation/memory';
 import { registerPopupScreens } from './index';
 import { Popups } from './Popups';
 
-jest.mock('../../platform/navigation', () => ({
-  Navigation: require('../../platform/navigation/memory').createNavigation(),
-}));
 jest.mock('../../platform/device', () => ({ device: { exitApp: jest.fn() } }));
 jest.mock('../../services/LocalStore', () => ({ LocalStore: { getComponent: () => null } }));
 jest.mock('../../services/serverSettings', () => ({ readDisplayOptions: jest.fn() }));

@@ -8,19 +8,16 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { TABS, TAB_INDEX } from '../../app/layouts';
+import { ComponentIds, TAB_INDEX } from '../../navigation/ids';
+import { pushHidden, showTabAtRoot, type TabNavigation } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
 import type { DisplayFields, DisplayItem } from '../../services/displayItem';
-import { popToRootQuietly, pushHidden, selectTab, type TabNavigation } from '../bars/tabNavigation';
 import { Popups } from '../popups/Popups';
 import { GradientFill } from './GradientFill';
 
 const { colors, dimens, resize } = Resources;
 
-/** Display fields added to a content record before a card or a detail screen gets it as `item`. */
-
-const REWARDS_STACK = TABS[TAB_INDEX.rewards].componentId;
 const PROMOTION_TYPES = ['Promotions', 'All Promotions', 'Member Exclusive'];
 
 /** A reward opens on the rewards tab, its stack at the root first. */
@@ -30,9 +27,8 @@ export async function goToRewardDetail(
   navigation: TabNavigation = Navigation,
 ): Promise<void> {
   Popups.handleClickButton();
-  await selectTab(navigation, TAB_INDEX.rewards);
-  await popToRootQuietly(navigation, REWARDS_STACK);
-  await pushHidden(navigation, REWARDS_STACK, 'Screen.RewardDetail', {
+  await showTabAtRoot(navigation, TAB_INDEX.rewards);
+  await pushHidden(navigation, ComponentIds.StoresComponent, 'Screen.RewardDetail', {
     item,
     type: 'CATALOGUE',
     onRefresh,
@@ -40,39 +36,21 @@ export async function goToRewardDetail(
   });
 }
 
-async function openAbove(
-  name: string,
-  item: DisplayItem,
-  parentId: string,
-  navigation: TabNavigation,
-): Promise<void> {
-  Popups.handleClickButton();
-  await pushHidden(navigation, parentId, name, { item });
+/** The other kinds open above the caller. */
+function openAbove(name: 'Screen.EventsDetail' | 'Screen.DealsDetail' | 'Screen.PromotionDetail') {
+  return async (
+    item: DisplayItem,
+    parentId: string,
+    navigation: TabNavigation = Navigation,
+  ): Promise<void> => {
+    Popups.handleClickButton();
+    await pushHidden(navigation, parentId, name, { item });
+  };
 }
 
-export function goToEventsDetail(
-  item: DisplayItem,
-  parentId: string,
-  navigation: TabNavigation = Navigation,
-): Promise<void> {
-  return openAbove('Screen.EventsDetail', item, parentId, navigation);
-}
-
-export function goToDealsDetail(
-  item: DisplayItem,
-  parentId: string,
-  navigation: TabNavigation = Navigation,
-): Promise<void> {
-  return openAbove('Screen.DealsDetail', item, parentId, navigation);
-}
-
-export function goToPromotionDetail(
-  item: DisplayItem,
-  parentId: string,
-  navigation: TabNavigation = Navigation,
-): Promise<void> {
-  return openAbove('Screen.PromotionDetail', item, parentId, navigation);
-}
+export const goToEventsDetail = openAbove('Screen.EventsDetail');
+export const goToDealsDetail = openAbove('Screen.DealsDetail');
+export const goToPromotionDetail = openAbove('Screen.PromotionDetail');
 
 /**
  * Opens the detail screen of a card's item by its type. A reward opens on the rewards tab; the other

@@ -5,6 +5,7 @@ import { Navigation, NavigationHost } from '../../platform/navigation';
 import { ListPicker } from './ListPicker';
 
 // The phone's navigation, with Android's back key caught where the host connects it.
+jest.unmock('../../platform/navigation');
 type BackKeyListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 const backKeyListeners: BackKeyListener[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
-import { pushHidden } from '../bars/tabNavigation';
-import { MIN_TOUCH, touchArea } from '../touchTarget';
-import { GradientFill } from './GradientFill';
+import { pushHidden } from '../../navigation/tabs';
+import { GradientButton } from './GradientButton';
 
-const { colors, dimens, palette, resize } = Resources;
+const { colors, dimens, resize } = Resources;
 
 export interface MemberAccessOnlyProps {
   /** The screen on whose stack the login screen is pushed, so backing out returns here. */
@@ -19,25 +18,15 @@ export function MemberAccessOnly({ componentId }: MemberAccessOnlyProps) {
     <View testID="member-access-only" style={styles.panel}>
       <Text style={styles.title}>MEMBER ACCESS ONLY</Text>
       <Text style={styles.line}>Please login or sign up to access this page</Text>
-      <View style={palette.buttonContainer}>
-        <Pressable
-          testID="member-access-login"
-          accessibilityRole="button"
-          onPress={nagivateLoginScreen}
-          hitSlop={buttonTouch.hitSlop}
-          style={buttonTouch.style}
-        >
-          <View style={[palette.buttonStyle, styles.button]}>
-            <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-            <Text style={palette.buttonTitleStyle}>LOGIN / SIGN UP</Text>
-          </View>
-        </Pressable>
-      </View>
+      <GradientButton
+        testID="member-access-login"
+        title="LOGIN / SIGN UP"
+        onPress={nagivateLoginScreen}
+        style={styles.button}
+      />
     </View>
   );
 }
-
-const buttonTouch = touchArea(MIN_TOUCH, resize(35));
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.baseWhite, alignItems: 'center', justifyContent: 'center' },
@@ -54,5 +43,5 @@ const styles = StyleSheet.create({
     color: colors.baseBlack,
     textAlign: 'center',
   },
-  button: { marginTop: resize(10), overflow: 'hidden' },
+  button: { marginTop: resize(10) },
 });

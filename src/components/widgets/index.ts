@@ -1,4 +1,8 @@
 export { DiagonalBackground } from './DiagonalBackground';
+export { FormScreen, type FormScreenProps } from './FormScreen';
+export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { GradientFill, type GradientDirection, type GradientFillProps } from './GradientFill';
 export { MemberAccessOnly, type MemberAccessOnlyProps } from './MemberAccessOnly';
 export { QrCodeView, QR_CODE_SIZE, type QrCodeViewProps } from './QrCodeView';
+export { TextField, type TextFieldProps } from './TextField';
+export { TwoColumnGrid, contentItemKey, listKeys, type TwoColumnGridProps } from './TwoColumnGrid';

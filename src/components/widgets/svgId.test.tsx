@@ -7,13 +7,6 @@ import { BottomTabBar } from '../bars/BottomTabBar';
 import { GradientFill } from './GradientFill';
 import { svgSafeId } from './svgId';
 
-jest.mock('../../platform/navigation', () => ({
-  Navigation: require('../../platform/navigation/memory').createNavigation(),
-}));
-jest.mock('../../platform/push', () => require('../../platform/push/memory'));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/secureStorage/memory'));
-
 interface Rendered {
   type: unknown;
   props: Record<string, unknown>;

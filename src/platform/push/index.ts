@@ -1,8 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { isPushed, toPayload } from './expoRecord';
-import type { PushPayload, PushService } from './types';
+import type { PushConfig, PushPayload, PushService } from './types';
 
-export type { PushPayload, PushService, Unsubscribe } from './types';
+export type { PushConfig, PushPayload, PushService, Unsubscribe } from './types';
+
+/** Phones take their tokens from the platform's push service and need no address. */
+export function configurePush(_config: PushConfig): void {}
 
 // A pushed notification that arrives in the foreground is not shown as it is: the app posts it again
 // on its own channel. The app's local notifications are shown.

@@ -1,9 +1,15 @@
-import { getDomain } from '../../services/serverSettings';
 import { toPushPayload } from './payload';
 import { testHooksOn } from '../testHooks';
-import type { PushPayload, PushService } from './types';
+import type { PushConfig, PushPayload, PushService } from './types';
 
-export type { PushPayload, PushService, Unsubscribe } from './types';
+export type { PushConfig, PushPayload, PushService, Unsubscribe } from './types';
+
+let devBaseUrl: () => string = () => '';
+
+/** Called once at start-up; until then no token can be issued. */
+export function configurePush(config: PushConfig): void {
+  devBaseUrl = config.devBaseUrl;
+}
 
 export type DeliveryKind = 'foreground' | 'tapped';
 
@@ -52,7 +58,7 @@ function readLaunchNotification(): PushPayload | null {
 async function issueToken(): Promise<string | null> {
   let origin: string;
   try {
-    origin = new URL(getDomain()).origin;
+    origin = new URL(devBaseUrl()).origin;
   } catch {
     return null;
   }

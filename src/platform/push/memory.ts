@@ -1,6 +1,6 @@
-import type { PushPayload, PushService } from './types';
+import type { PushConfig, PushPayload, PushService } from './types';
 
-export type { PushPayload, PushService, Unsubscribe } from './types';
+export type { PushConfig, PushPayload, PushService, Unsubscribe } from './types';
 
 export interface MemoryPush extends PushService {
   setInitialNotification(payload: PushPayload | null): void;
@@ -123,4 +123,7 @@ export function createMemoryPush(): MemoryPush {
 }
 
 /** Same name as the platform variants, so tests can stand this module in for them. */
+/** Same names as the platform variants, so tests can stand this module in for them. */
+export function configurePush(_config: PushConfig): void {}
+
 export const push: MemoryPush = createMemoryPush();

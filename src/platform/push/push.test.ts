@@ -1,8 +1,6 @@
 import { toPushPayload } from './payload';
 import type { PushService } from './types';
 
-jest.mock('../../services/serverSettings', () => ({ getDomain: () => 'http://127.0.0.1:4100/uat' }));
-
 type Hooks = {
   deliver(payload: unknown, kind: 'foreground' | 'tapped'): void;
   refreshToken(): Promise<string | null>;
@@ -20,7 +18,9 @@ const g = globalThis as Globals;
 function webPush(): PushService {
   let loaded: PushService | undefined;
   jest.isolateModules(() => {
-    loaded = (require('./index.web') as { push: PushService }).push;
+    const web = require('./index.web') as typeof import('./index.web');
+    web.configurePush({ devBaseUrl: () => 'http://127.0.0.1:4100/uat' });
+    loaded = web.push;
   });
   return loaded as PushService;
 }
@@ -124,6 +124,16 @@ describe('web push stand-in', () => {
     await g.__velmoraPush?.refreshToken();
     expect(refreshed).toEqual(['tok-2']);
     expect(await push.getToken()).toBe('tok-2');
+  });
+
+  test('asks for no token before start-up hands it the address', async () => {
+    const fetchMock = tokenServer(['tok-1']);
+    let push: PushService | undefined;
+    jest.isolateModules(() => {
+      push = (require('./index.web') as typeof import('./index.web')).push;
+    });
+    expect(await push?.getToken()).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   test('gives no token when the stand-in cannot be reached', async () => {

@@ -14,6 +14,15 @@ export interface PushPayload {
 
 export type Unsubscribe = () => void;
 
+/** Handed over by the app at start-up. */
+export interface PushConfig {
+  /**
+   * The membership stand-in's address, read at each request: a browser has no push service, so the web
+   * build takes its tokens from the stand-in. Phones ignore it.
+   */
+  devBaseUrl: () => string;
+}
+
 export interface PushService {
   /** The notification whose tap launched the app, or null. Rejects when the platform cannot be asked. */
   getInitialNotification(): Promise<PushPayload | null>;

@@ -12,18 +12,12 @@ import { HttpClient } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
 import { doLogin, getCard, getProfile } from '../../services/membership';
 import { createAppStore } from '../../state/store';
+import { aCard, aProfile } from '../../testing/fixtures';
 import { Login } from './Login';
 
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
 }));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/secureStorage/memory'));
-jest.mock('../../platform/device', () => require('../../platform/device/memory'));
-jest.mock('../../platform/network', () => require('../../platform/network/memory'));
-jest.mock('../../platform/push', () => require('../../platform/push/memory'));
-jest.mock('../../platform/biometrics', () => require('../../platform/biometrics/memory'));
-jest.mock('../../platform/phoneVerification', () => require('../../platform/phoneVerification/memory'));
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn() } }));
 jest.mock('../../services/membership', () => ({
   ...jest.requireActual('../../services/membership'),
@@ -39,7 +33,7 @@ const cardRequest = getCard as jest.Mock;
 const profileRequest = getProfile as jest.Mock;
 
 const REMEMBERED = { userNameOrEmailAddress: '+6585678901', password: 'Pending#2026' };
-const PROFILE = { memberID: 'M5', mobileNo: '+6585678901' };
+const PROFILE = aProfile({ memberID: 'M5', mobileNo: '+6585678901' });
 
 function dialCodesReply(result: Record<string, string> | null, status = 200) {
   httpGet.mockResolvedValue({
@@ -53,7 +47,7 @@ function loginAccepted(tier: string, status: string) {
     ok({ accessToken: 'access-1', memberId: 'M5' });
   });
   cardRequest.mockImplementation(async (ok: (c: MemberCard) => void) =>
-    ok({ cardTier: tier, membershipStatusCode: status } as MemberCard),
+    ok(aCard({ cardTier: tier, membershipStatusCode: status })),
   );
   profileRequest.mockImplementation(async (ok: (p: unknown) => void) => ok(PROFILE));
 }

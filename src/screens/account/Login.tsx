@@ -1,22 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { HeaderBar } from '../../components/bars';
-import { pushHidden } from '../../components/bars/tabNavigation';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { pushHidden } from '../../navigation/tabs';
 import { Popups } from '../../components/popups/Popups';
 import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
+import { FormScreen } from '../../components/widgets/FormScreen';
+import { GradientButton } from '../../components/widgets/GradientButton';
 import { GradientFill } from '../../components/widgets/GradientFill';
 import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
+import { TextField } from '../../components/widgets/TextField';
 import { biometrics, type BiometricSensor } from '../../platform/biometrics';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
@@ -186,126 +177,107 @@ export function Login({ componentId }: ScreenProps) {
   const showBiometric = hasAccount && sensor !== null;
 
   return (
-    <View style={styles.screen} testID="Screen.Login">
-      <HeaderBar componentId={componentId} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={palette.title}>{strings.login}</Text>
+    <FormScreen
+      componentId={componentId}
+      testID="Screen.Login"
+      contentStyle={styles.content}
+      footer={
+        <ListPicker
+          visible={pickerOpen}
+          options={dialCodes}
+          selectedLabel={dialCode}
+          onClose={() => setPickerOpen(false)}
+          onPick={(option) => setDialCode(option.label)}
+          testID="login-dialcode-picker"
+        />
+      }
+    >
+      <Text style={palette.title}>{strings.login}</Text>
 
-          <Pressable
-            testID="login-dialcode"
-            accessibilityRole="button"
-            hitSlop={dialTouch.hitSlop}
-            style={[styles.dialTouch, dialTouch.style]}
-            onPress={() => setPickerOpen(true)}
-          >
-            <View style={[palette.containerInput, styles.dialRow]}>
-              <Image source={images.ic_sort_down} style={styles.sortDown} resizeMode="contain" />
-              <Text style={[palette.inputStyle, styles.dialText]}>
-                {dialCode || strings.phonePlaceholder}
-              </Text>
-            </View>
-          </Pressable>
+      <Pressable
+        testID="login-dialcode"
+        accessibilityRole="button"
+        hitSlop={dialTouch.hitSlop}
+        style={[styles.dialTouch, dialTouch.style]}
+        onPress={() => setPickerOpen(true)}
+      >
+        <View style={[palette.containerInput, styles.dialRow]}>
+          <Image source={images.ic_sort_down} style={styles.sortDown} resizeMode="contain" />
+          <Text style={[palette.inputStyle, styles.dialText]}>{dialCode || strings.phonePlaceholder}</Text>
+        </View>
+      </Pressable>
 
-          <View style={palette.containerInput}>
-            <TextInput
-              testID="login-mobile"
-              style={[palette.inputStyle, styles.input]}
-              placeholder={strings.mobileNumber}
-              placeholderTextColor={colors.baseGrey}
-              keyboardType="number-pad"
-              maxLength={12}
-              value={mobile}
-              onChangeText={(text) => {
-                if (DIGITS.test(text)) setMobile(text);
-              }}
-            />
-          </View>
+      <TextField
+        testID="login-mobile"
+        placeholder={strings.mobileNumber}
+        keyboardType="number-pad"
+        maxLength={12}
+        value={mobile}
+        onChangeText={(text) => {
+          if (DIGITS.test(text)) setMobile(text);
+        }}
+      />
 
-          <View style={[palette.containerInput, styles.passwordRow]}>
-            <TextInput
-              testID="login-password"
-              style={[palette.inputStyle, styles.input, styles.fill]}
-              placeholder={strings.password}
-              placeholderTextColor={colors.baseGrey}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={password}
-              onChangeText={setPassword}
-            />
-            {showBiometric ? (
-              <Pressable
-                testID="login-biometric"
-                accessibilityRole="button"
-                accessibilityLabel={sensor ?? undefined}
-                hitSlop={biometricTouch.hitSlop}
-                style={biometricTouch.style}
-                onPress={() => void onBiometric()}
-              >
-                <View style={styles.biometric}>
-                  <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-                  <Image
-                    source={sensor === 'FaceID' ? images.ic_faceid : images.ic_touch}
-                    style={styles.biometricIcon}
-                    resizeMode="contain"
-                  />
-                </View>
-              </Pressable>
-            ) : null}
-          </View>
-
-          <View style={palette.buttonContainer}>
+      <TextField
+        testID="login-password"
+        placeholder={strings.password}
+        secure
+        value={password}
+        onChangeText={setPassword}
+        accessory={
+          showBiometric ? (
             <Pressable
-              testID="login-submit"
+              testID="login-biometric"
               accessibilityRole="button"
-              hitSlop={mainButtonTouch.hitSlop}
-              style={mainButtonTouch.style}
-              onPress={() => void onLogin()}
+              accessibilityLabel={sensor ?? undefined}
+              hitSlop={biometricTouch.hitSlop}
+              style={biometricTouch.style}
+              onPress={() => void onBiometric()}
             >
-              <View style={[palette.buttonStyle, styles.gradientButton]}>
+              <View style={styles.biometric}>
                 <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-                <Text style={palette.buttonTitleStyle}>{strings.login.toUpperCase()}</Text>
+                <Image
+                  source={sensor === 'FaceID' ? images.ic_faceid : images.ic_touch}
+                  style={styles.biometricIcon}
+                  resizeMode="contain"
+                />
               </View>
             </Pressable>
-          </View>
-
-          <View style={styles.links}>
-            <Pressable
-              testID="login-forgot"
-              accessibilityRole="link"
-              hitSlop={linkTouch.hitSlop}
-              style={linkTouch.style}
-              onPress={() => void onForgotPassword()}
-            >
-              <Text style={styles.link}>{strings.forgotPassword}</Text>
-            </Pressable>
-            <Pressable
-              testID="login-signup"
-              accessibilityRole="link"
-              hitSlop={linkTouch.hitSlop}
-              style={linkTouch.style}
-              onPress={onSignUp}
-            >
-              <Text style={styles.link}>{strings.signUp}</Text>
-            </Pressable>
-          </View>
-
-          <Pressable testID="login-guest" accessibilityRole="button" style={styles.guest} onPress={onGuest}>
-            <Text style={styles.guestText}>{strings.browseAsGuest}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-
-      <ListPicker
-        visible={pickerOpen}
-        options={dialCodes}
-        selectedLabel={dialCode}
-        onClose={() => setPickerOpen(false)}
-        onPick={(option) => setDialCode(option.label)}
-        testID="login-dialcode-picker"
+          ) : null
+        }
       />
-    </View>
+
+      <GradientButton
+        testID="login-submit"
+        title={strings.login.toUpperCase()}
+        onPress={() => void onLogin()}
+      />
+
+      <View style={styles.links}>
+        <Pressable
+          testID="login-forgot"
+          accessibilityRole="link"
+          hitSlop={linkTouch.hitSlop}
+          style={linkTouch.style}
+          onPress={() => void onForgotPassword()}
+        >
+          <Text style={styles.link}>{strings.forgotPassword}</Text>
+        </Pressable>
+        <Pressable
+          testID="login-signup"
+          accessibilityRole="link"
+          hitSlop={linkTouch.hitSlop}
+          style={linkTouch.style}
+          onPress={onSignUp}
+        >
+          <Text style={styles.link}>{strings.signUp}</Text>
+        </Pressable>
+      </View>
+
+      <Pressable testID="login-guest" accessibilityRole="button" style={styles.guest} onPress={onGuest}>
+        <Text style={styles.guestText}>{strings.browseAsGuest}</Text>
+      </Pressable>
+    </FormScreen>
   );
 }
 
@@ -314,20 +286,15 @@ const BIOMETRIC_GAP = resize(8);
 // The dial-code field's touch area takes in the gap under its line.
 const dialTouch = touchArea(MIN_TOUCH, resize(35) + resize(10));
 const biometricTouch = touchArea(BIOMETRIC_SIZE + BIOMETRIC_GAP, BIOMETRIC_SIZE);
-const mainButtonTouch = touchArea(MIN_TOUCH, resize(35));
 // The links are single lines of text much wider than they are high.
 const linkTouch = touchArea(MIN_TOUCH, dimens.font14);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.baseOrigin },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: resize(20) },
+  content: { paddingBottom: resize(20) },
   dialTouch: { width: '80%', alignSelf: 'center' },
   dialRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   sortDown: { width: resize(10), height: resize(10), marginRight: resize(10), tintColor: colors.baseBlack },
   dialText: { flex: 1 },
-  input: { height: resize(35), paddingVertical: 0 },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
   biometric: {
     marginLeft: BIOMETRIC_GAP,
     width: BIOMETRIC_SIZE,
@@ -337,7 +304,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   biometricIcon: { width: resize(18), height: resize(18), tintColor: colors.baseWhite },
-  gradientButton: { overflow: 'hidden' },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,27 +1,26 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { pushHidden } from '../../components/bars/tabNavigation';
-import { touchArea } from '../../components/touchTarget';
+import { StyleSheet } from 'react-native';
 import {
   PopupBox,
+  PopupButton,
+  PopupButtonRow,
   PopupMessage,
   PopupModal,
   PopupTitle,
   type PopupModalHandle,
 } from '../../components/popups';
+import type { PopupErrorLoginParams } from '../../navigation/params';
+import { pushHidden } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 
-const { colors, dimens, fonts, resize } = Resources;
+const { resize } = Resources;
 
 export const LOGIN_FAILED_TITLE = 'Login failed.';
 export const SIGN_UP_AS_MEMBER = 'Please sign up as a member.';
 
-export interface PopupErrorLoginParams {
-  /** The stack on which "Signup" opens the sign-up form: the login screen's. */
-  parentId?: string;
-}
+export type { PopupErrorLoginParams };
 
 /** Refuses a login that is no member's, and offers the sign-up form instead. */
 export function PopupErrorLogin({ componentId, parentId }: ScreenProps & PopupErrorLoginParams) {
@@ -40,60 +39,20 @@ export function PopupErrorLogin({ componentId, parentId }: ScreenProps & PopupEr
       <PopupBox>
         <PopupTitle title={LOGIN_FAILED_TITLE} asWritten />
         <PopupMessage message={SIGN_UP_AS_MEMBER} />
-        <View style={styles.row}>
-          <PillButton
+        <PopupButtonRow pills style={styles.row}>
+          <PopupButton
             label="No, thanks"
             onPress={() => modal.current?.showHide(false)}
             testID="popup-no-thanks"
+            variant="pill"
           />
-          <PillButton label="Signup" onPress={signUp} testID="popup-signup" />
-        </View>
+          <PopupButton label="Signup" onPress={signUp} testID="popup-signup" variant="pill" />
+        </PopupButtonRow>
       </PopupBox>
     </PopupModal>
   );
 }
 
-const PILL_WIDTH = resize(100);
-const PILL_HEIGHT = resize(30);
-
-function PillButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  const touch = touchArea(PILL_WIDTH, PILL_HEIGHT);
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      hitSlop={touch.hitSlop}
-      style={({ pressed }) => [touch.style, pressed && styles.pressed]}
-    >
-      <View style={styles.pill}>
-        <Text style={styles.pillLabel}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    gap: resize(16),
-    marginTop: resize(8),
-  },
-  pill: {
-    width: PILL_WIDTH,
-    height: PILL_HEIGHT,
-    borderRadius: resize(20),
-    backgroundColor: colors.baseOrigin,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillLabel: {
-    fontFamily: fonts.textBold,
-    fontWeight: 'bold',
-    fontSize: dimens.font14,
-    color: colors.baseWhite,
-  },
-  pressed: { opacity: 0.7 },
+  row: { marginTop: resize(8) },
 });

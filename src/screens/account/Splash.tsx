@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { Popups } from '../../components/popups';
 import { MIN_TOUCH } from '../../components/touchTarget';
 import { GradientFill } from '../../components/widgets/GradientFill';
+import { routeLayout, type ParamlessScreenName } from '../../navigation/routes';
 import { alerts } from '../../platform/alerts';
 import { device } from '../../platform/device';
 import { links } from '../../platform/links';
@@ -163,9 +164,9 @@ export function Splash({ componentId }: ScreenProps) {
 
   useEffect(() => startWelcome(dispatch), [dispatch]);
 
-  const open = (name: string, options: NavOptions) => {
+  const open = (name: ParamlessScreenName, options: NavOptions) => {
     Popups.handleClickButton();
-    Navigation.push(componentId, { name, options }).catch((e: unknown) =>
+    Navigation.push(componentId, { ...routeLayout(name), options }).catch((e: unknown) =>
       console.warn(`Could not open ${name}`, e),
     );
   };

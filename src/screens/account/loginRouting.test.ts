@@ -3,12 +3,13 @@ import { device } from '../../platform/device/memory';
 import { phoneVerification } from '../../platform/phoneVerification/memory';
 import { secureStorage } from '../../platform/secureStorage/memory';
 import { storage } from '../../platform/storage/memory';
-import type { LoginRequest, MemberCard, MemberProfile } from '../../services/api';
+import type { LoginRequest, MemberCard } from '../../services/api';
 import { HttpError } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
 import { login as loginAction } from '../../state/actions';
 import { doLogin, doUpdateDeviceInfor, getCard, getProfile } from '../../services/membership';
 import { createAppStore } from '../../state/store';
+import { aCard, aProfile } from '../../testing/fixtures';
 import {
   failureText,
   routeOfCard,
@@ -20,10 +21,6 @@ import {
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
 }));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/secureStorage/memory'));
-jest.mock('../../platform/device', () => require('../../platform/device/memory'));
-jest.mock('../../platform/phoneVerification', () => require('../../platform/phoneVerification/memory'));
 jest.mock('../../services/membership', () => ({
   doLogin: jest.fn(),
   getCard: jest.fn(),
@@ -44,9 +41,8 @@ const REQUEST: LoginRequest = {
   singleSignIn: true,
   rememberClient: true,
 };
-const PROFILE = { memberID: 'M5', mobileNo: '+6585678901', name: 'Pat' } as MemberProfile;
-const card = (cardTier: string, membershipStatusCode: string) =>
-  ({ cardTier, membershipStatusCode }) as MemberCard;
+const PROFILE = aProfile({ memberID: 'M5', mobileNo: '+6585678901', name: 'Pat' });
+const card = (cardTier: string, membershipStatusCode: string) => aCard({ cardTier, membershipStatusCode });
 
 /** doLogin as the real one: the access token is stored before success is reported. */
 function loginAccepted(memberId = 'M5') {

@@ -1,6 +1,7 @@
-import { pushHidden } from '../../components/bars/tabNavigation';
 import { OVERLAY_OPTIONS, Popups } from '../../components/popups/Popups';
 import { NO_CONNECTION_MESSAGE } from '../../components/popups/ShowPopupUpdate';
+import { routeLayout } from '../../navigation/routes';
+import { pushHidden } from '../../navigation/tabs';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
 import { phoneVerification } from '../../platform/phoneVerification';
@@ -156,8 +157,7 @@ async function checkCard(request: LoginRequest, memberId: string, ctx: LoginCont
       await dropTokens();
       Popups.hideIndicator(LOGIN_INDICATOR);
       Navigation.showOverlay({
-        name: POPUP_ERROR_LOGIN,
-        passProps: { parentId: ctx.componentId },
+        ...routeLayout(POPUP_ERROR_LOGIN, { parentId: ctx.componentId }),
         options: OVERLAY_OPTIONS,
       }).catch((e: unknown) => console.warn('Could not show the login-refused popup', e));
       return route;

@@ -1,18 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { TABS, TAB_INDEX } from '../../app/layouts';
 import { BottomTabBar } from '../../components/bars/BottomTabBar';
 import { HeaderMenu } from '../../components/bars/HeaderMenu';
-import {
-  popRecordedScreen,
-  popToRootQuietly,
-  pushHidden,
-  selectTab,
-  type TabNavigation,
-} from '../../components/bars/tabNavigation';
 import { ContentCardItem, type DisplayItem } from '../../components/widgets/ContentCardItem';
 import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
 import { SectionHeader } from '../../components/widgets/SectionHeader';
+import { ComponentIds, TAB_INDEX } from '../../navigation/ids';
+import { openOnMyAccount, pushHidden, showTabAtRoot, type TabNavigation } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
@@ -25,10 +19,7 @@ import { MemberBanner } from './MemberBanner';
 
 const { colors, resize, strings } = Resources;
 
-const HOME = TABS[TAB_INDEX.home].componentId;
-const REWARDS_STACK = TABS[TAB_INDEX.rewards].componentId;
-const PROMOTIONS_STACK = TABS[TAB_INDEX.promotions].componentId;
-const MY_ACCOUNT = TABS[TAB_INDEX.myAccount].componentId;
+const HOME = ComponentIds.HomeComponent;
 
 /** The number each row's SEE ALL passes on. */
 export const SEE_ALL = { rewards: 1, deals: 2, promotions: 3, events: 999 } as const;
@@ -38,36 +29,22 @@ type RowKey = keyof typeof SEE_ALL;
 export async function showmoreEvents(row: number, navigation: TabNavigation = Navigation): Promise<void> {
   switch (row) {
     case SEE_ALL.rewards:
-      await selectTab(navigation, TAB_INDEX.rewards);
-      await popToRootQuietly(navigation, REWARDS_STACK);
-      return;
+      return showTabAtRoot(navigation, TAB_INDEX.rewards);
     case SEE_ALL.deals:
-      await pushHidden(navigation, HOME, 'Screen.Deals');
-      return;
+      return pushHidden(navigation, HOME, 'Screen.Deals');
     case SEE_ALL.promotions:
-      await selectTab(navigation, TAB_INDEX.promotions);
-      await popToRootQuietly(navigation, PROMOTIONS_STACK);
-      return;
+      return showTabAtRoot(navigation, TAB_INDEX.promotions);
     case SEE_ALL.events:
-      await pushHidden(navigation, HOME, 'Screen.Events');
-      return;
+      return pushHidden(navigation, HOME, 'Screen.Events');
   }
 }
 
-/** Opens a screen at the top of the My Account tab, leaving the recorded screen's stack at its root. */
-async function openOnMyAccount(name: string, passProps: Record<string, unknown>, navigation: TabNavigation) {
-  await popRecordedScreen(navigation);
-  await selectTab(navigation, TAB_INDEX.myAccount);
-  await popToRootQuietly(navigation, MY_ACCOUNT);
-  await pushHidden(navigation, MY_ACCOUNT, name, passProps);
-}
-
 export function navigateMyAccount(navigation: TabNavigation = Navigation): Promise<void> {
-  return openOnMyAccount('Screen.TransactionHistory', { isReload: true }, navigation);
+  return openOnMyAccount(navigation, 'Screen.TransactionHistory', { isReload: true });
 }
 
 export function naviToCarPark(navigation: TabNavigation = Navigation): Promise<void> {
-  return openOnMyAccount('Screen.carparkRewards', { isReload: true, tabSelected: strings.top }, navigation);
+  return openOnMyAccount(navigation, 'Screen.carparkRewards', { isReload: true, tabSelected: strings.top });
 }
 
 interface Row {

@@ -8,9 +8,6 @@ import { ShowPopupMarketing, marketingPanelSize } from './ShowPopupMarketing';
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
 }));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/push', () => require('../../platform/push/memory'));
-jest.mock('../../platform/links', () => ({ links: require('../../platform/links/memory').createLinks() }));
 
 const storage = memoryStorage as MemoryKeyValueStorage;
 

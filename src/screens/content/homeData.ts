@@ -1,7 +1,13 @@
-import { rewardDisplayItem, type DisplayItem } from '../../services/displayItem';
+import {
+  dealDisplayItem,
+  eventDisplayItem,
+  promotionDisplayItem,
+  rewardDisplayItem,
+  type DisplayItem,
+} from '../../services/displayItem';
 import type { MemberCard } from '../../services/api';
-import { firstMediaUrl, type ContentPicker, type PromotionPost, type Rewards } from '../../services/content';
-import { formatEventDateRange, isLiveToday } from '../../services/format';
+import type { ContentPicker, PromotionPost, Rewards } from '../../services/content';
+import { isLiveToday } from '../../services/format';
 import { loadHomeRecord, type CarouselItem, type HomepageMobile } from '../../services/home';
 
 // ---- Rows ----------------------------------------------------------------------------------------------
@@ -22,39 +28,6 @@ export const EMPTY_HOME_LISTS: HomeLists = Object.freeze({
   events: [],
 }) as HomeLists;
 
-export const rewardRowItem = rewardDisplayItem;
-
-export function dealRowItem(deal: Rewards): DisplayItem<Rewards> {
-  return {
-    ...rewardRowItem(deal),
-    time: formatEventDateRange(deal.eventStartDate, deal.eventEndDate),
-    type: 'Deals',
-  };
-}
-
-export function promotionRowItem(post: PromotionPost): DisplayItem<PromotionPost> {
-  return {
-    ...post,
-    imageUrl: firstMediaUrl(post.carouselImage),
-    imageHeader: firstMediaUrl(post.headerImage),
-    description: formatEventDateRange(post.eventStartDate, post.eventEndDate),
-    publishedOn: post.expireDate,
-    brand: post.displayText,
-    type: 'Promotions',
-  };
-}
-
-export function eventRowItem(post: PromotionPost): DisplayItem<PromotionPost> {
-  return {
-    ...post,
-    imageUrl: firstMediaUrl(post.carouselImage),
-    description: formatEventDateRange(post.eventStartDate, post.eventEndDate),
-    publishedOn: post.expireDate,
-    brand: post.displayText,
-    type: 'Events',
-  };
-}
-
 function liveItems<T extends { startDate?: string | null; expireDate?: string | null }>(
   picker: ContentPicker<T> | null | undefined,
   now: Date,
@@ -70,10 +43,10 @@ export function homeLists(record: HomepageMobile | null | undefined, now: Date =
   if (!record) return EMPTY_HOME_LISTS;
   return {
     carousel: liveItems(record.carouselImage, now),
-    rewards: liveItems(record.rewardsPick, now).map(rewardRowItem),
-    deals: liveItems(record.dealsPick, now).map(dealRowItem),
-    promotions: liveItems(record.promotionPick, now).map(promotionRowItem),
-    events: liveItems(record.eventPick, now).map(eventRowItem),
+    rewards: liveItems(record.rewardsPick, now).map(rewardDisplayItem),
+    deals: liveItems(record.dealsPick, now).map((deal) => dealDisplayItem(deal, 'home')),
+    promotions: liveItems(record.promotionPick, now).map((post) => promotionDisplayItem(post, 'home')),
+    events: liveItems(record.eventPick, now).map((post) => eventDisplayItem(post, 'home')),
   };
 }
 

@@ -20,10 +20,6 @@ import {
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
 }));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/push', () => require('../../platform/push/memory'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/secureStorage/memory'));
-jest.mock('../../platform/links', () => ({ links: require('../../platform/links/memory').createLinks() }));
 jest.mock('../../services/content', () => ({
   ...jest.requireActual('../../services/content'),
   getSplash: jest.fn(),

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 import { OVERLAY_OPTIONS, Popups } from '../../components/popups';
+import type { ShowPopupMarketingParams } from '../../navigation/params';
+import { routeLayout } from '../../navigation/routes';
 import { links } from '../../platform/links';
 import { Navigation } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
@@ -12,11 +14,7 @@ export const MARKETING_POPUP = 'Screen.ShowPopupMarketing';
 export const DATE_CLOSE_TIME = 'dateCloseTime';
 export const CLOSE_TIME = 'closeTime';
 
-/** Parameters of the marketing popup. */
-export interface ShowPopupMarketingParams {
-  /** Live entries, newest start first. */
-  dataSplash: SplashItem[];
-}
+export type { ShowPopupMarketingParams };
 
 // The day the app started, as the popup's "X" records it.
 const APP_STARTED_AT = new Date();
@@ -88,15 +86,12 @@ export const marketingPopupGuard = createMarketingPopupGuard();
 
 function showMarketingPopup(dataSplash: SplashItem[]): void {
   marketingPopupGuard.markOpen();
-  const passProps: ShowPopupMarketingParams = { dataSplash };
-  Navigation.showOverlay({
-    name: MARKETING_POPUP,
-    passProps: { ...passProps },
-    options: OVERLAY_OPTIONS,
-  }).catch((e: unknown) => {
-    marketingPopupGuard.markClosed();
-    console.warn('Could not show the marketing popup', e);
-  });
+  Navigation.showOverlay({ ...routeLayout(MARKETING_POPUP, { dataSplash }), options: OVERLAY_OPTIONS }).catch(
+    (e: unknown) => {
+      marketingPopupGuard.markClosed();
+      console.warn('Could not show the marketing popup', e);
+    },
+  );
 }
 
 /**

@@ -8,10 +8,6 @@ import { CarManage } from './CarManage';
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
 }));
-jest.mock('../../platform/safeArea', () => require('../../platform/safeArea/memory'));
-jest.mock('../../platform/push', () => require('../../platform/push/memory'));
-jest.mock('../../platform/storage', () => require('../../platform/storage/memory'));
-jest.mock('../../platform/secureStorage', () => require('../../platform/secureStorage/memory'));
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
 const httpPost = HttpClient.post as jest.Mock;

@@ -1,20 +1,11 @@
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { HeaderBar } from '../../components/bars';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
-import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
-import { GradientFill } from '../../components/widgets/GradientFill';
+import { touchArea } from '../../components/touchTarget';
+import { FormScreen } from '../../components/widgets/FormScreen';
+import { GradientButton } from '../../components/widgets/GradientButton';
+import { TextField } from '../../components/widgets/TextField';
+import type { CarManageParams } from '../../navigation/params';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { IU_LENGTH, postActiveIU } from '../../services/carPark';
@@ -25,14 +16,7 @@ const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
 /** The busy indicator of this screen. */
 export const CAR_MANAGE_INDICATOR = 1;
 
-export interface CarManageParams {
-  /** The car-park screen's last IU list reply (`iuLists`). */
-  dataIU?: unknown;
-  /** The car-park screen's reload of the IU list and balance, run after a successful update. */
-  getIU?: () => void;
-  /** The CP$ balance the car-park screen shows; 0 before it is known. */
-  carParkDolar?: unknown;
-}
+export type { CarManageParams };
 
 const SLOTS = [0, 1, 2] as const;
 
@@ -89,91 +73,70 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
   };
 
   return (
-    <View style={styles.screen} testID="Screen.CarManage">
-      <HeaderBar componentId={componentId} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={palette.title}>{strings.manageIU}</Text>
-          <View style={styles.carRow}>
-            <Image source={images.ic_car} style={styles.carIcon} resizeMode="contain" />
-            <Text style={styles.carText}>{strings.carIU.toUpperCase()}</Text>
-          </View>
-          <Text style={styles.hint}>{strings.youMayKey}</Text>
+    <FormScreen componentId={componentId} testID="Screen.CarManage" contentStyle={styles.content}>
+      <Text style={palette.title}>{strings.manageIU}</Text>
+      <View style={styles.carRow}>
+        <Image source={images.ic_car} style={styles.carIcon} resizeMode="contain" />
+        <Text style={styles.carText}>{strings.carIU.toUpperCase()}</Text>
+      </View>
+      <Text style={styles.hint}>{strings.youMayKey}</Text>
 
-          {SLOTS.map((slot) => {
-            const text = form.texts[slot];
-            const unreadable = form.unreadable[slot];
-            const complete = text.length === IU_LENGTH;
-            const selected = complete && form.selected === slot;
-            const n = slot + 1;
-            return (
-              <View key={slot} testID={`iu-row-${n}`} style={styles.slot}>
-                <View style={[palette.containerInput, styles.slotInput]}>
-                  <TextInput
-                    testID={`iu-input-${n}`}
-                    style={[palette.inputStyle, styles.input]}
-                    placeholder={unreadable ? IU_MESSAGES.unreadableSlot : strings.enterdigit}
-                    placeholderTextColor={unreadable ? colors.itemRed1 : colors.baseGrey}
-                    keyboardType="number-pad"
-                    maxLength={IU_LENGTH}
-                    value={text}
-                    onChangeText={(typed) => changeText(slot, typed)}
-                  />
-                  <Pressable
-                    testID={`iu-select-${n}`}
-                    accessibilityRole="checkbox"
-                    accessibilityState={{ checked: selected }}
-                    hitSlop={markTouch.hitSlop}
-                    style={markTouch.style}
-                    onPress={() => update(toggleSlot(latest.current, slot))}
-                  >
-                    <View style={styles.mark}>
-                      <Image
-                        source={selected ? images.ic_select : images.ic_blank}
-                        style={styles.markIcon}
-                        resizeMode="contain"
-                      />
-                    </View>
-                  </Pressable>
-                </View>
-                {complete && form.active === slot ? (
-                  <Text testID={`iu-active-${n}`} style={styles.active}>
-                    {strings.active}
-                  </Text>
-                ) : null}
-              </View>
-            );
-          })}
-
-          <View style={palette.buttonContainer}>
-            <Pressable
-              testID="iu-submit"
-              accessibilityRole="button"
-              hitSlop={submitTouch.hitSlop}
-              style={submitTouch.style}
-              onPress={doSubmit}
-            >
-              <View style={[palette.buttonStyle, styles.submit]}>
-                <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
-                <Text style={palette.buttonTitleStyle}>{strings.submit.toUpperCase()}</Text>
-              </View>
-            </Pressable>
+      {SLOTS.map((slot) => {
+        const text = form.texts[slot];
+        const unreadable = form.unreadable[slot];
+        const complete = text.length === IU_LENGTH;
+        const selected = complete && form.selected === slot;
+        const n = slot + 1;
+        return (
+          <View key={slot} testID={`iu-row-${n}`} style={styles.slot}>
+            <TextField
+              testID={`iu-input-${n}`}
+              style={styles.slotInput}
+              placeholder={unreadable ? IU_MESSAGES.unreadableSlot : strings.enterdigit}
+              error={unreadable}
+              keyboardType="number-pad"
+              maxLength={IU_LENGTH}
+              value={text}
+              onChangeText={(typed) => changeText(slot, typed)}
+              accessory={
+                <Pressable
+                  testID={`iu-select-${n}`}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: selected }}
+                  hitSlop={markTouch.hitSlop}
+                  style={markTouch.style}
+                  onPress={() => update(toggleSlot(latest.current, slot))}
+                >
+                  <View style={styles.mark}>
+                    <Image
+                      source={selected ? images.ic_select : images.ic_blank}
+                      style={styles.markIcon}
+                      resizeMode="contain"
+                    />
+                  </View>
+                </Pressable>
+              }
+            />
+            {complete && form.active === slot ? (
+              <Text testID={`iu-active-${n}`} style={styles.active}>
+                {strings.active}
+              </Text>
+            ) : null}
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+        );
+      })}
+
+      <GradientButton testID="iu-submit" title={strings.submit.toUpperCase()} onPress={doSubmit} />
+    </FormScreen>
   );
 }
 
 const MARK_PADDING = resize(6);
 const MARK_ICON = resize(18);
 const markTouch = touchArea(MARK_ICON + 2 * MARK_PADDING, MARK_ICON + 2 * MARK_PADDING);
-const submitTouch = touchArea(MIN_TOUCH, resize(35));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.baseOrigin },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: resize(30) },
+  content: { paddingBottom: resize(30) },
   carRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginBottom: resize(10) },
   carIcon: { width: resize(24), height: resize(18), marginRight: resize(8), tintColor: colors.baseWhite },
   carText: {
@@ -192,8 +155,7 @@ const styles = StyleSheet.create({
     marginBottom: resize(20),
   },
   slot: { marginBottom: resize(6) },
-  slotInput: { flexDirection: 'row', alignItems: 'center', marginBottom: 0 },
-  input: { flex: 1, height: resize(35), paddingVertical: 0 },
+  slotInput: { marginBottom: 0 },
   mark: { padding: MARK_PADDING },
   markIcon: { width: MARK_ICON, height: MARK_ICON },
   active: {
@@ -205,5 +167,4 @@ const styles = StyleSheet.create({
     color: colors.baseButton1,
     marginTop: resize(2),
   },
-  submit: { overflow: 'hidden' },
 });

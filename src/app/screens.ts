@@ -1,0 +1,24 @@
+import { CustomDrawer } from '../components/drawer/CustomDrawer';
+import { popupScreens } from '../components/popups';
+import type { ScreenTable } from '../navigation/routes';
+import { Login } from '../screens/account/Login';
+import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
+import { Splash } from '../screens/account/Splash';
+import { Home } from '../screens/content/Home';
+import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
+import { CarManage } from '../screens/rewards/CarManage';
+
+/**
+ * The screens built so far, by registered name; every other name of the route table draws a named
+ * placeholder. A new screen is one line here, typed by its entry in the route table.
+ */
+export const SCREENS: ScreenTable = {
+  ...popupScreens,
+  CustomDrawer,
+  'Screen.Splash': Splash,
+  'Screen.Login': Login,
+  'Overlay.PopupErrorLogin': PopupErrorLogin,
+  'Screen.Home': Home,
+  'Screen.ShowPopupMarketing': ShowPopupMarketing,
+  'Screen.CarManage': CarManage,
+};

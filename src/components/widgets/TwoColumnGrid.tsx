@@ -1,0 +1,65 @@
+import { useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type Id = string | null | undefined;
+
+/** A content record's own id, the list key of the content grids. */
+export function contentItemKey(item: { contentItemId?: Id }): Id {
+  return item.contentItemId;
+}
+
+/**
+ * One key per item: its own id where it has one. An item without an id is keyed by its place, and a
+ * repeated id (a record listed twice) gets a count added, so no two rows ever share a key. Items keep
+ * their keys when others are filtered out, so their cells keep their state.
+ */
+export function listKeys<T>(items: readonly T[], idOf: (item: T) => Id): string[] {
+  const used = new Set<string>();
+  return items.map((item, index) => {
+    const id = idOf(item);
+    const base = id === null || id === undefined || id === '' ? `#${index}` : id;
+    let key = base;
+    for (let n = 2; used.has(key); n += 1) key = `${base}~${n}`;
+    used.add(key);
+    return key;
+  });
+}
+
+export interface TwoColumnGridProps<T> {
+  data: readonly T[];
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  /** The id a row is keyed by; `contentItemId` unless told. */
+  keyOf?: (item: T) => Id;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Items in two columns, each cell half the width (also a last one alone on its row). The grid lies in
+ * its screen's scrolling page and does not scroll by itself, so it draws all its items at once.
+ */
+export function TwoColumnGrid<T>({
+  data,
+  renderItem,
+  keyOf = contentItemKey as (item: T) => Id,
+  testID,
+  style,
+}: TwoColumnGridProps<T>) {
+  const keys = useMemo(() => listKeys(data, keyOf), [data, keyOf]);
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      data={data}
+      numColumns={2}
+      scrollEnabled={false}
+      initialNumToRender={data.length}
+      keyExtractor={(_item, index) => keys[index] ?? `#${index}`}
+      renderItem={({ item, index }) => <View style={styles.cell}>{renderItem({ item, index })}</View>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: '50%' },
+});

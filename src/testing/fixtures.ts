@@ -1,0 +1,103 @@
+import type { InAppMessage, LoginRequest, MemberCard, MemberProfile } from '../services/api';
+import type { PromotionPost, Rewards } from '../services/content';
+
+// Whole records as the servers send them, so code under test never meets a field a hand-built partial
+// left out. Each builder takes the fields a test cares about as overrides.
+
+/** A window that holds whatever day the tests run on. */
+export const LIVE_WINDOW = { startDate: '2000-01-01', expireDate: '2999-12-31' } as const;
+
+export function aCard(overrides: Partial<MemberCard> = {}): MemberCard {
+  return {
+    cardNo: '880000001001',
+    cardTier: 'Premier',
+    membershipStatusCode: 'ACTIVE',
+    totalPointsBalance: 2050,
+    rewardCycleLists: [
+      { pointsBALValue: 1200, pointsExpiringDate: '2026-09-30T00:00:00' },
+      { pointsBALValue: 850, pointsExpiringDate: '2026-12-31T00:00:00' },
+    ],
+    nettToNextTier: 1234567,
+    tierAnniversaryEndDate: '2027-01-31T00:00:00',
+    ...overrides,
+  };
+}
+
+export function aProfile(overrides: Partial<MemberProfile> = {}): MemberProfile {
+  return {
+    memberID: 'VD001001',
+    name: 'Alicia',
+    surname: 'Tan',
+    email: 'alicia.tan@example.com',
+    mobileNo: '+6581234567',
+    countryCode: '+65',
+    dob: '1986-05-01T00:00:00',
+    gender: 'F',
+    nationality: 'SG',
+    country: 'SG',
+    postalCode: '238801',
+    mailingLists: [{ name: 'Velmora Duro' }],
+    smsSubscription: true,
+    dynamicFieldLists: [
+      { name: 'YearOfBirthBand', colValue: '1986-1990', type: null },
+      { name: 'MonthOfBirth', colValue: 'May', type: null },
+    ],
+    interestGroupLists: [{ name: 'Fashion' }, { name: 'Dining' }],
+    activeTagList: [],
+    ...overrides,
+  };
+}
+
+/** What the login screen sends for the default profile's member. */
+export function aLoginRequest(overrides: Partial<LoginRequest> = {}): LoginRequest {
+  return {
+    userNameOrEmailAddress: '+6581234567',
+    password: 'Premier#2026',
+    singleSignIn: true,
+    rememberClient: true,
+    ...overrides,
+  };
+}
+
+/** An in-app message, unread. */
+export function aMessage(overrides: Partial<InAppMessage> = {}): InAppMessage {
+  return {
+    blastID: '100101',
+    blastHeaderID: '9001',
+    inAppSubject: 'Weekend Dining Deals',
+    inAppDescription: 'Up to 30% off at selected restaurants this weekend.',
+    inAppMessage: '<p>This weekend only: <strong>up to 30% off</strong> on Level 3.</p>',
+    readStatus: 0,
+    sentDate: '2026-05-01T10:00:00',
+    ...overrides,
+  };
+}
+
+/** A reward on offer now. */
+export function aReward(overrides: Partial<Rewards> = {}): Rewards {
+  return {
+    contentItemId: 'reward-coffee',
+    rewardId: 'VT0001',
+    displayText: 'Free Coffee',
+    redeem: '200 pts',
+    points: 200,
+    ...LIVE_WINDOW,
+    thumbnailImage: { urls: ['/media/coffee.png'] },
+    detailImage: { urls: ['/media/coffee-detail.png'] },
+    ...overrides,
+  };
+}
+
+/** A promotion running now; events are the same record with their own dates. */
+export function aPromotionPost(overrides: Partial<PromotionPost> = {}): PromotionPost {
+  return {
+    contentItemId: 'promo-sale',
+    displayText: 'Mid-Year Sale',
+    headerTitle: 'Mid-Year Sale',
+    headerImage: { urls: ['/media/sale.jpg'] },
+    htmlBody: { html: '<p>Up to 50% off storewide.</p>' },
+    ...LIVE_WINDOW,
+    isPromotion: true,
+    ...overrides,
+  };
+}
