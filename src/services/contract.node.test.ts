@@ -1,3 +1,4 @@
+import { buildSettings as build, SEEDED_LOGIN as LOGIN } from '../testing/standInServices';
 import { startDevServers, type DevServers } from '../../devserver/servers';
 import { isRecord } from '../lib/records';
 import { storage as memoryStorage } from '../platform/storage/memory';
@@ -73,24 +74,6 @@ import { getSystemCode, SystemCodeTypes } from './systemCodes';
 // The app's own services read every reply shape the stand-ins serve, as the stand-ins serve it: what a
 // service hands over must be what the reply carries, and each field the app's records name must hold
 // a kind of value that the app's type allows.
-
-const build = { settingsUrl: '' };
-
-jest.mock('../platform/storage', () => require('../platform/storage/memory'));
-jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
-jest.mock('../platform/network', () => require('../platform/network/memory'));
-jest.mock('../platform/device', () => ({
-  device: require('../platform/device/memory').createMemoryDevice('1.0.0'),
-}));
-jest.mock('../platform/navigation', () => ({
-  Navigation: { showOverlay: jest.fn(() => Promise.resolve('o')) },
-}));
-jest.mock('../platform/push', () => ({ push: { setBadgeCount: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
-jest.mock('../res', () => ({ Resources: { strings: { error: 'error' } } }));
-jest.mock('../state/store', () => ({ store: { dispatch: jest.fn() } }));
-jest.mock('../state/actions', () => ({ login: () => ({ type: 'test/login' }) }));
-jest.mock('./buildSettings', () => ({ getBuildSettings: () => build }));
 
 // ---- Kinds of values ------------------------------------------------------------------------------------
 
@@ -346,13 +329,6 @@ const MOBILE_SETTING: Shape<MobileSetting> = {
 };
 
 // ---- The stand-ins and what they serve ------------------------------------------------------------------
-
-const LOGIN = {
-  userNameOrEmailAddress: '+6581234567',
-  password: 'Premier#2026',
-  singleSignIn: true,
-  rememberClient: true,
-};
 
 let servers: DevServers;
 const realFetch = global.fetch;
