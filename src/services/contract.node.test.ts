@@ -1,4 +1,6 @@
 import { buildSettings as build, SEEDED_LOGIN as LOGIN } from '../testing/standInServices';
+import { membershipRouter } from '../../devserver/membership/routes';
+import { MemberStore } from '../../devserver/membership/store';
 import { startDevServers, type DevServers } from '../../devserver/servers';
 import { isRecord } from '../lib/records';
 import { storage as memoryStorage } from '../platform/storage/memory';
@@ -49,6 +51,7 @@ import {
   type RewardsPage,
   type SplashItem,
 } from './content';
+import { addRemoveReward, favouriteRequest } from './favourites';
 import { getDataHomepage, type CarouselItem, type HomepageMobile } from './home';
 import { inAppMessageQuery } from './inAppMessages';
 import { LocalStore } from './LocalStore';
@@ -60,7 +63,9 @@ import {
   getProfile,
   postRetrieveInAppMessage,
 } from './membership';
+import { redeemReward } from './redemption';
 import { outcomeOf, type Outcome } from './request';
+import { getRewardCatalogue, type RewardCatalogueItem, type RewardCatalogueList } from './rewardCatalogue';
 import {
   buildDisplayOptions,
   DISPLAY_OPTIONS_KEY,
@@ -133,6 +138,7 @@ function eachMisfits<T>(list: unknown, shape: Shape<T>, where: string, mayBeEmpt
 
 const field = (value: unknown, name: string): unknown => (isRecord(value) ? value[name] : undefined);
 const items = (picker: unknown): unknown => field(picker, 'contentItems');
+const first = (list: unknown): unknown => (Array.isArray(list) ? list[0] : undefined);
 
 // ---- The app's records ----------------------------------------------------------------------------------
 
@@ -194,6 +200,18 @@ const MESSAGE: Shape<InAppMessage> = {
   inAppDescription: ['string'],
   inAppMessage: ['string'],
   readStatus: ['number'],
+};
+const CATALOGUE: Shape<RewardCatalogueList> = {
+  items: ['array', 'null', 'absent'],
+  totalCount: ['number', 'absent'],
+};
+const CATALOGUE_ITEM: Shape<RewardCatalogueItem> = {
+  currentIssuedCount: ['number'],
+  lifeTimeIssuanceLimit: ['number'],
+  lifetimeRedeemedCount: ['number'],
+  lifeTimeRedemptionLimit: ['number'],
+  currentRedeemedCount: ['number'],
+  redemptionLimit: ['number'],
 };
 const IU_LIST: Shape<IUListReply> = { iuLists: ['array'] };
 const CAR_IU: Shape<CarIU> = { iu: ['string'], activate: ['boolean'] };
@@ -337,8 +355,12 @@ const served: { url: string; status: number; body: string }[] = [];
 let token = '';
 let memberId = '';
 let activeIU = '';
+/** A reward the member already likes. */
+let favouriteCode = '';
 let ius: CarIU[] = [];
 const ids = { event: '', promotion: '', reward: '', category: '' };
+/** The card, and a reward the member may redeem whose voucher type the catalogue counts. */
+const redeemable = { cardNo: '', rewardId: '' };
 
 function lastServed(path: string): { status: number; json: unknown } {
   const reply = served[served.length - 1];
@@ -384,6 +406,10 @@ beforeAll(async () => {
   token = (login.value as LoginResult).accessToken;
   const profile = await run(getProfile as Op);
   memberId = profile.ok ? (profile.value as MemberProfile).memberID : '';
+  const liked = await run(getFavourites as Op);
+  favouriteCode = String(
+    field(first(field(liked.ok ? liked.value : undefined, 'favouriteList')), 'subjectCode') ?? '',
+  );
   const list = await run(getIU as Op);
   ius = list.ok ? ((list.value as IUListReply).iuLists as CarIU[]) : [];
   activeIU = ius.find((e) => e.activate)?.iu ?? '';
@@ -400,9 +426,34 @@ beforeAll(async () => {
   ids.promotion = firstId(
     items(field((field(await data(getPromotions as Op), 'promotionsPage') as unknown[])?.[0], 'promotions')),
   );
-  ids.reward = firstId(field(await data((ok, fail) => getRewards('', ok, fail)), 'rewards'));
+  const rewards = field(await data((ok, fail) => getRewards('', ok, fail)), 'rewards');
+  ids.reward = firstId(rewards);
+  redeemable.cardNo = String(field(await data(getCard as Op), 'cardNo') ?? '');
+  const today = new Date().toISOString().slice(0, 10);
+  for (const reward of Array.isArray(rewards) ? rewards : []) {
+    const { rewardId, checkForUnlock, startDate, expireDate } = isRecord(reward) ? reward : {};
+    if (typeof rewardId !== 'string' || checkForUnlock === true) continue;
+    if (
+      (typeof startDate === 'string' && startDate > today) ||
+      (typeof expireDate === 'string' && expireDate < today)
+    ) {
+      continue;
+    }
+    const counted = await data((ok, fail) => getRewardCatalogue(rewardId, ok, fail));
+    if (Array.isArray(field(counted, 'items')) && (field(counted, 'items') as unknown[]).length > 0) {
+      redeemable.rewardId = rewardId;
+      break;
+    }
+  }
   ids.category = firstId(field(await data(getCategory as Op), 'getCategoriesMobile'));
-  for (const [what, id] of Object.entries({ token, memberId, activeIU, ...ids })) {
+  for (const [what, id] of Object.entries({
+    token,
+    memberId,
+    activeIU,
+    favouriteCode,
+    ...ids,
+    ...redeemable,
+  })) {
     if (id === '') throw new Error(`The stand-ins serve no ${what}`);
   }
 });
@@ -424,8 +475,10 @@ afterEach(async () => {
 interface MemberCase {
   path: string;
   op: Op;
-  /** What the success callback must receive, from the served envelope. */
+  /** What the success callback must receive, from the served envelope (its `result` unless said). */
   handed?: (envelope: Record<string, unknown>) => unknown;
+  /** What the failure callback must receive (the envelope's `error` unless said). */
+  failed?: (envelope: unknown) => unknown;
   misfits: (value: unknown) => string[];
 }
 
@@ -525,6 +578,28 @@ const MEMBER_CASES: Record<string, MemberCase> = {
       ...eachMisfits(field(v, 'items'), TRANSACTION, 'history.items'),
     ],
   },
+  addRemoveReward: {
+    path: '/services/app/Membership/AddRemoveFavourite',
+    // Marks a reward the member already likes: the stand-in's state stays as seeded.
+    op: (ok, fail) => addRemoveReward(favouriteRequest(favouriteCode, false), ok, fail),
+    handed: (envelope) => envelope,
+    failed: (envelope) => envelope,
+    misfits: () => [],
+  },
+  getRewardCatalogue: {
+    path: '/services/app/RewardCatalogue/GetRewardCatalogueItems',
+    op: (ok, fail) => getRewardCatalogue(redeemable.rewardId, ok, fail),
+    misfits: (v) => [
+      ...misfits(v, CATALOGUE, 'catalogue'),
+      ...eachMisfits(field(v, 'items'), CATALOGUE_ITEM, 'catalogue.items'),
+    ],
+  },
+  redeemReward: {
+    path: '/services/app/Membership/RedeemRewardWithPoints',
+    op: (ok, fail) =>
+      redeemReward({ quantity: 1, cardNo: redeemable.cardNo, rewardId: redeemable.rewardId }, ok, fail),
+    misfits: () => [],
+  },
   ...Object.fromEntries(
     Object.values(SystemCodeTypes).map((type): [string, MemberCase] => [
       `getSystemCode ${type}`,
@@ -539,6 +614,13 @@ const MEMBER_CASES: Record<string, MemberCase> = {
     ]),
   ),
 };
+
+test('every endpoint of the membership stand-in is checked', () => {
+  const router = membershipRouter(new MemberStore()) as unknown as { stack: { route?: { path: string } }[] };
+  const routes = router.stack.flatMap((layer) => (layer.route ? [layer.route.path] : []));
+  const checked = new Set(Object.values(MEMBER_CASES).map((c) => c.path));
+  expect(routes.filter((path) => !checked.has(path))).toEqual([]);
+});
 
 describe.each(Object.entries(MEMBER_CASES))('membership %s', (_name, c) => {
   test('hands over what the reply carries, in the kinds the app reads', async () => {
@@ -555,9 +637,9 @@ describe.each(Object.entries(MEMBER_CASES))('membership %s', (_name, c) => {
       'HTTP 500',
       { status: 500 },
       (failure, envelope) => {
-        expect(failure).toEqual(field(envelope, 'error'));
-        expect(misfits(failure, API_ERROR, 'error')).toEqual([]);
-        expect(failure).toEqual({ message: 'Simulated failure (HTTP 500)' });
+        expect(failure).toEqual((c.failed ?? ((e) => field(e, 'error')))(envelope));
+        expect(field(envelope, 'error')).toEqual({ message: 'Simulated failure (HTTP 500)' });
+        expect(misfits(field(envelope, 'error'), API_ERROR, 'error')).toEqual([]);
       },
     ],
     [
@@ -626,8 +708,6 @@ interface ContentCase {
   /** The settings request does not go through `HttpClient`: a 401 is just another status. */
   plainFetch?: boolean;
 }
-
-const first = (list: unknown): unknown => (Array.isArray(list) ? list[0] : undefined);
 
 const query =
   (text: string): Op =>

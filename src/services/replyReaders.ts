@@ -23,20 +23,33 @@ export function readJsonBody(body: string): Record<string, unknown> {
 /** A request succeeds on HTTP 200 (`status`), or when the envelope's `success` flag is true (`flag`). */
 export type SuccessTest = 'status' | 'flag';
 
+const envelopeError = (body: ApiResponse): ApiError | null => body.error ?? null;
+
 /**
  * The membership envelope: on success `readSuccess` gives what the success callback receives; on
- * failure the envelope's `error` (null when it carries none) is what the failure callback receives.
+ * failure `readFailure` gives what the failure callback receives, by default the envelope's `error`
+ * (null when it carries none).
  */
 export function envelope<T>(
   readSuccess: (envelope: ApiResponse) => T,
+  successWhen?: SuccessTest,
+): ReplyReader<T, ApiError | null>;
+export function envelope<T, F>(
+  readSuccess: (envelope: ApiResponse) => T,
+  successWhen: SuccessTest,
+  readFailure: (envelope: ApiResponse) => F,
+): ReplyReader<T, F>;
+export function envelope<T, F>(
+  readSuccess: (envelope: ApiResponse) => T,
   successWhen: SuccessTest = 'status',
-): ReplyReader<T, ApiError | null> {
+  readFailure: (envelope: ApiResponse) => F | ApiError | null = envelopeError,
+): ReplyReader<T, F | ApiError | null> {
   return (reply) => {
     const body = readJsonBody(reply.body) as ApiResponse;
     const passed = successWhen === 'status' ? reply.status === 200 : body.success === true;
     if (!passed) {
       const kind = reply.status === 200 ? 'refused' : 'http';
-      return { ok: false, kind, status: reply.status, failure: body.error ?? null };
+      return { ok: false, kind, status: reply.status, failure: readFailure(body) };
     }
     return { ok: true, value: readSuccess(body) };
   };
