@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import express, { type Response, type Router } from 'express';
+import express, { type Request, type Response, type Router } from 'express';
 
 import { failure, ok } from '../envelope';
 import { memberIdOf, optionalMember, optionalMemberIdOf, requireMember } from './auth';
@@ -172,6 +172,22 @@ function voucherTypeCodes(value: unknown): string[] | undefined {
   return codes.length > 0 ? codes : undefined;
 }
 
+/** The modes of a transaction request: one or more whole numbers; undefined when absent or unreadable. */
+function modeFilters(value: unknown): number[] | undefined {
+  const texts = Array.isArray(value) ? value : value === undefined ? [] : [value];
+  if (texts.length === 0 || !texts.every((t) => typeof t === 'string' && /^\d+$/.test(t))) return undefined;
+  return texts.map(Number);
+}
+
+const WHOLE_NUMBER = /^\d+$/;
+export const MESSAGE_NOT_FOUND = 'There is no such message.';
+
+/** Whether a request came with a body (any length above 0, or one sent in chunks). */
+function carriesBody(req: Request): boolean {
+  const length = req.headers['content-length'];
+  return (length !== undefined && length !== '0') || req.headers['transfer-encoding'] !== undefined;
+}
+
 /** The membership REST interface of one server (live or UAT). */
 export function membershipRouter(store: MemberStore): Router {
   const router = express.Router();
@@ -224,6 +240,22 @@ export function membershipRouter(store: MemberStore): Router {
       return;
     }
     res.json(ok(store.messages(memberIdOf(res), query)));
+  });
+
+  // The message id is the whole query ("?BlastId=N") and the request has no body. Only the token's
+  // member's messages can be deleted: any other id is unknown to this member.
+  router.delete('/services/app/Membership/DeleteInAppMessage', member, (req, res) => {
+    const id = req.query.BlastId;
+    const blastID = typeof id === 'string' && WHOLE_NUMBER.test(id) ? Number(id) : NaN;
+    if (!Number.isSafeInteger(blastID) || Object.keys(req.query).length !== 1 || carriesBody(req)) {
+      invalid(res);
+      return;
+    }
+    if (!store.deleteMessage(memberIdOf(res), blastID)) {
+      res.status(404).json(failure(MESSAGE_NOT_FOUND));
+      return;
+    }
+    res.json(ok(null));
   });
 
   // Guests register their push token too, without a member id and without a token. A member
@@ -319,6 +351,41 @@ export function membershipRouter(store: MemberStore): Router {
       return;
     }
     res.json(ok({ voucherNos: outcome.vouchers.map((v) => v.voucherNo) }));
+  });
+
+  // Purchases, bonuses and redemptions: the app names the modes it wants, one `ModeFilters` pair each.
+  router.get('/services/app/Membership/GetAllTransactions', member, (req, res) => {
+    const modes = modeFilters(req.query.ModeFilters);
+    const from = dateBound(req.query.TransactDateFrom, false);
+    const to = dateBound(req.query.TransactDateTo, true);
+    if (!modes) {
+      invalid(res, 'ModeFilters are required.');
+      return;
+    }
+    if (from === undefined || to === undefined) {
+      invalid(res, 'Invalid date window.');
+      return;
+    }
+    res.json(
+      ok(
+        store.transactions(memberIdOf(res), {
+          modes,
+          from: from ?? undefined,
+          to: to ?? undefined,
+          maxResultCount: req.query.MaxResultCount,
+        }),
+      ),
+    );
+  });
+
+  // The member's e-vouchers; `Filter=0` asks for every list.
+  router.get('/services/app/Membership/GetAllRewards', member, (req, res) => {
+    const filter = req.query.Filter;
+    if (filter !== undefined && filter !== '0') {
+      invalid(res, 'Unknown Filter.');
+      return;
+    }
+    res.json(ok(store.vouchers(memberIdOf(res))));
   });
 
   // Sign-up reads these lists before any login: no token needed.

@@ -2,13 +2,18 @@ import { CustomDrawer } from '../components/drawer/CustomDrawer';
 import { popupScreens } from '../components/popups';
 import type { ScreenTable } from '../navigation/routes';
 import { Login } from '../screens/account/Login';
+import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
+import { QrCode } from '../screens/account/QrCode';
 import { Splash } from '../screens/account/Splash';
 import { Home } from '../screens/content/Home';
+import { Notification } from '../screens/content/Notification';
+import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
 import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
+import { TransactionHistory } from '../screens/rewards/TransactionHistory';
 
 /**
  * The screens built so far, by registered name; every other name of the route table draws a named
@@ -23,6 +28,12 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.Notification': Notification,
+  'Screen.NotificationDetail': NotificationDetail,
   'Screen.RewardDetail': RewardDetail,
   'Screen.ShowPopupRedeem': ShowPopupRedeem,
+  'Screen.TransactionHistory': TransactionHistory,
+  // The member's own tabs
+  'Screen.QrCode': QrCode,
+  'Screen.MyAccount': MyAccount,
 };

@@ -53,7 +53,7 @@ import {
 } from './content';
 import { addRemoveReward, favouriteRequest } from './favourites';
 import { getDataHomepage, type CarouselItem, type HomepageMobile } from './home';
-import { inAppMessageQuery } from './inAppMessages';
+import { deleteInAppMessage, inAppMessageQuery } from './inAppMessages';
 import { LocalStore } from './LocalStore';
 import {
   doLogin,
@@ -63,6 +63,7 @@ import {
   getProfile,
   postRetrieveInAppMessage,
 } from './membership';
+import { getCard as getQrCard } from './memberQrCard';
 import { redeemReward } from './redemption';
 import { outcomeOf, type Outcome } from './request';
 import { getRewardCatalogue, type RewardCatalogueItem, type RewardCatalogueList } from './rewardCatalogue';
@@ -75,6 +76,14 @@ import {
   type MobileSetting,
 } from './serverSettings';
 import { getSystemCode, SystemCodeTypes } from './systemCodes';
+import {
+  getTransaction,
+  getTransactionRedeemption,
+  type SalesRelatedTransaction,
+  type Transaction,
+  type TransactionList,
+} from './transactions';
+import { getAllRewards, type Voucher, type VoucherLists } from './wallet';
 
 // The app's own services read every reply shape the stand-ins serve, as the stand-ins serve it: what a
 // service hands over must be what the reply carries, and each field the app's records name must hold
@@ -212,6 +221,43 @@ const CATALOGUE_ITEM: Shape<RewardCatalogueItem> = {
   lifeTimeRedemptionLimit: ['number'],
   currentRedeemedCount: ['number'],
   redemptionLimit: ['number'],
+};
+const TRANSACTIONS: Shape<TransactionList> = { items: ['array'], totalCount: ['number', 'absent'] };
+const NUMBER_OR_TEXT = ['number', 'string', 'null', 'absent'] as const;
+const TRANSACTION_ENTRY: Shape<Transaction> = {
+  receiptNumber: TEXT_OR_NONE,
+  points: NUMBER_OR_TEXT,
+  transactType: TEXT_OR_NONE,
+  transactDate: TEXT_OR_NONE,
+  spendingAmt: NUMBER_OR_TEXT,
+  voidBy: TEXT_OR_NONE,
+  salesRelatedTransactionList: ['array'],
+  itemCodeList: ['array'],
+};
+const SALES_LINE: Shape<SalesRelatedTransaction> = {
+  transactType: TEXT_OR_NONE,
+  points: NUMBER_OR_TEXT,
+  transactOutletName: TEXT_OR_NONE,
+  transactDate: TEXT_OR_NONE,
+  spendingAmt: NUMBER_OR_TEXT,
+  key: NUMBER_OR_TEXT,
+};
+const WALLET: Shape<VoucherLists> = {
+  activeVoucherLists: ['array'],
+  redeemedVoucherLists: ['array'],
+  expiredVoucherLists: ['array'],
+};
+const VOUCHER: Shape<Voucher> = {
+  voucherNo: TEXT_OR_NONE,
+  voucherTypeCode: TEXT_OR_NONE,
+  voucherTypeName: TEXT_OR_NONE,
+  type: TEXT_OR_NONE,
+  voucherIssuedOn: TEXT_OR_NONE,
+  validTo: TEXT_OR_NONE,
+  voucherUsedOn: TEXT_OR_NONE,
+  redeemedOutletName: TEXT_OR_NONE,
+  isRedeemable: FLAG_OR_NONE,
+  voucherRedemptionValue: NUMBER_OR_TEXT,
 };
 const IU_LIST: Shape<IUListReply> = { iuLists: ['array'] };
 const CAR_IU: Shape<CarIU> = { iu: ['string'], activate: ['boolean'] };
@@ -357,6 +403,8 @@ let memberId = '';
 let activeIU = '';
 /** A reward the member already likes. */
 let favouriteCode = '';
+/** The member's last message, which the delete case removes. */
+let lastMessage = '';
 let ius: CarIU[] = [];
 const ids = { event: '', promotion: '', reward: '', category: '' };
 /** The card, and a reward the member may redeem whose voucher type the catalogue counts. */
@@ -409,6 +457,11 @@ beforeAll(async () => {
   const liked = await run(getFavourites as Op);
   favouriteCode = String(
     field(first(field(liked.ok ? liked.value : undefined, 'favouriteList')), 'subjectCode') ?? '',
+  );
+  const inbox = await run((ok, fail) => postRetrieveInAppMessage(inAppMessageQuery(memberId), ok, fail));
+  const messages = field(field(inbox.ok ? inbox.value : undefined, 'result'), 'items');
+  lastMessage = String(
+    field(Array.isArray(messages) ? messages[messages.length - 1] : undefined, 'blastID') ?? '',
   );
   const list = await run(getIU as Op);
   ius = list.ok ? ((list.value as IUListReply).iuLists as CarIU[]) : [];
@@ -483,6 +536,20 @@ interface MemberCase {
 }
 
 const result = (envelope: Record<string, unknown>) => envelope.result;
+
+/** A transaction list as the app reads it: a list that a transaction leaves out or sends as null is empty. */
+const transactionsAsRead = (envelope: Record<string, unknown>) => {
+  const list = isRecord(envelope.result) ? envelope.result : {};
+  const entries = Array.isArray(list.items) ? list.items : [];
+  return {
+    ...list,
+    items: entries.map((t: Record<string, unknown>) => ({
+      ...t,
+      salesRelatedTransactionList: t.salesRelatedTransactionList ?? [],
+      itemCodeList: t.itemCodeList ?? [],
+    })),
+  };
+};
 
 const MEMBER_CASES: Record<string, MemberCase> = {
   doLogin: {
@@ -600,6 +667,49 @@ const MEMBER_CASES: Record<string, MemberCase> = {
       redeemReward({ quantity: 1, cardNo: redeemable.cardNo, rewardId: redeemable.rewardId }, ok, fail),
     misfits: () => [],
   },
+  'getCard of the member QR card': {
+    path: '/services/app/Membership/GetCard',
+    op: (ok, fail) => getQrCard(LOGIN.userNameOrEmailAddress, ok, fail),
+    misfits: (v) => misfits(v, MEMBER_CARD, 'card'),
+  },
+  getTransaction: {
+    path: '/services/app/Membership/GetAllTransactions',
+    op: getTransaction as Op,
+    handed: transactionsAsRead,
+    misfits: (v) => [
+      ...misfits(v, TRANSACTIONS, 'transactions'),
+      ...eachMisfits(field(v, 'items'), TRANSACTION_ENTRY, 'transactions.items'),
+      ...eachMisfits(
+        (field(v, 'items') as unknown[]).flatMap((t) => field(t, 'salesRelatedTransactionList') as unknown[]),
+        SALES_LINE,
+        'transactions.items.salesRelatedTransactionList',
+      ),
+    ],
+  },
+  getTransactionRedeemption: {
+    path: '/services/app/Membership/GetAllTransactions',
+    op: getTransactionRedeemption as Op,
+    handed: transactionsAsRead,
+    misfits: (v) => [
+      ...misfits(v, TRANSACTIONS, 'redemptions'),
+      ...eachMisfits(field(v, 'items'), TRANSACTION_ENTRY, 'redemptions.items'),
+    ],
+  },
+  getAllRewards: {
+    path: '/services/app/Membership/GetAllRewards',
+    op: getAllRewards as Op,
+    misfits: (v) => [
+      ...misfits(v, WALLET, 'wallet'),
+      ...eachMisfits(field(v, 'activeVoucherLists'), VOUCHER, 'wallet.activeVoucherLists'),
+      ...eachMisfits(field(v, 'redeemedVoucherLists'), VOUCHER, 'wallet.redeemedVoucherLists', true),
+      ...eachMisfits(field(v, 'expiredVoucherLists'), VOUCHER, 'wallet.expiredVoucherLists', true),
+    ],
+  },
+  deleteInAppMessage: {
+    path: '/services/app/Membership/DeleteInAppMessage',
+    op: (ok, fail) => deleteInAppMessage(lastMessage, ok, fail),
+    misfits: () => [],
+  },
   ...Object.fromEntries(
     Object.values(SystemCodeTypes).map((type): [string, MemberCase] => [
       `getSystemCode ${type}`,
@@ -659,6 +769,18 @@ describe.each(Object.entries(MEMBER_CASES))('membership %s', (_name, c) => {
     expect(outcome.ok).toBe(false);
     check(outcome.ok ? undefined : outcome.failure, json);
   });
+});
+
+test('a member who gave no date of birth: the profile carries dob null, and the app reads it so', async () => {
+  const login = await run((ok, fail) =>
+    doLogin({ ...LOGIN, userNameOrEmailAddress: '+6583456789', password: 'Pinnacle#2026' }, ok, fail),
+  );
+  expect(login.ok).toBe(true);
+  const profile = await run(getProfile as Op);
+  const { json } = lastServed(MEMBER_CASES.getProfile.path);
+  expect(field(field(json, 'result'), 'dob')).toBeNull();
+  expect(profile).toEqual({ ok: true, value: field(json, 'result') });
+  expect(misfits(field(json, 'result'), MEMBER_PROFILE, 'profile')).toEqual([]);
 });
 
 describe('membership refusals the stand-in serves on its own', () => {
