@@ -161,3 +161,17 @@ export type VoucherLists = {
   redeemedVoucherLists: Voucher[];
   expiredVoucherLists: Voucher[];
 };
+
+/** An enquiry of the contact form, members in the order the app sends them. */
+export type ContactUsRequest = {
+  message: string;
+  name: string;
+  email: string;
+  mobile: string;
+  enquiry: string;
+  mall: string;
+  emailNotificationTemplate: string;
+};
+
+/** An enquiry as the server keeps it: who sent it (null for a guest) and when. */
+export type ContactEnquiry = ContactUsRequest & { memberId: string | null; receivedAt: string };

@@ -7,6 +7,7 @@ import type {
   AddRemoveFavouriteRequest,
   CarIU,
   CarParkBalanceEnquiryRequest,
+  ContactUsRequest,
   DeviceInfo,
   InAppMessageQuery,
   LoginRequest,
@@ -177,6 +178,49 @@ function modeFilters(value: unknown): number[] | undefined {
   const texts = Array.isArray(value) ? value : value === undefined ? [] : [value];
   if (texts.length === 0 || !texts.every((t) => typeof t === 'string' && /^\d+$/.test(t))) return undefined;
   return texts.map(Number);
+}
+
+/** The enquiry categories of the contact form. */
+export const ENQUIRY_CATEGORIES: readonly string[] = ['General', 'Leasing', 'Velmora Duro'];
+export const CONTACT_US_MALL = 'Velmora';
+const CONTACT_US_FIELDS = [
+  'message',
+  'name',
+  'email',
+  'mobile',
+  'enquiry',
+  'mall',
+  'emailNotificationTemplate',
+];
+const isBlank = (v: string) => v.trim() === '';
+
+/**
+ * An enquiry: exactly these seven members, every text filled (blanks alone count as empty), a known
+ * category, an e-mail address with one "@", a number of digits, this mall and no template.
+ */
+function parseContactUs(body: Body | undefined): ContactUsRequest | undefined {
+  if (!body) return undefined;
+  const keys = Object.keys(body);
+  if (keys.length !== CONTACT_US_FIELDS.length || !CONTACT_US_FIELDS.every((k) => keys.includes(k))) {
+    return undefined;
+  }
+  const { message, name, email, mobile, enquiry, mall, emailNotificationTemplate } = body;
+  const texts = [message, name, email, mobile, enquiry];
+  if (!texts.every(isText) || texts.some((t) => isBlank(t as string))) return undefined;
+  if (!/^[^@\s]+@[^@\s]+$/.test((email as string).trim()) || !/^\d{1,15}$/.test((mobile as string).trim())) {
+    return undefined;
+  }
+  if (!ENQUIRY_CATEGORIES.includes(enquiry as string) || mall !== CONTACT_US_MALL) return undefined;
+  if (emailNotificationTemplate !== '') return undefined;
+  return {
+    message: message as string,
+    name: name as string,
+    email: email as string,
+    mobile: mobile as string,
+    enquiry: enquiry as string,
+    mall,
+    emailNotificationTemplate,
+  };
 }
 
 const WHOLE_NUMBER = /^\d+$/;
@@ -386,6 +430,17 @@ export function membershipRouter(store: MemberStore): Router {
       return;
     }
     res.json(ok(store.vouchers(memberIdOf(res))));
+  });
+
+  // Guests may write too; a member's enquiry is filed under the token's member.
+  router.post('/services/app/Communications/ContactUs', optionalMember(store), (req, res) => {
+    const enquiry = parseContactUs(bodyOf(req.body));
+    if (!enquiry) {
+      invalid(res);
+      return;
+    }
+    store.recordEnquiry(enquiry, optionalMemberIdOf(res));
+    res.json(ok(null));
   });
 
   // Sign-up reads these lists before any login: no token needed.

@@ -11,6 +11,8 @@ import type {
   CarParkBalanceEnquiryRequest,
   CarParkBalanceReply,
   CarParkTransaction,
+  ContactEnquiry,
+  ContactUsRequest,
   IUListReply,
   DeviceInfo,
   DeviceRegistration,
@@ -69,6 +71,8 @@ export type MemberStoreSnapshot = {
     transactions: (Transaction & { mode: number })[];
   }[];
   rewardCatalogue: RewardCatalogueItem[];
+  /** The enquiries of the contact form, oldest first. */
+  contactEnquiries: ContactEnquiry[];
 };
 
 export const REDEMPTION_MESSAGES = {
@@ -158,6 +162,7 @@ export class MemberStore {
   /** The content server's reward records by voucher type code: the points a voucher costs. */
   private rewardRecords = new Map<string, Rewards>();
   private voucherSerial = 0;
+  private contactEnquiries: ContactEnquiry[] = [];
 
   constructor(private readonly seed: () => SeedMember[] = () => seedMembers()) {
     this.reset();
@@ -172,6 +177,7 @@ export class MemberStore {
     this.catalogue = new Map(seedRewardCatalogue().map((c) => [c.voucherTypeCode, c]));
     this.rewardRecords = new Map(buildContentSeed().rewards.map((r) => [r.rewardId, r]));
     this.voucherSerial = 0;
+    this.contactEnquiries = [];
   }
 
   /**
@@ -358,6 +364,10 @@ export class MemberStore {
     });
   }
 
+  recordEnquiry(enquiry: ContactUsRequest, memberId: string | null): void {
+    this.contactEnquiries.push({ ...enquiry, memberId, receivedAt: dayjs().format(SERVER_DATE_FORMAT) });
+  }
+
   /** A stand-in push token for builds that have no push service (the web build). */
   issuePushToken(): string {
     this.pushTokensIssued += 1;
@@ -496,6 +506,7 @@ export class MemberStore {
         transactions: m.transactions.map((t) => ({ mode: t.mode, ...clone(t.record) })),
       })),
       rewardCatalogue: [...this.catalogue.values()].map(clone),
+      contactEnquiries: clone(this.contactEnquiries),
     };
   }
 }

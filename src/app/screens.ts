@@ -8,10 +8,13 @@ import { QrCode } from '../screens/account/QrCode';
 import { Splash } from '../screens/account/Splash';
 import { Events } from '../screens/content/Events';
 import { EventsDetail } from '../screens/content/EventsDetail';
+import { ContactUs } from '../screens/content/ContactUs';
+import { FaqsScreen } from '../screens/content/FaqsScreen';
 import { Home } from '../screens/content/Home';
 import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
+import { PolicyScreen, TermScreen, TermsOfUse } from '../screens/content/TermsPages';
 import { CarManage } from '../screens/rewards/CarManage';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
 import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
@@ -41,4 +44,10 @@ export const SCREENS: ScreenTable = {
   // Events
   'Screen.Events': Events,
   'Screen.EventsDetail': EventsDetail,
+  // Contact us, FAQs, policy and terms
+  'Screen.ContactUs': ContactUs,
+  'Screen.FaqsScreen': FaqsScreen,
+  'Screen.PolicyScreen': PolicyScreen,
+  'Screen.TermScreen': TermScreen,
+  'Screen.TermsOfUse': TermsOfUse,
 };

@@ -51,7 +51,9 @@ import {
   type RewardsPage,
   type SplashItem,
 } from './content';
+import { contactUsRequest, postContactUs } from './contactUs';
 import { addRemoveReward, favouriteRequest } from './favourites';
+import { getFaqs, type FaqCategory, type QuestionsAnswers } from './faqs';
 import { getDataHomepage, type CarouselItem, type HomepageMobile } from './home';
 import { deleteInAppMessage, inAppMessageQuery } from './inAppMessages';
 import { LocalStore } from './LocalStore';
@@ -83,6 +85,7 @@ import {
   type Transaction,
   type TransactionList,
 } from './transactions';
+import { getPolicy, getTermCondition, getTerms, type PrivacyPolicy, type TermOfUse } from './termsPages';
 import { getAllRewards, type Voucher, type VoucherLists } from './wallet';
 
 // The app's own services read every reply shape the stand-ins serve, as the stand-ins serve it: what a
@@ -365,6 +368,27 @@ const CATEGORY: Shape<Category> = {
   headerSubtitle: TEXT_OR_NONE,
 };
 const TIER_POST: Shape<MembershipTierPost> = { displayText: TEXT_OR_NONE };
+const FAQ_CATEGORY: Shape<FaqCategory> = {
+  description: TEXT_OR_NONE,
+  displayText: TEXT_OR_NONE,
+  isProgammeFAQs: FLAG_OR_NONE,
+  questionsAnswersList: RECORD_OR_NONE,
+};
+const FAQ_ENTRY: Shape<QuestionsAnswers> = {
+  question: TEXT_OR_NONE,
+  answer: TEXT_OR_NONE,
+  displayText: TEXT_OR_NONE,
+  order: ['number', 'null', 'absent'],
+};
+const POLICY: Shape<PrivacyPolicy> = { externalSite: RECORD_OR_NONE };
+const LINK: Shape<NonNullable<PrivacyPolicy['externalSite']>> = { text: TEXT_OR_NONE, url: TEXT_OR_NONE };
+const TERMS: Shape<TermOfUse> = {
+  displayText: TEXT_OR_NONE,
+  isTermofUse: FLAG_OR_NONE,
+  forMobile: FLAG_OR_NONE,
+  headerGallery: MEDIA,
+  htmlBody: RECORD_OR_NONE,
+};
 const CAR_PARK_SETTING: Shape<Entry<NonNullable<CarParkSettingData['setting']>>> = {
   checkForUnlockCP: FLAG_OR_NONE,
 };
@@ -705,6 +729,22 @@ const MEMBER_CASES: Record<string, MemberCase> = {
       ...eachMisfits(field(v, 'expiredVoucherLists'), VOUCHER, 'wallet.expiredVoucherLists', true),
     ],
   },
+  postContactUs: {
+    path: '/services/app/Communications/ContactUs',
+    op: (ok, fail) =>
+      postContactUs(
+        contactUsRequest({
+          message: 'Is the car park open at night?',
+          name: 'Alicia',
+          email: 'alicia.tan@example.com',
+          mobile: '6581234567',
+          enquiry: 'General',
+        }),
+        ok,
+        fail,
+      ),
+    misfits: () => [],
+  },
   deleteInAppMessage: {
     path: '/services/app/Membership/DeleteInAppMessage',
     op: (ok, fail) => deleteInAppMessage(lastMessage, ok, fail),
@@ -915,13 +955,44 @@ const CONTENT_CASES: Record<string, ContentCase> = {
       ...eachMisfits(field(data, 'membershipTierPost'), TIER_POST, 'membershipTierPost'),
     ],
   },
-  // The store, FAQ and page queries have no records in the app yet: their data is handed over whole.
+  // The store queries have no records in the app yet: their data is handed over whole.
   SEARCH_STORE: { op: query(buildSearchStoreQuery('')), misfits: () => [] },
   FILTER_STORE: { op: (ok, fail) => query(buildFilterStoreQuery(ids.category))(ok, fail), misfits: () => [] },
-  FAQS_QUERY: { op: query(ApiOrchard.FAQS_QUERY), misfits: () => [] },
-  POLICY_QUERY: { op: query(ApiOrchard.POLICY_QUERY), misfits: () => [] },
-  TERMS_QUERY: { op: query(ApiOrchard.TERMS_QUERY), misfits: () => [] },
-  TERMS_CONDITION_QUERY: { op: query(ApiOrchard.TERMS_CONDITION_QUERY), misfits: () => [] },
+  FAQS_QUERY: {
+    op: getFaqs as Op,
+    misfits: (data) => {
+      const categories = field(data, 'fAQ');
+      return [
+        ...eachMisfits(categories, FAQ_CATEGORY, 'fAQ'),
+        ...eachMisfits(
+          (Array.isArray(categories) ? categories : []).flatMap(
+            (c) => (items(field(c, 'questionsAnswersList')) as unknown[] | undefined) ?? [],
+          ),
+          FAQ_ENTRY,
+          'fAQ.questionsAnswersList',
+        ),
+      ];
+    },
+  },
+  POLICY_QUERY: {
+    op: getPolicy as Op,
+    misfits: (data) => [
+      ...eachMisfits(field(data, 'privacyPolicy'), POLICY, 'privacyPolicy'),
+      ...misfits(
+        field(first(field(data, 'privacyPolicy')), 'externalSite'),
+        LINK,
+        'privacyPolicy.externalSite',
+      ),
+    ],
+  },
+  TERMS_QUERY: {
+    op: getTerms as Op,
+    misfits: (data) => eachMisfits(field(data, 'getTermOfUse'), TERMS, 'getTermOfUse'),
+  },
+  TERMS_CONDITION_QUERY: {
+    op: getTermCondition as Op,
+    misfits: (data) => eachMisfits(field(data, 'getTermOfUse'), TERMS, 'getTermOfUse'),
+  },
   CAR_PARK_SETTING: {
     op: carParkSetting as Op,
     misfits: (data) => eachMisfits(field(data, 'setting'), CAR_PARK_SETTING, 'setting'),

@@ -20,8 +20,16 @@ export function readJsonBody(body: string): Record<string, unknown> {
 
 // ---- Membership server ---------------------------------------------------------------------------------
 
-/** A request succeeds on HTTP 200 (`status`), or when the envelope's `success` flag is true (`flag`). */
-export type SuccessTest = 'status' | 'flag';
+/**
+ * A request succeeds on HTTP 200 (`status`), when the envelope's `success` flag is true (`flag`), or on
+ * HTTP 200 unless the envelope says `success` false (`statusUnlessRefused`).
+ */
+export type SuccessTest = 'status' | 'flag' | 'statusUnlessRefused';
+
+function succeeded(test: SuccessTest, status: number, body: ApiResponse): boolean {
+  if (test === 'flag') return body.success === true;
+  return status === 200 && (test === 'status' || body.success !== false);
+}
 
 const envelopeError = (body: ApiResponse): ApiError | null => body.error ?? null;
 
@@ -46,8 +54,7 @@ export function envelope<T, F>(
 ): ReplyReader<T, F | ApiError | null> {
   return (reply) => {
     const body = readJsonBody(reply.body) as ApiResponse;
-    const passed = successWhen === 'status' ? reply.status === 200 : body.success === true;
-    if (!passed) {
+    if (!succeeded(successWhen, reply.status, body)) {
       const kind = reply.status === 200 ? 'refused' : 'http';
       return { ok: false, kind, status: reply.status, failure: readFailure(body) };
     }

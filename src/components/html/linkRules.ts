@@ -1,6 +1,7 @@
 import { links, type LinkOpener } from '../../platform/links';
 import type { PageNavigation } from '../../platform/webView';
 import { addressScheme, cleanAddress, isAppAddress, linkAddressKind } from '../../services/linkAddress';
+import { isAcceptableServerAddress } from '../../services/serverSettings';
 import type { HtmlPlatform } from './rows';
 
 /**
@@ -44,6 +45,20 @@ export function decideNavigation(
   return stay(platform === 'ios' ? 'outside' : 'outsideIfOpenable');
 }
 
+/**
+ * The policy and terms pages browse inside their own view: a secure web address (https, or plain http
+ * on this machine, as for the server addresses) is followed there, tapped or not. Any other address
+ * leaves the app only when the user tapped it, as from an HTML body, and the page never follows it.
+ */
+export function decidePageNavigation(navigation: PageNavigation): NavigationDecision {
+  const url = cleanAddress(navigation.url);
+  if (addressScheme(url) === 'about:' || isAcceptableServerAddress(navigation.url)) return FOLLOW;
+  if (!navigation.tapped) return stay('none');
+  const kind = linkAddressKind(url);
+  if (kind === null || addressScheme(url) === '') return stay('none');
+  return stay(kind === 'app' ? 'app' : 'outside');
+}
+
 async function open(url: string, how: NavigationDecision['open'], opener: LinkOpener): Promise<void> {
   try {
     if (how === 'outsideIfOpenable' && !(await opener.canOpenURL(url))) return;
@@ -60,7 +75,15 @@ export function handleNavigation(
   messagePage: boolean,
   opener: LinkOpener = links,
 ): boolean {
-  const decision = decideNavigation(navigation, platform, messagePage);
+  return carryOut(navigation, decideNavigation(navigation, platform, messagePage), opener);
+}
+
+/** `handleNavigation` for the policy and terms pages. */
+export function handlePageNavigation(navigation: PageNavigation, opener: LinkOpener = links): boolean {
+  return carryOut(navigation, decidePageNavigation(navigation), opener);
+}
+
+function carryOut(navigation: PageNavigation, decision: NavigationDecision, opener: LinkOpener): boolean {
   if (decision.open !== 'none') void open(cleanAddress(navigation.url), decision.open, opener);
   return decision.follow;
 }

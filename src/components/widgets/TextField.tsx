@@ -5,6 +5,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Resources } from '../../res';
@@ -27,6 +28,8 @@ export interface TextFieldProps extends Omit<
   accessory?: ReactNode;
   /** Added to the underlined box. */
   style?: StyleProp<ViewStyle>;
+  /** Added to the input itself, e.g. for a field of several lines that grows with its text. */
+  inputStyle?: StyleProp<TextStyle>;
 }
 
 /** A text field of a form: the input on an underlined line 80% of the width, its placeholder in grey. */
@@ -38,6 +41,7 @@ export function TextField({
   error = false,
   accessory,
   style,
+  inputStyle,
   ...input
 }: TextFieldProps) {
   const hidden: TextInputProps = secure
@@ -47,7 +51,7 @@ export function TextField({
     <View style={[palette.containerInput, styles.line, style]}>
       <TextInput
         testID={testID}
-        style={[palette.inputStyle, styles.input]}
+        style={[palette.inputStyle, styles.input, inputStyle]}
         placeholderTextColor={error ? colors.itemRed1 : colors.baseGrey}
         {...hidden}
         {...input}

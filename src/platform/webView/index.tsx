@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import { newNonce, readPageMessage, readReportedHeight } from './reports';
@@ -12,8 +12,13 @@ export { readReportedHeight } from './reports';
 const EVERY_ORIGIN = ['*'];
 
 export function WebPage(props: WebPageProps) {
-  const { html, scrollHeightDelayMs, onHeightReport, onScrollHeight, onNavigation, onLoadEnd } = props;
+  const { html, uri, scrollHeightDelayMs, onHeightReport, onScrollHeight, onNavigation, onLoadEnd } = props;
   const android = Platform.OS === 'android';
+  // Android's taps arrive as reports after the page was kept from following them; a tap the host lets
+  // through is loaded here, for as long as the page it was tapped in is still the one given.
+  const shown = uri ?? html;
+  const [followed, setFollowed] = useState<{ from: string; url: string } | null>(null);
+  const address = followed?.from === shown ? followed.url : uri;
   // Two secrets: the tap reporter runs before the body's scripts, the scroll-height script after them.
   const linkNonce = useMemo(newNonce, []);
   const reportNonce = useMemo(newNonce, []);
@@ -35,13 +40,15 @@ export function WebPage(props: WebPageProps) {
       readPageMessage(data, reportNonce, ['scrollHeight']) ??
       (android ? readPageMessage(data, linkNonce, ['link']) : null);
     if (report?.kind === 'scrollHeight') onScrollHeight?.(report.height);
-    else if (report?.kind === 'link') onNavigation?.({ url: report.url, tapped: true });
+    else if (report?.kind === 'link' && onNavigation?.({ url: report.url, tapped: true })) {
+      setFollowed({ from: shown, url: report.url });
+    }
   };
 
   return (
     <WebView
       testID={props.testID}
-      source={{ html }}
+      source={address === undefined ? { html } : { uri: address }}
       originWhitelist={EVERY_ORIGIN}
       style={[{ backgroundColor: 'transparent' }, props.style]}
       scrollEnabled={props.scrollEnabled}

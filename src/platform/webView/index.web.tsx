@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { FRAME_SANDBOX, frameDocument } from './pageScripts';
 import { newNonce, readFrameMessage } from './reports';
@@ -11,22 +11,30 @@ export { readReportedHeight } from './reports';
  * The page in a sandboxed frame of its own origin ("null"): its scripts run, but it cannot reach this
  * page, its storage or its cookies, open windows or move the app's page. It speaks only through the
  * messages of its bridge script, and only those from this frame carrying the frame's secret are heard.
- * The browser offers no hook on the frame's own navigations, so only taps on links are examined.
+ * The browser offers no hook on the frame's own navigations, so only taps on links are examined; a
+ * tap the host lets the page follow is loaded into the frame. A page loaded from an address has no
+ * bridge: it reports nothing, and the sandbox keeps its links inside the frame.
  */
 export function WebPage(props: WebPageProps) {
-  const { html, scrollHeightDelayMs } = props;
+  const { html, uri, scrollHeightDelayMs } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const nonce = useMemo(newNonce, []);
   const srcDoc = useMemo(
     () => frameDocument(html, nonce, scrollHeightDelayMs),
     [html, nonce, scrollHeightDelayMs],
   );
+  // A followed link holds only while the page it was tapped in is still the one given.
+  const shown = uri ?? srcDoc;
+  const [followed, setFollowed] = useState<{ from: string; url: string } | null>(null);
+  const address = followed?.from === shown ? followed.url : uri;
 
   const onReport = useEffectEvent((event: MessageEvent) => {
     const report = readFrameMessage(event, frame.current?.contentWindow ?? null, nonce);
     if (report?.kind === 'height') props.onHeightReport?.(report.height);
     else if (report?.kind === 'scrollHeight') props.onScrollHeight?.(report.height);
-    else if (report?.kind === 'link') props.onNavigation?.({ url: report.url, tapped: true });
+    else if (report?.kind === 'link' && props.onNavigation?.({ url: report.url, tapped: true })) {
+      setFollowed({ from: shown, url: report.url });
+    }
   });
   useEffect(() => {
     const listener = (event: MessageEvent) => onReport(event);
@@ -37,8 +45,11 @@ export function WebPage(props: WebPageProps) {
   return (
     <View style={[{ overflow: 'hidden' }, props.style]} testID={props.testID}>
       <iframe
+        // A new frame for each page shown, so nothing of the one before carries over.
+        key={address ?? 'document'}
         ref={frame}
-        srcDoc={srcDoc}
+        src={address}
+        srcDoc={address === undefined ? srcDoc : undefined}
         sandbox={FRAME_SANDBOX}
         referrerPolicy="no-referrer"
         scrolling={props.scrollEnabled ? 'auto' : 'no'}

@@ -14,7 +14,10 @@ export interface PageNavigation {
  * Every height arrives as a finite number ≥ 0; anything else the page reports counts as 0.
  */
 export interface WebPageProps {
+  /** The page's HTML text; unused when `uri` is given. */
   html: string;
+  /** The address of a page to load instead of `html`. */
+  uri?: string;
   style?: StyleProp<ViewStyle>;
   /** Whether the page scrolls itself; when not, the host sizes the view to the page. */
   scrollEnabled: boolean;
@@ -28,7 +31,8 @@ export interface WebPageProps {
   onScrollHeight?(height: number): void;
   /**
    * A navigation the page starts; answer true to let the page follow it. A tapped link may arrive as a
-   * report after the page has already been kept from following it, in which case the answer is unused.
+   * report after the page has already been kept from following it: answered true, the view then loads
+   * its address itself.
    */
   onNavigation?(navigation: PageNavigation): boolean;
   onLoadEnd?(): void;

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { FRAME_SANDBOX, frameDocument } from './pageScripts';
 import { readFrameMessage, readPageMessage, readReportedHeight } from './reports';
@@ -226,5 +226,91 @@ describe('the phone web view', () => {
     web.props.onMessage(message(JSON.stringify({ n: nonce, kind: 'scrollHeight', value: 'NaN' })));
     expect(onScrollHeight.mock.calls).toEqual([[580], [0]]);
     expect(onNavigation).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page that browses', () => {
+  function drawWeb(props: Partial<WebPageProps>) {
+    const { WebPage: WebFrame } = require('./index.web') as {
+      WebPage: (p: WebPageProps) => React.ReactElement;
+    };
+    const g = globalThis as { addEventListener?: unknown; removeEventListener?: unknown };
+    const heard: ((event: { source: unknown; data: unknown }) => void)[] = [];
+    g.addEventListener = (_type: string, listener: (typeof heard)[number]) => heard.push(listener);
+    g.removeEventListener = () => undefined;
+    const frameWindow = { name: 'frame' };
+    const view = render(<WebFrame html="<p>terms</p>" scrollEnabled {...props} />, {
+      createNodeMock: (el) => (el.type === 'iframe' ? { contentWindow: frameWindow } : null),
+    });
+    const frame = () => view.UNSAFE_root.findByType('iframe' as never);
+    const tap = (url: string) => {
+      const n = secretIn(frame().props.srcDoc, 'LINK');
+      act(() =>
+        heard.forEach((listener) => listener({ source: frameWindow, data: { n, kind: 'link', value: url } })),
+      );
+    };
+    const done = () => {
+      view.unmount();
+      delete g.addEventListener;
+      delete g.removeEventListener;
+    };
+    return { view, frame, tap, done, WebFrame };
+  }
+
+  test('web: an address is loaded in the same sandbox, with no document of its own', () => {
+    const { frame, done } = drawWeb({ uri: 'https://mall.test/privacy' });
+    expect(frame().props).toMatchObject({ src: 'https://mall.test/privacy', sandbox: 'allow-scripts' });
+    expect(frame().props.srcDoc).toBeUndefined();
+    done();
+  });
+
+  test('web: a tap the host lets through is loaded in the frame; one it keeps back is not', () => {
+    const onNavigation = jest.fn((n: PageNavigation) => n.url.startsWith('https:'));
+    const { frame, tap, done } = drawWeb({ onNavigation });
+    tap('tel:+6561234567');
+    expect(frame().props.src).toBeUndefined();
+    expect(frame().props.srcDoc).toContain('<p>terms</p>');
+    tap('https://mall.test/terms');
+    expect(frame().props).toMatchObject({ src: 'https://mall.test/terms', sandbox: 'allow-scripts' });
+    expect(frame().props.srcDoc).toBeUndefined();
+    expect(onNavigation.mock.calls).toEqual([
+      [{ url: 'tel:+6561234567', tapped: true }],
+      [{ url: 'https://mall.test/terms', tapped: true }],
+    ]);
+    done();
+  });
+
+  test('web: a followed link holds only while the same page is given', () => {
+    const { view, frame, tap, done, WebFrame } = drawWeb({ onNavigation: () => true });
+    tap('https://mall.test/terms');
+    expect(frame().props.src).toBe('https://mall.test/terms');
+    view.rerender(<WebFrame html="<p>new terms</p>" scrollEnabled onNavigation={() => true} />);
+    expect(frame().props.src).toBeUndefined();
+    expect(frame().props.srcDoc).toContain('<p>new terms</p>');
+    done();
+  });
+
+  test('phones: an address is the source; an Android tap the host lets through becomes the source', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const onNavigation = jest.fn((n: PageNavigation) => n.url.startsWith('https:'));
+    const first = render(<WebPage html="" uri="https://mall.test/privacy" scrollEnabled testID="page" />);
+    expect(first.getByTestId('page').props.source).toEqual({ uri: 'https://mall.test/privacy' });
+    first.unmount();
+
+    const view = render(
+      <WebPage html="<p>terms</p>" scrollEnabled onNavigation={onNavigation} testID="page" />,
+    );
+    const web = () => view.getByTestId('page');
+    const nonce = secretIn(web().props.injectedJavaScriptBeforeContentLoaded);
+    const tap = (url: string) =>
+      act(() =>
+        web().props.onMessage({
+          nativeEvent: { data: JSON.stringify({ n: nonce, kind: 'link', value: url }) },
+        }),
+      );
+    tap('tel:+6561234567');
+    expect(web().props.source).toEqual({ html: '<p>terms</p>' });
+    tap('https://mall.test/terms');
+    expect(web().props.source).toEqual({ uri: 'https://mall.test/terms' });
   });
 });
