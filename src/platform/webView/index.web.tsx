@@ -15,6 +15,16 @@ export { readReportedHeight } from './reports';
  * tap the host lets the page follow is loaded into the frame. A page loaded from an address has no
  * bridge: it reports nothing, and the sandbox keeps its links inside the frame.
  */
+/** A short fingerprint of a text (FNV-1a), to tell one page's text from another. */
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return `${text.length}:${(hash >>> 0).toString(36)}`;
+}
+
 export function WebPage(props: WebPageProps) {
   const { html, uri, scrollHeightDelayMs } = props;
   const frame = useRef<HTMLIFrameElement>(null);
@@ -45,8 +55,8 @@ export function WebPage(props: WebPageProps) {
   return (
     <View style={[{ overflow: 'hidden' }, props.style]} testID={props.testID}>
       <iframe
-        // A new frame for each page shown, so nothing of the one before carries over.
-        key={address ?? 'document'}
+        // A new frame for each page shown: a frame whose srcdoc changes may keep showing the page before.
+        key={address ?? fingerprint(srcDoc)}
         ref={frame}
         src={address}
         srcDoc={address === undefined ? srcDoc : undefined}

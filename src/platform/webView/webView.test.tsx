@@ -290,6 +290,17 @@ describe('a page that browses', () => {
     done();
   });
 
+  test('web: a new page text gets a new frame, since a live frame may keep showing the old text', () => {
+    const { view, frame, done, WebFrame } = drawWeb({});
+    const first = frame();
+    view.rerender(<WebFrame html="<p>terms</p>" scrollEnabled />);
+    expect(frame()).toBe(first);
+    view.rerender(<WebFrame html="<p>new terms</p>" scrollEnabled />);
+    expect(frame()).not.toBe(first);
+    expect(frame().props.srcDoc).toContain('<p>new terms</p>');
+    done();
+  });
+
   test('phones: an address is the source; an Android tap the host lets through becomes the source', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const onNavigation = jest.fn((n: PageNavigation) => n.url.startsWith('https:'));

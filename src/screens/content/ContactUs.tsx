@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   pickerText: { flex: 1 },
   placeholder: { color: colors.baseGrey },
   sortDown: { width: resize(10), height: resize(10), marginLeft: resize(10), tintColor: colors.baseBlack },
-  messageBox: { height: undefined, minHeight: FIELD_HEIGHT, alignItems: 'flex-start' },
+  messageBox: { height: 'auto', minHeight: FIELD_HEIGHT, alignItems: 'flex-start' },
   messageInput: { paddingTop: resize(8), paddingBottom: resize(4) },
   button: { marginTop: resize(16) },
 });

@@ -82,7 +82,8 @@ describe('the accordion', () => {
     expect(questions()).toEqual(['Do points expire?']);
     expect(openAnswers()).toEqual([]);
     expect(screen.getByTestId('faq-description')).toHaveTextContent('Answers members ask for most.');
-    expect(screen.getByTestId('faq-tab-1').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('faq-tab-1')).toBeSelected();
+    expect(screen.getByTestId('faq-tab-0')).not.toBeSelected();
   });
 });
 

@@ -86,8 +86,8 @@ export function FaqsScreen({ componentId }: ScreenPropsOf<'Screen.FaqsScreen'>) 
                 <Pressable
                   key={`${index}:${text(category.displayText)}`}
                   testID={`faq-tab-${index}`}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: chosen }}
+                  role="tab"
+                  aria-selected={chosen}
                   hitSlop={tabTouch.hitSlop}
                   style={[tabTouch.style, chosen && styles.chosenTouch]}
                   onPress={() => choose(index)}
