@@ -132,9 +132,6 @@ const table = {
   contactNumber: 'Contact Number*',
   enquiryCategory: 'Enquiry Category*',
   message: 'Message*',
-  callUs: 'CALL US',
-  feedbackSent: 'Your feedback has been sent',
-  feedbackNotSent: 'Your feedback could not be sent. Please try again.',
 
   // Popup titles, buttons and messages
   oop: 'OOPS!',

@@ -17,7 +17,9 @@ import { LocalStore } from '../../services/LocalStore';
 import { getProfile } from '../../services/membership';
 import { netCheck } from '../../services/netCheck';
 import {
+  CALL_US,
   CONTACT_NUMBER_MAX,
+  FEEDBACK_SENT,
   ENQUIRY_CATEGORIES,
   EMPTY_CONTACT_FORM,
   contactFailureMessage,
@@ -84,7 +86,7 @@ export function ContactUs({ componentId }: ScreenPropsOf<'Screen.ContactUs'>) {
         Popups.hideIndicator(SEND_INDICATOR);
         Popups.showPopUp(
           strings.success,
-          strings.feedbackSent,
+          FEEDBACK_SENT,
           componentId,
           false,
           undefined,
@@ -97,7 +99,7 @@ export function ContactUs({ componentId }: ScreenPropsOf<'Screen.ContactUs'>) {
         Popups.hideIndicator(SEND_INDICATOR);
         // An expired token has its own popup already.
         if (isHttpError(failure, 'unauthorized')) return;
-        Popups.showPopUp(strings.oop, contactFailureMessage(failure, strings.feedbackNotSent));
+        Popups.showPopUp(strings.oop, contactFailureMessage(failure));
       },
     );
   };
@@ -197,7 +199,7 @@ export function ContactUs({ componentId }: ScreenPropsOf<'Screen.ContactUs'>) {
       />
       <GradientButton
         testID="contact-call"
-        title={strings.callUs}
+        title={CALL_US}
         onPress={onCallUs}
         containerStyle={styles.button}
       />

@@ -10,6 +10,11 @@ export const ENQUIRY_CATEGORIES: readonly ListPickerOption[] = [
   { key: '2', label: 'Velmora Duro' },
 ];
 
+// The screen's own texts.
+export const CALL_US = 'CALL US';
+export const FEEDBACK_SENT = 'Your feedback has been sent';
+export const FEEDBACK_NOT_SENT = 'Your feedback could not be sent. Please try again.';
+
 export const CONTACT_NUMBER_MAX = 15;
 const DIGITS = /^[0-9]*$/;
 
@@ -54,8 +59,8 @@ export function firstInvalid(form: ContactForm): string | null {
 }
 
 /** What the OOPS! popup says about a failed send: the server's message, else a text of the app's. */
-export function contactFailureMessage(failure: ServiceFailure, fallback: string): string {
-  if (failure === null || failure instanceof Error) return fallback;
+export function contactFailureMessage(failure: ServiceFailure): string {
+  if (failure === null || failure instanceof Error) return FEEDBACK_NOT_SENT;
   const message = (failure as ApiError).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+  return typeof message === 'string' && message.trim() !== '' ? message : FEEDBACK_NOT_SENT;
 }
