@@ -1,10 +1,12 @@
 import { CustomDrawer } from '../components/drawer/CustomDrawer';
 import { popupScreens } from '../components/popups';
 import type { ScreenTable } from '../navigation/routes';
+import { EnterOTP, EnterOTPLogin } from '../screens/account/EnterOTP';
 import { Login } from '../screens/account/Login';
 import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
+import { SignUp } from '../screens/account/SignUp';
 import { Splash } from '../screens/account/Splash';
 import { Home } from '../screens/content/Home';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
@@ -32,4 +34,8 @@ export const SCREENS: ScreenTable = {
   // The member's own tabs
   'Screen.QrCode': QrCode,
   'Screen.MyAccount': MyAccount,
+  // Joining: the sign-up form and the two code screens
+  'Screen.SignUp': SignUp,
+  'Screen.EnterOTP': EnterOTP,
+  'Screen.EnterOTPLogin': EnterOTPLogin,
 };

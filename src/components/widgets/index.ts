@@ -6,3 +6,5 @@ export { MemberAccessOnly, type MemberAccessOnlyProps } from './MemberAccessOnly
 export { QrCodeView, QR_CODE_SIZE, type QrCodeViewProps } from './QrCodeView';
 export { TextField, type TextFieldProps } from './TextField';
 export { TwoColumnGrid, contentItemKey, listKeys, type TwoColumnGridProps } from './TwoColumnGrid';
+export { PickerField, type PickerFieldProps } from './PickerField';
+export { TickBox, type TickBoxProps } from './TickBox';
