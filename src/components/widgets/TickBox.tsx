@@ -13,7 +13,9 @@ export interface TickBoxProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const BOX = resize(16);
+/** The drawn box's side; its touch area is larger. */
+export const TICK_BOX_SIZE = resize(16);
+const BOX = TICK_BOX_SIZE;
 
 /** A square tick box of a form: filled with the brand line colour when ticked, white otherwise. */
 export function TickBox({ ticked, onToggle, label, testID, style }: TickBoxProps) {

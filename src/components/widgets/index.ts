@@ -7,4 +7,4 @@ export { QrCodeView, QR_CODE_SIZE, type QrCodeViewProps } from './QrCodeView';
 export { TextField, type TextFieldProps } from './TextField';
 export { TwoColumnGrid, contentItemKey, listKeys, type TwoColumnGridProps } from './TwoColumnGrid';
 export { PickerField, type PickerFieldProps } from './PickerField';
-export { TickBox, type TickBoxProps } from './TickBox';
+export { TICK_BOX_SIZE, TickBox, type TickBoxProps } from './TickBox';

@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     marginBottom: resize(30),
   },
   field: { marginBottom: resize(16) },
-  resend: { alignSelf: 'center', marginBottom: resize(10) },
+  resend: { alignSelf: 'center', marginBottom: resize(16) },
   link: {
     fontFamily: fonts.textNormal,
     fontSize: dimens.font14,

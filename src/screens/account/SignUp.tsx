@@ -7,7 +7,7 @@ import { GradientButton } from '../../components/widgets/GradientButton';
 import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
 import { PickerField } from '../../components/widgets/PickerField';
 import { TextField } from '../../components/widgets/TextField';
-import { TickBox } from '../../components/widgets/TickBox';
+import { TICK_BOX_SIZE, TickBox } from '../../components/widgets/TickBox';
 import { pushHidden } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
@@ -380,6 +380,7 @@ export function SignUp({ componentId }: ScreenProps) {
           testID="signup-agreed"
           ticked={form.agreed}
           onToggle={() => update({ agreed: !form.agreed })}
+          style={styles.agreeBox}
         />
         <View style={styles.agreementText}>
           <Text style={styles.text}>{strings.agree}</Text>
@@ -453,6 +454,8 @@ const styles = StyleSheet.create({
   channels: { flexDirection: 'row', flexWrap: 'wrap' },
   channel: { marginRight: resize(30) },
   agreement: { flexDirection: 'row', alignItems: 'center' },
+  // The box lines up with the boxes above; its touch area reaches into the margin at its left.
+  agreeBox: { marginLeft: TICK_BOX_SIZE - MIN_TOUCH, justifyContent: 'flex-end' },
   agreementText: {
     flex: 1,
     flexDirection: 'row',
