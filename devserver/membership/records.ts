@@ -111,3 +111,40 @@ export type CarParkBalanceReply = { rebateBalanceInfoList: RebateBalanceInfo[] }
 
 /** One CP$ history entry; `value` is CP$, positive when credited. */
 export type CarParkTransaction = { autoID: number; mode: string; transactDate: string; value: number };
+
+// ---- E-wallet and catalogue counters ----------------------------------------------------------------------
+
+/** One e-voucher. Dates are server date-times; `validTo`'s date is its last day of use. */
+export type Voucher = {
+  voucherNo: string;
+  /** The content server's `rewardId` of the reward or deal it was issued for. */
+  voucherTypeCode: string;
+  voucherTypeName: string;
+  /** "cash", "deals", "tenant" or "rewards" in any letter case; other kinds and null occur too. */
+  type: string | null;
+  voucherIssuedOn: string;
+  validTo: string;
+  /** Set once the voucher has been used in store. */
+  voucherUsedOn: string | null;
+  redeemedOutletName: string | null;
+  isRedeemable: boolean;
+  voucherRedemptionValue: number;
+};
+
+/** The wallet reply: a list the member has no voucher in is sent as null. */
+export type VoucherLists = {
+  activeVoucherLists: Voucher[] | null;
+  redeemedVoucherLists: Voucher[] | null;
+  expiredVoucherLists: Voucher[] | null;
+};
+
+/** The catalogue counters of one voucher type; a limit of 0 sets no limit. */
+export type RewardCatalogueItem = {
+  voucherTypeCode: string;
+  currentIssuedCount: number;
+  lifeTimeIssuanceLimit: number;
+  lifetimeRedeemedCount: number;
+  lifeTimeRedemptionLimit: number;
+  currentRedeemedCount: number;
+  redemptionLimit: number;
+};

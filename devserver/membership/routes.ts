@@ -122,6 +122,13 @@ function parseBalanceEnquiry(body: Body | undefined): CarParkBalanceEnquiryReque
   return { iu, carParkLocation, carParkCode };
 }
 
+const MAX_VOUCHERS = 1000;
+
+/** A query value that is a whole number written in digits; undefined otherwise. */
+function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+}
+
 const MONTH_TEXT = /^\d{4}-\d{2}$/;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -246,6 +253,38 @@ export function membershipRouter(store: MemberStore): Router {
         }),
       ),
     );
+  });
+
+  // ---- E-wallet and catalogue counters ----
+
+  // The member's vouchers by state. `Filter` and `MaxResultCount` are whole numbers; the app sends 0
+  // (every voucher) and 1000.
+  router.get('/services/app/Membership/GetAllRewards', member, (req, res) => {
+    const filter = wholeNumber(req.query.Filter);
+    const max = wholeNumber(req.query.MaxResultCount);
+    if (filter === undefined || max === undefined || max < 1 || max > MAX_VOUCHERS) {
+      invalid(res);
+      return;
+    }
+    res.json(ok(store.voucherLists(memberIdOf(res), max)));
+  });
+
+  // The counters of the named voucher types: one code, several separated by commas, or the parameter
+  // repeated. Any member may read them.
+  router.get('/services/app/RewardCatalogue/GetRewardCatalogueItems', member, (req, res) => {
+    const given = req.query.VoucherTypeCodes;
+    const values = Array.isArray(given) ? given : [given];
+    if (!values.every(isFilledText)) {
+      invalid(res);
+      return;
+    }
+    const codes = values.flatMap((v) => v.split(',')).map((c) => c.trim());
+    if (codes.some((c) => c === '')) {
+      invalid(res);
+      return;
+    }
+    const items = store.catalogueItems(codes);
+    res.json(ok({ totalCount: items.length, items }));
   });
 
   // Sign-up reads these lists before any login: no token needed.

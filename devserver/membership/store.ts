@@ -3,6 +3,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { CAR_PARK_CODE, seedMembers, SERVER_DATE_FORMAT, type SeedMember } from '../seed/members';
+import { seedCatalogue } from '../seed/vouchers';
 import type {
   CarIU,
   CarParkBalanceEnquiryRequest,
@@ -18,6 +19,9 @@ import type {
   MemberCard,
   MemberProfile,
   PagedResult,
+  RewardCatalogueItem,
+  Voucher,
+  VoucherLists,
 } from './records';
 
 type PasswordHash = { salt: Buffer; hash: Buffer };
@@ -96,6 +100,7 @@ function seedToStored(seed: SeedMember): StoredMember {
     carIUs: clone(seed.carIUs),
     carParkBuckets: clone(seed.carParkBuckets),
     carParkHistory: clone(seed.carParkHistory),
+    vouchers: clone(seed.vouchers),
   };
 }
 
@@ -106,6 +111,7 @@ export class MemberStore {
   private deviceRegistrations: DeviceRegistration[] = [];
   private pushTokensIssued = 0;
   private shortLinks: ShortLinkRecord[] = [];
+  private catalogue = new Map<string, RewardCatalogueItem>();
 
   constructor(private readonly seed: () => SeedMember[] = () => seedMembers()) {
     this.reset();
@@ -117,6 +123,7 @@ export class MemberStore {
     this.deviceRegistrations = [];
     this.pushTokensIssued = 0;
     this.shortLinks = [];
+    this.catalogue = new Map(seedCatalogue().map((c) => [c.voucherTypeCode, c]));
   }
 
   /**
@@ -242,6 +249,41 @@ export class MemberStore {
       .sort((a, b) => b.transactDate.localeCompare(a.transactDate));
     const take = boundedInt(window.maxResultCount, DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
     return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
+  }
+
+  // ---- E-wallet and catalogue counters ----
+
+  /**
+   * The member's vouchers by state, each list in the order they were issued to the member and cut at
+   * `max`: used in store, else past its last day (today as the server's local date), else still to use.
+   */
+  voucherLists(memberId: string, max: number, now: Dayjs = dayjs()): VoucherLists | undefined {
+    const m = this.members.get(memberId);
+    if (!m) return undefined;
+    const today = now.format('YYYY-MM-DD');
+    const lists: Record<'active' | 'redeemed' | 'expired', Voucher[]> = {
+      active: [],
+      redeemed: [],
+      expired: [],
+    };
+    for (const v of m.vouchers) {
+      const state = v.voucherUsedOn ? 'redeemed' : v.validTo.slice(0, 10) < today ? 'expired' : 'active';
+      lists[state].push(v);
+    }
+    const sent = (list: Voucher[]) => (list.length === 0 ? null : clone(list.slice(0, max)));
+    return {
+      activeVoucherLists: sent(lists.active),
+      redeemedVoucherLists: sent(lists.redeemed),
+      expiredVoucherLists: sent(lists.expired),
+    };
+  }
+
+  /** The counters of the named voucher types, in the order asked; unknown codes have none. */
+  catalogueItems(codes: readonly string[]): RewardCatalogueItem[] {
+    return codes.flatMap((code) => {
+      const item = this.catalogue.get(code);
+      return item ? [clone(item)] : [];
+    });
   }
 
   recordDevice(info: DeviceInfo, memberId: string | null): void {

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { REWARD_IDS } from './content';
+import { seedVouchers } from './vouchers';
 import type {
   CarIU,
   CarParkTransaction,
@@ -9,6 +10,7 @@ import type {
   MemberProfile,
   PointsBucket,
   RebateBalanceInfo,
+  Voucher,
 } from '../membership/records';
 
 export const DIAL_CODE = '+65';
@@ -28,6 +30,8 @@ export type SeedMember = {
   carIUs: CarIU[];
   carParkBuckets: RebateBalanceInfo[];
   carParkHistory: CarParkTransaction[];
+  /** The member's e-vouchers, new, used and expired, in the server's order. */
+  vouchers: Voucher[];
 };
 
 /** The mall car park's code; balance enquiries name it as both location and code. */
@@ -208,6 +212,7 @@ function build(today: Dayjs, m: MemberFixture): SeedMember {
     carIUs: (m.carIUs ?? []).map((c) => ({ ...c })),
     carParkBuckets: carParkBuckets(today, m),
     carParkHistory: carParkHistory(today, m),
+    vouchers: seedVouchers(today, m.memberNo, card.cardNo),
   };
 }
 

@@ -1,0 +1,143 @@
+import type { Dayjs } from 'dayjs';
+
+import { REWARD_IDS } from './content';
+import type { RewardCatalogueItem, Voucher } from '../membership/records';
+
+// The members' e-vouchers and the catalogue counters of their types, dated from today.
+
+const SERVER_DATE_FORMAT = 'YYYY-MM-DDTHH:mm:ss';
+
+type RewardKey = keyof typeof REWARD_IDS;
+
+const NAMES: Record<RewardKey, string> = {
+  coffee: '$5 Kopi & Crumbs Voucher',
+  movie: 'Two Movie Tickets',
+  spa: '$30 Spa Treat',
+  dining: '$20 Dining Voucher',
+  pastExpired: '$10 Fashion Voucher',
+  upcoming: '$15 Gadget Voucher',
+  carpark: 'Carpark Rewards',
+  carparkOld: 'Carpark Rewards',
+  dealBakery: 'Bakery Bundle Deal',
+  dealSneakers: 'Sneaker Week',
+  dealExpired: 'Last Season Sale',
+  dealFuture: 'Gadget Fair Deal',
+};
+
+const POINTS: Record<RewardKey, number> = {
+  coffee: 250,
+  movie: 800,
+  spa: 1500,
+  dining: 1000,
+  pastExpired: 500,
+  upcoming: 700,
+  carpark: 3,
+  carparkOld: 3,
+  dealBakery: 100,
+  dealSneakers: 300,
+  dealExpired: 50,
+  dealFuture: 200,
+};
+
+type VoucherFixture = {
+  reward: RewardKey;
+  type: string | null;
+  /** Days before today, and the time of day ("HH:mm"). */
+  issued: [number, string];
+  /** Days from today to the last day of validity; negative: it has passed. */
+  validFor: number;
+  /** Used in store: days before today and the outlet. */
+  used?: [number, string];
+};
+
+const NEW = (reward: RewardKey, type: string | null, daysAgo: number, at: string, validFor = 30) =>
+  ({ reward, type, issued: [daysAgo, at], validFor }) satisfies VoucherFixture;
+
+// Types in every letter case the server writes; one voucher has no type and one is of a kind the
+// wallet does not list. The two coffee vouchers of three days ago came from one redemption of two.
+const FIXTURES: Record<number, VoucherFixture[]> = {
+  1001: [
+    NEW('coffee', 'Rewards', 1, '09:15'),
+    NEW('coffee', 'rewards', 3, '14:00', 60),
+    NEW('coffee', 'rewards', 3, '14:00', 60),
+    NEW('dealBakery', 'Deals', 5, '11:30', 14),
+    NEW('dining', 'CASH', 7, '18:45', 90),
+    NEW('movie', 'Tenant', 9, '12:00', 20),
+    NEW('spa', 'REWARDS', 12, '16:20'),
+    NEW('dealSneakers', 'deals', 14, '10:05'),
+    NEW('upcoming', null, 2, '08:00'),
+    NEW('carpark', 'carpark', 4, '20:10'),
+    { reward: 'coffee', type: 'rewards', issued: [40, '10:00'], validFor: 20, used: [35, 'Kopi & Crumbs'] },
+    { reward: 'dealBakery', type: 'DEALS', issued: [50, '09:30'], validFor: 10, used: [45, 'Kopi & Crumbs'] },
+    { reward: 'dining', type: 'cash', issued: [60, '19:00'], validFor: 30, used: [20, 'Noodle Lane'] },
+    { reward: 'movie', type: 'TENANT', issued: [70, '13:00'], validFor: 5, used: [65, 'Atelier Nord'] },
+    { reward: 'pastExpired', type: 'Rewards', issued: [120, '11:00'], validFor: -10 },
+    { reward: 'dealExpired', type: 'Deals', issued: [90, '15:00'], validFor: -30 },
+    { reward: 'dining', type: 'Cash', issued: [200, '17:30'], validFor: -100 },
+    { reward: 'movie', type: 'tenant', issued: [150, '12:30'], validFor: -60 },
+  ],
+  1002: [
+    NEW('movie', 'rewards', 6, '19:40'),
+    NEW('dealSneakers', 'Deals', 2, '12:10', 10),
+    { reward: 'coffee', type: 'Rewards', issued: [30, '08:45'], validFor: 0, used: [28, 'Kopi & Crumbs'] },
+  ],
+};
+
+function at(today: Dayjs, daysAgo: number, time: string): Dayjs {
+  const [h, m] = time.split(':').map(Number);
+  return today.subtract(daysAgo, 'day').hour(h).minute(m).second(0);
+}
+
+/** The member's vouchers in the order the server keeps them. */
+export function seedVouchers(today: Dayjs, memberNo: number, cardNo: string): Voucher[] {
+  return (FIXTURES[memberNo] ?? []).map((f, i) => ({
+    voucherNo: `EV${cardNo.slice(-4)}${String(i + 1).padStart(4, '0')}`,
+    voucherTypeCode: REWARD_IDS[f.reward],
+    voucherTypeName: NAMES[f.reward],
+    type: f.type,
+    voucherIssuedOn: at(today, f.issued[0], f.issued[1]).format(SERVER_DATE_FORMAT),
+    validTo: today.add(f.validFor, 'day').endOf('day').format(SERVER_DATE_FORMAT),
+    voucherUsedOn: f.used ? at(today, f.used[0], '15:30').format(SERVER_DATE_FORMAT) : null,
+    redeemedOutletName: f.used ? f.used[1] : null,
+    isRedeemable: f.used === undefined && f.validFor >= 0,
+    voucherRedemptionValue: POINTS[f.reward],
+  }));
+}
+
+/** The types whose vouchers can no longer be used: one by its lifetime limit, one by its current limit. */
+export const FULLY_UTILISED = {
+  byLifetime: REWARD_IDS.spa,
+  byCurrent: REWARD_IDS.dealSneakers,
+} as const;
+
+const counters = (code: string, c: Partial<RewardCatalogueItem> = {}): RewardCatalogueItem => ({
+  voucherTypeCode: code,
+  currentIssuedCount: 0,
+  lifeTimeIssuanceLimit: 0,
+  lifetimeRedeemedCount: 0,
+  lifeTimeRedemptionLimit: 0,
+  currentRedeemedCount: 0,
+  redemptionLimit: 0,
+  ...c,
+});
+
+/** Counters of every voucher type the content server knows. */
+export function seedCatalogue(): RewardCatalogueItem[] {
+  const special: Record<string, Partial<RewardCatalogueItem>> = {
+    [REWARD_IDS.coffee]: { currentIssuedCount: 42, lifetimeRedeemedCount: 17, lifeTimeRedemptionLimit: 500 },
+    [REWARD_IDS.dealBakery]: { currentIssuedCount: 8, currentRedeemedCount: 3, redemptionLimit: 50 },
+    [FULLY_UTILISED.byLifetime]: {
+      currentIssuedCount: 12,
+      lifetimeRedeemedCount: 5,
+      lifeTimeRedemptionLimit: 5,
+    },
+    [FULLY_UTILISED.byCurrent]: {
+      currentIssuedCount: 6,
+      lifetimeRedeemedCount: 2,
+      lifeTimeRedemptionLimit: 5,
+      currentRedeemedCount: 1,
+      redemptionLimit: 1,
+    },
+  };
+  return Object.values(REWARD_IDS).map((code) => counters(code, special[code]));
+}
