@@ -1,5 +1,6 @@
 import type { InAppMessage, LoginRequest, MemberCard, MemberProfile } from '../services/api';
 import type { PromotionPost, Rewards } from '../services/content';
+import type { RewardCatalogueItem, Voucher } from '../services/wallet';
 
 // Whole records as the servers send them, so code under test never meets a field a hand-built partial
 // left out. Each builder takes the fields a test cares about as overrides.
@@ -98,6 +99,36 @@ export function aPromotionPost(overrides: Partial<PromotionPost> = {}): Promotio
     htmlBody: { html: '<p>Up to 50% off storewide.</p>' },
     ...LIVE_WINDOW,
     isPromotion: true,
+    ...overrides,
+  };
+}
+
+/** A new e-voucher of a reward, valid to the end of 2026. */
+export function aVoucher(overrides: Partial<Voucher> = {}): Voucher {
+  return {
+    voucherNo: 'EV10010001',
+    voucherTypeCode: 'VT0001',
+    voucherTypeName: 'Free Coffee',
+    type: 'rewards',
+    voucherIssuedOn: '2026-05-01T10:00:00',
+    validTo: '2026-12-31T23:59:59',
+    voucherUsedOn: null,
+    redeemedOutletName: null,
+    isRedeemable: true,
+    voucherRedemptionValue: 200,
+    ...overrides,
+  };
+}
+
+/** Catalogue counters with no limit set and nothing counted yet. */
+export function aCatalogueItem(overrides: Partial<RewardCatalogueItem> = {}): RewardCatalogueItem {
+  return {
+    currentIssuedCount: 0,
+    lifeTimeIssuanceLimit: 0,
+    lifetimeRedeemedCount: 0,
+    lifeTimeRedemptionLimit: 0,
+    currentRedeemedCount: 0,
+    redemptionLimit: 0,
     ...overrides,
   };
 }
