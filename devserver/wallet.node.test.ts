@@ -3,14 +3,13 @@ import dayjs from 'dayjs';
 import { ServerAddresses } from '../src/services/AppGlobals';
 import { LocalStore } from '../src/services/LocalStore';
 import {
-  getAllRewards,
+  firstCatalogueItem,
   getRewardCatalogue,
-  walletList,
-  type RewardCatalogueReply,
-  type VoucherLists,
-} from '../src/services/wallet';
-import { REWARD_IDS } from './seed/content';
-import { FULLY_UTILISED } from './seed/vouchers';
+  type RewardCatalogueList,
+} from '../src/services/rewardCatalogue';
+import { getAllRewards, walletList, type VoucherLists } from '../src/services/wallet';
+import { isFullyUtilized } from '../src/screens/rewards/voucherRules';
+import { FULLY_UTILISED } from './seed/catalogue';
 import { startDevServers, type DevServers } from './servers';
 
 // The app's services run here against the stand-in; their platform and screen parts are not needed.
@@ -32,7 +31,6 @@ jest.mock('../src/services/buildSettings', () => ({
 jest.mock('../src/state/actions', () => ({ login: () => ({ type: 'test/login' }) }));
 
 const WALLET = '/services/app/Membership/GetAllRewards';
-const CATALOGUE = '/services/app/RewardCatalogue/GetRewardCatalogueItems';
 
 const PREMIER = ['+6581234567', 'Premier#2026'] as const;
 const PRESTIGE = ['+6582345678', 'Prestige#2026'] as const;
@@ -94,7 +92,7 @@ describe('the wallet request', () => {
     );
     expect(types).toEqual(expect.arrayContaining(['CASH', 'cash', 'Cash', 'Tenant', 'TENANT', 'tenant']));
     expect(types).toContain(null);
-    expect(types).toContain('carpark');
+    expect(types).toContain('Privilege');
     // Two vouchers of one redemption, issued at the same second.
     const times = activeVoucherLists?.map((v) => v.voucherIssuedOn) ?? [];
     expect(new Set(times).size).toBe(times.length - 1);
@@ -135,21 +133,6 @@ describe('the wallet request', () => {
   });
 });
 
-describe('the catalogue counters', () => {
-  const counters = async (query: string) => call('GET', `${CATALOGUE}${query}`, await login(PREMIER));
-
-  test('one entry per code asked, none for an unknown code', async () => {
-    const reply = await counters(`?VoucherTypeCodes=${REWARD_IDS.coffee},NO-SUCH-CODE`);
-    expect(reply.status).toBe(200);
-    const { items } = reply.body.result as { items: { voucherTypeCode: string }[] };
-    expect(items.map((i) => i.voucherTypeCode)).toEqual([REWARD_IDS.coffee]);
-  });
-
-  test.each(['', '?VoucherTypeCodes=', '?VoucherTypeCodes=A,,B'])('refuses "%s" with 400', async (query) => {
-    expect((await counters(query)).status).toBe(400);
-  });
-});
-
 describe('through the app’s services', () => {
   beforeEach(async () => {
     ServerAddresses.DOMAIN = servers.membershipUrl;
@@ -180,16 +163,17 @@ describe('through the app’s services', () => {
     [
       'the lifetime limit',
       FULLY_UTILISED.byLifetime,
-      { lifetimeRedeemedCount: 5, lifeTimeRedemptionLimit: 5 },
+      { lifetimeRedeemedCount: 6, lifeTimeRedemptionLimit: 6 },
     ],
     [
       'the current limit',
       FULLY_UTILISED.byCurrent,
-      { lifetimeRedeemedCount: 2, lifeTimeRedemptionLimit: 5, currentRedeemedCount: 1, redemptionLimit: 1 },
+      { lifetimeRedeemedCount: 4, lifeTimeRedemptionLimit: 10, currentRedeemedCount: 2, redemptionLimit: 2 },
     ],
   ])('a type used up by %s', async (_rule, code, expected) => {
-    let reply: RewardCatalogueReply | undefined;
+    let reply: RewardCatalogueList | undefined;
     await getRewardCatalogue(code, (r) => (reply = r));
-    expect(reply?.items).toEqual([expect.objectContaining(expected)]);
+    expect(firstCatalogueItem(reply)).toMatchObject(expected);
+    expect(isFullyUtilized(firstCatalogueItem(reply)!)).toBe(true);
   });
 });

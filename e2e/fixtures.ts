@@ -84,7 +84,7 @@ export class AppPage {
     const storage: Record<string, string> = opts.marketing ? {} : { SPLASH_SCREEN_DISPLAY_DATE: today() };
     Object.assign(storage, opts.storage);
     await this.page.addInitScript((entries) => {
-      // Init scripts run in every frame; the HTML bodies' sandboxed frames have no storage to seed.
+      // Init scripts run in every frame; an HTML body's sandboxed frame has no storage to seed.
       if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');

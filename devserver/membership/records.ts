@@ -38,6 +38,14 @@ export type MemberProfile = {
 export type FavouriteEntry = { subjectCode: string; subjectCodeType: string };
 export type FavouriteList = { favouriteList: FavouriteEntry[] | null };
 
+export type AddRemoveFavouriteRequest = {
+  subjectCode: string;
+  subjectCodeType: 'Scan';
+  favouriteType: 'VoucherType';
+  /** 0 adds, 1 removes. */
+  mode: 0 | 1;
+};
+
 export type InAppMessage = {
   blastID: number;
   blastHeaderID: number;
@@ -112,9 +120,28 @@ export type CarParkBalanceReply = { rebateBalanceInfoList: RebateBalanceInfo[] }
 /** One CP$ history entry; `value` is CP$, positive when credited. */
 export type CarParkTransaction = { autoID: number; mode: string; transactDate: string; value: number };
 
-// ---- E-wallet and catalogue counters ----------------------------------------------------------------------
+// ---- Rewards: catalogue counters, redemptions and the e-vouchers they issue ---------------------------
 
-/** One e-voucher. Dates are server date-times; `validTo`'s date is its last day of use. */
+/** The counters of one voucher type; a limit of 0 sets no limit. */
+export type RewardCatalogueItem = {
+  voucherTypeCode: string;
+  currentIssuedCount: number;
+  lifeTimeIssuanceLimit: number;
+  lifetimeRedeemedCount: number;
+  lifeTimeRedemptionLimit: number;
+  currentRedeemedCount: number;
+  redemptionLimit: number;
+};
+
+export type RedeemRewardWithPointsRequest = {
+  quantity: number;
+  /** The member's card; the app leaves it out while it holds no card. */
+  cardNo?: string;
+  /** The voucher type code, which is the content server's `rewardId`. */
+  rewardId: string;
+};
+
+/** One e-voucher of a member. Dates are server date-times; `validTo`'s date is its last day of use. */
 export type Voucher = {
   voucherNo: string;
   /** The content server's `rewardId` of the reward or deal it was issued for. */
@@ -138,13 +165,25 @@ export type VoucherLists = {
   expiredVoucherLists: Voucher[] | null;
 };
 
-/** The catalogue counters of one voucher type; a limit of 0 sets no limit. */
-export type RewardCatalogueItem = {
-  voucherTypeCode: string;
-  currentIssuedCount: number;
-  lifeTimeIssuanceLimit: number;
-  lifetimeRedeemedCount: number;
-  lifeTimeRedemptionLimit: number;
-  currentRedeemedCount: number;
-  redemptionLimit: number;
+export type SalesRelatedTransaction = {
+  key: string;
+  transactType: string;
+  points: number;
+  transactOutletName: string;
+  transactDate: string;
+  spendingAmt: number;
+};
+
+/** One entry of the member's transaction list; `mode` is the filter the list is asked for by (3: redemption). */
+export type Transaction = {
+  mode: number;
+  receiptNumber: string;
+  transactType: string;
+  transactDate: string;
+  points: number;
+  spendingAmt: number;
+  voidBy: string | null;
+  salesRelatedTransactionList: SalesRelatedTransaction[];
+  /** The voucher numbers a redemption issued. */
+  itemCodeList: string[];
 };

@@ -1,43 +1,13 @@
 import type { Dayjs } from 'dayjs';
 
-import { REWARD_IDS } from './content';
-import type { RewardCatalogueItem, Voucher } from '../membership/records';
+import { buildContentSeed, REWARD_IDS } from './content';
+import type { Voucher } from '../membership/records';
 
-// The members' e-vouchers and the catalogue counters of their types, dated from today.
+// The members' e-vouchers, dated from today.
 
 const SERVER_DATE_FORMAT = 'YYYY-MM-DDTHH:mm:ss';
 
 type RewardKey = keyof typeof REWARD_IDS;
-
-const NAMES: Record<RewardKey, string> = {
-  coffee: '$5 Kopi & Crumbs Voucher',
-  movie: 'Two Movie Tickets',
-  spa: '$30 Spa Treat',
-  dining: '$20 Dining Voucher',
-  pastExpired: '$10 Fashion Voucher',
-  upcoming: '$15 Gadget Voucher',
-  carpark: 'Carpark Rewards',
-  carparkOld: 'Carpark Rewards',
-  dealBakery: 'Bakery Bundle Deal',
-  dealSneakers: 'Sneaker Week',
-  dealExpired: 'Last Season Sale',
-  dealFuture: 'Gadget Fair Deal',
-};
-
-const POINTS: Record<RewardKey, number> = {
-  coffee: 250,
-  movie: 800,
-  spa: 1500,
-  dining: 1000,
-  pastExpired: 500,
-  upcoming: 700,
-  carpark: 3,
-  carparkOld: 3,
-  dealBakery: 100,
-  dealSneakers: 300,
-  dealExpired: 50,
-  dealFuture: 200,
-};
 
 type VoucherFixture = {
   reward: RewardKey;
@@ -66,7 +36,7 @@ const FIXTURES: Record<number, VoucherFixture[]> = {
     NEW('spa', 'REWARDS', 12, '16:20'),
     NEW('dealSneakers', 'deals', 14, '10:05'),
     NEW('upcoming', null, 2, '08:00'),
-    NEW('carpark', 'carpark', 4, '20:10'),
+    NEW('movie', 'Privilege', 4, '20:10'),
     { reward: 'coffee', type: 'rewards', issued: [40, '10:00'], validFor: 20, used: [35, 'Kopi & Crumbs'] },
     { reward: 'dealBakery', type: 'DEALS', issued: [50, '09:30'], validFor: 10, used: [45, 'Kopi & Crumbs'] },
     { reward: 'dining', type: 'cash', issued: [60, '19:00'], validFor: 30, used: [20, 'Noodle Lane'] },
@@ -90,54 +60,21 @@ function at(today: Dayjs, daysAgo: number, time: string): Dayjs {
 
 /** The member's vouchers in the order the server keeps them. */
 export function seedVouchers(today: Dayjs, memberNo: number, cardNo: string): Voucher[] {
-  return (FIXTURES[memberNo] ?? []).map((f, i) => ({
+  const fixtures = FIXTURES[memberNo] ?? [];
+  if (fixtures.length === 0) return [];
+  // Names and points as the content server's reward records give them.
+  const records = new Map(buildContentSeed(today).rewards.map((r) => [r.rewardId, r]));
+  const record = (key: RewardKey) => records.get(REWARD_IDS[key]);
+  return fixtures.map((f, i) => ({
     voucherNo: `EV${cardNo.slice(-4)}${String(i + 1).padStart(4, '0')}`,
     voucherTypeCode: REWARD_IDS[f.reward],
-    voucherTypeName: NAMES[f.reward],
+    voucherTypeName: record(f.reward)?.displayText ?? '',
     type: f.type,
     voucherIssuedOn: at(today, f.issued[0], f.issued[1]).format(SERVER_DATE_FORMAT),
     validTo: today.add(f.validFor, 'day').endOf('day').format(SERVER_DATE_FORMAT),
     voucherUsedOn: f.used ? at(today, f.used[0], '15:30').format(SERVER_DATE_FORMAT) : null,
     redeemedOutletName: f.used ? f.used[1] : null,
     isRedeemable: f.used === undefined && f.validFor >= 0,
-    voucherRedemptionValue: POINTS[f.reward],
+    voucherRedemptionValue: record(f.reward)?.points ?? 0,
   }));
-}
-
-/** The types whose vouchers can no longer be used: one by its lifetime limit, one by its current limit. */
-export const FULLY_UTILISED = {
-  byLifetime: REWARD_IDS.spa,
-  byCurrent: REWARD_IDS.dealSneakers,
-} as const;
-
-const counters = (code: string, c: Partial<RewardCatalogueItem> = {}): RewardCatalogueItem => ({
-  voucherTypeCode: code,
-  currentIssuedCount: 0,
-  lifeTimeIssuanceLimit: 0,
-  lifetimeRedeemedCount: 0,
-  lifeTimeRedemptionLimit: 0,
-  currentRedeemedCount: 0,
-  redemptionLimit: 0,
-  ...c,
-});
-
-/** Counters of every voucher type the content server knows. */
-export function seedCatalogue(): RewardCatalogueItem[] {
-  const special: Record<string, Partial<RewardCatalogueItem>> = {
-    [REWARD_IDS.coffee]: { currentIssuedCount: 42, lifetimeRedeemedCount: 17, lifeTimeRedemptionLimit: 500 },
-    [REWARD_IDS.dealBakery]: { currentIssuedCount: 8, currentRedeemedCount: 3, redemptionLimit: 50 },
-    [FULLY_UTILISED.byLifetime]: {
-      currentIssuedCount: 12,
-      lifetimeRedeemedCount: 5,
-      lifeTimeRedemptionLimit: 5,
-    },
-    [FULLY_UTILISED.byCurrent]: {
-      currentIssuedCount: 6,
-      lifetimeRedeemedCount: 2,
-      lifeTimeRedemptionLimit: 5,
-      currentRedeemedCount: 1,
-      redemptionLimit: 1,
-    },
-  };
-  return Object.values(REWARD_IDS).map((code) => counters(code, special[code]));
 }

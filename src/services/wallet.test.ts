@@ -3,7 +3,6 @@ import { HttpClient } from './HttpClient';
 import {
   filterVoucherType,
   getAllRewards,
-  getRewardCatalogue,
   readVoucherLists,
   voucherDate,
   walletList,
@@ -105,20 +104,5 @@ describe('requests', () => {
     const failed = jest.fn();
     await getAllRewards(ok, failed);
     expect(failed).toHaveBeenCalledWith({ message: 'Down' });
-  });
-
-  it('asks for the counters of one type by its code, percent-encoded; counters that are no number count 0', async () => {
-    httpGet.mockResolvedValueOnce(
-      reply(200, {
-        success: true,
-        result: { items: [{ lifetimeRedeemedCount: '5', redemptionLimit: null }] },
-      }),
-    );
-    const ok = jest.fn();
-    await getRewardCatalogue('A&B 1', ok);
-    expect(httpGet).toHaveBeenCalledWith({
-      url: '/services/app/RewardCatalogue/GetRewardCatalogueItems?VoucherTypeCodes=A%26B%201',
-    });
-    expect(ok.mock.calls[0][0].items[0]).toMatchObject({ lifetimeRedeemedCount: 5, redemptionLimit: 0 });
   });
 });

@@ -1,6 +1,7 @@
 import type { InAppMessage, LoginRequest, MemberCard, MemberProfile } from '../services/api';
 import type { PromotionPost, Rewards } from '../services/content';
-import type { RewardCatalogueItem, Voucher } from '../services/wallet';
+import type { RewardCatalogueItem } from '../services/rewardCatalogue';
+import type { Voucher } from '../services/wallet';
 
 // Whole records as the servers send them, so code under test never meets a field a hand-built partial
 // left out. Each builder takes the fields a test cares about as overrides.
@@ -120,14 +121,14 @@ export function aVoucher(overrides: Partial<Voucher> = {}): Voucher {
   };
 }
 
-/** Catalogue counters with no limit set and nothing counted yet. */
+/** The membership server's counters of a voucher type with vouchers left. */
 export function aCatalogueItem(overrides: Partial<RewardCatalogueItem> = {}): RewardCatalogueItem {
   return {
-    currentIssuedCount: 0,
-    lifeTimeIssuanceLimit: 0,
-    lifetimeRedeemedCount: 0,
+    currentIssuedCount: 37,
+    lifeTimeIssuanceLimit: 500,
+    lifetimeRedeemedCount: 18,
     lifeTimeRedemptionLimit: 0,
-    currentRedeemedCount: 0,
+    currentRedeemedCount: 9,
     redemptionLimit: 0,
     ...overrides,
   };

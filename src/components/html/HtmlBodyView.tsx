@@ -35,7 +35,7 @@ export const IOS_SCROLL_HEIGHT_DELAY_MS = 1000;
 export function HtmlBodyView({ body, screen, onHeightChange, testID }: HtmlBodyViewProps) {
   const row = HTML_BODY_ROWS[screen];
   const platform = device.platform();
-  // The app's own area: on a wide browser window that is the phone-wide column, not the whole window.
+  // The app's column, not the browser window: a wide window shows the app in a phone-wide column.
   const { width: windowWidth } = useAppWindow();
   const html = useMemo(() => buildPage(body, screen, platform), [body, screen, platform]);
   const [height, setHeight] = useState(0);

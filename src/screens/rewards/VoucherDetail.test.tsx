@@ -5,9 +5,20 @@ import type { MemberCard } from '../../services/api';
 import { HttpClient, HttpError } from '../../services/HttpClient';
 import type { Voucher } from '../../services/wallet';
 import { memberLeft } from '../../state/actions';
+import type { RewardCatalogueItem } from '../../services/rewardCatalogue';
 import { aCard, aCatalogueItem, aReward, aVoucher } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { CARD_UNAVAILABLE } from './VoucherDetail';
+
+/** Counters with only the given redemptions counted and limits set. */
+const counters = (c: Partial<RewardCatalogueItem> = {}) =>
+  aCatalogueItem({
+    lifetimeRedeemedCount: 0,
+    lifeTimeRedemptionLimit: 0,
+    currentRedeemedCount: 0,
+    redemptionLimit: 0,
+    ...c,
+  });
 
 jest.mock('../../services/HttpClient', () => ({
   ...jest.requireActual('../../services/HttpClient'),
@@ -37,7 +48,7 @@ const RECORD = aReward({
   content: '<b>One per visit</b>',
 });
 
-let counters: unknown;
+let countersReply: unknown;
 let cardReply: unknown;
 
 beforeEach(() => {
@@ -45,14 +56,14 @@ beforeEach(() => {
   httpPost.mockReset();
   httpGet.mockReset();
   httpPost.mockResolvedValue(content([aReward({ rewardId: null }), RECORD]));
-  counters = envelope(200, { items: [aCatalogueItem()] });
+  countersReply = envelope(200, { items: [counters()] });
   cardReply = envelope(200, aCard({ cardNo: 'LOADED-CARD', cardTier: 'Prestige' }));
   httpGet.mockImplementation(async ({ url }: { url: string }) => {
     if (url === CARD_URL) {
       if (cardReply instanceof Error) throw cardReply;
       return cardReply;
     }
-    return counters;
+    return countersReply;
   });
 });
 afterEach(() => jest.useRealTimers());
@@ -125,14 +136,13 @@ describe('the page', () => {
   it.each([
     [
       'counters used up: Fully Utilized, disabled',
-      () =>
-        envelope(200, { items: [aCatalogueItem({ lifetimeRedeemedCount: 5, lifeTimeRedemptionLimit: 5 })] }),
+      () => envelope(200, { items: [counters({ lifetimeRedeemedCount: 5, lifeTimeRedemptionLimit: 5 })] }),
       'Fully Utilized',
       true,
     ],
     [
       'counters with room: the type’s text',
-      () => envelope(200, { items: [aCatalogueItem({ currentRedeemedCount: 1, redemptionLimit: 2 })] }),
+      () => envelope(200, { items: [counters({ currentRedeemedCount: 1, redemptionLimit: 2 })] }),
       'USE THIS E-VOUCHER',
       false,
     ],
@@ -144,7 +154,7 @@ describe('the page', () => {
       false,
     ],
   ])('%s', async (_case, reply, text, disabled) => {
-    counters = reply();
+    countersReply = reply();
     await openVoucher(aVoucher({ voucherTypeCode: 'ab12', type: 'Rewards' }));
     expect(useButton()).toHaveTextContent(text);
     expect(useButton().props.accessibilityState).toMatchObject({ disabled });

@@ -16,7 +16,8 @@ import type { ApiError, MemberCard } from '../../services/api';
 import { firstMediaUrl, getRewards, type Rewards } from '../../services/content';
 import { getCard, type ServiceFailure } from '../../services/membership';
 import { isCashVoucher, qrTextEncoder, utcTimestamp, voucherQrPayload } from '../../services/qrPayload';
-import { getRewardCatalogue, voucherDate } from '../../services/wallet';
+import { firstCatalogueItem, getRewardCatalogue } from '../../services/rewardCatalogue';
+import { voucherDate } from '../../services/wallet';
 import { getCard as cardLoaded } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppDispatch } from '../../state/store';
@@ -98,7 +99,7 @@ export function VoucherDetail({ componentId, item }: ScreenProps & VoucherDetail
     // The counters are asked for only once the record is shown, so "Fully Utilized" always comes last.
     const loadRewardCatalogue = () =>
       getRewardCatalogue(voucherTypeCode, (reply) => {
-        const first = reply.items[0];
+        const first = firstCatalogueItem(reply);
         if (live.current && first && isFullyUtilized(first)) setFullyUtilized(true);
       });
     void getRewards('', (data) => {

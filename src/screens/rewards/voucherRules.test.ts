@@ -1,3 +1,4 @@
+import type { RewardCatalogueItem } from '../../services/rewardCatalogue';
 import { aCard, aCatalogueItem, aReward } from '../../testing/fixtures';
 import {
   buttonTextOf,
@@ -7,6 +8,16 @@ import {
   periodText,
   usableCard,
 } from './voucherRules';
+
+/** Counters with only the given redemptions counted and limits set. */
+const counters = (c: Partial<Record<keyof RewardCatalogueItem, unknown>> = {}) =>
+  aCatalogueItem({
+    lifetimeRedeemedCount: 0,
+    lifeTimeRedemptionLimit: 0,
+    currentRedeemedCount: 0,
+    redemptionLimit: 0,
+    ...(c as Partial<RewardCatalogueItem>),
+  });
 
 describe('Fully Utilized', () => {
   it.each([
@@ -27,10 +38,12 @@ describe('Fully Utilized', () => {
     ['current 5 with no current limit', { currentRedeemedCount: 5, redemptionLimit: 0 }, false],
     ['current 0 of 1', { currentRedeemedCount: 0, redemptionLimit: 1 }, false],
     ['nothing counted, no limits', {}, false],
+    ['counters written as text', { lifetimeRedeemedCount: '5', lifeTimeRedemptionLimit: '5' }, true],
+    ['counters left out', { currentRedeemedCount: null, redemptionLimit: undefined }, false],
     // Issuance counters are the reward detail's business, not the voucher's.
     ['issued 10 of 10', { currentIssuedCount: 10, lifeTimeIssuanceLimit: 10 }, false],
-  ])('%s → %p', (_case, counters, fully) => {
-    expect(isFullyUtilized(aCatalogueItem(counters))).toBe(fully);
+  ])('%s → %p', (_case, counted, fully) => {
+    expect(isFullyUtilized(counters(counted))).toBe(fully);
   });
 });
 

@@ -3,7 +3,8 @@ import type { MemberCard } from '../../services/api';
 import type { Rewards } from '../../services/content';
 import { formatEventDateRange } from '../../services/format';
 import { isCashVoucher } from '../../services/qrPayload';
-import { voucherDate, type RewardCatalogueItem } from '../../services/wallet';
+import type { RewardCatalogueItem } from '../../services/rewardCatalogue';
+import { voucherDate } from '../../services/wallet';
 
 const { strings } = Resources;
 
@@ -72,16 +73,19 @@ export function periodText(record: Pick<Rewards, 'startDate' | 'expireDate'>): s
  * set current limit.
  */
 export function isFullyUtilized(c: RewardCatalogueItem): boolean {
-  const lifetime = c.lifetimeRedeemedCount;
-  const lifetimeLimit = c.lifeTimeRedemptionLimit;
+  const lifetime = count(c.lifetimeRedeemedCount);
+  const lifetimeLimit = count(c.lifeTimeRedemptionLimit);
+  const current = count(c.currentRedeemedCount);
+  const currentLimit = count(c.redemptionLimit);
   if (lifetime > 0 && lifetimeLimit > 0 && lifetime >= lifetimeLimit) return true;
   const lifetimeOpen = (lifetime === 0 && lifetimeLimit === 0) || lifetime < lifetimeLimit;
-  return (
-    lifetimeOpen &&
-    c.currentRedeemedCount > 0 &&
-    c.redemptionLimit > 0 &&
-    c.currentRedeemedCount >= c.redemptionLimit
-  );
+  return lifetimeOpen && current > 0 && currentLimit > 0 && current >= currentLimit;
+}
+
+/** A counter as a number; one the server left out or wrote as no number counts as 0. */
+function count(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
 /** The stored card when it carries a card number to build a code from; the store holds `true` before any. */
