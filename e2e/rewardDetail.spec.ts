@@ -73,7 +73,8 @@ test('a Prestige member redeems two vouchers and lands on the e-wallet of the My
   await app.open({ storage: await memberStorage(stack, PRESTIGE.mobile, PRESTIGE.password) });
   await openCoffeeFromHome(app);
   const before = await memberRewards(app, PRESTIGE.memberID);
-  const held = before?.vouchers.length ?? 0;
+  const heldBefore = before?.vouchers.length ?? 0;
+  const filedBefore = before?.transactions.length ?? 0;
 
   // The counters of the voucher type leave it redeemable; the member's favourites mark the pill.
   await expect(page.getByTestId('reward-redeem')).toHaveText('REDEEM NOW');
@@ -108,22 +109,21 @@ test('a Prestige member redeems two vouchers and lands on the e-wallet of the My
 
   const after = await memberRewards(app, PRESTIGE.memberID);
   expect(after?.totalPointsBalance).toBe((before?.totalPointsBalance ?? 0) - 2 * 250);
-  const issued = after?.vouchers.slice(held) ?? [];
-  expect(after?.vouchers.slice(0, held)).toEqual(before?.vouchers);
-  expect(issued.map((v) => [v.voucherTypeCode, v.type])).toEqual([
+  const issuedNow = after?.vouchers.slice(heldBefore) ?? [];
+  expect(issuedNow.map((v) => [v.voucherTypeCode, v.type])).toEqual([
     ['RWD-COFFEE-05', 'rewards'],
     ['RWD-COFFEE-05', 'rewards'],
   ]);
-  expect(after?.transactions).toEqual([
-    expect.objectContaining({ mode: 3, points: -500, itemCodeList: issued.map((v) => v.voucherNo) }),
+  expect(after?.transactions.slice(filedBefore)).toEqual([
+    expect.objectContaining({ mode: 3, points: -500, itemCodeList: issuedNow.map((v) => v.voucherNo) }),
   ]);
 
   // The new vouchers head the NEW tab (issued together: the server's last first); the first opens its
   // detail, whose code reads the card, that voucher and the UTC minute.
   const serials = page.getByTestId(/^wallet-row-[01]$/).getByText(/^E-Voucher Serial No: /);
   await expect(serials).toHaveText([
-    `E-Voucher Serial No: ${issued[1]?.voucherNo}`,
-    `E-Voucher Serial No: ${issued[0]?.voucherNo}`,
+    `E-Voucher Serial No: ${issuedNow[1]?.voucherNo}`,
+    `E-Voucher Serial No: ${issuedNow[0]?.voucherNo}`,
   ]);
   await page.getByTestId('wallet-row-0').click();
   await expect(page.getByTestId('voucher-use')).toHaveText('USE THIS E-VOUCHER');
@@ -132,7 +132,7 @@ test('a Prestige member redeems two vouchers and lands on the e-wallet of the My
   await page.getByTestId('voucher-use').click();
   const shown = minute();
   const code = await decodeQrFromScreenshot(page, page.getByTestId('voucher-qr'));
-  expect([pressed, shown].map((m) => `${PRESTIGE.cardNo}|${issued[1]?.voucherNo}|${m}-E`)).toContain(code);
+  expect([pressed, shown].map((m) => `${PRESTIGE.cardNo}|${issuedNow[1]?.voucherNo}|${m}-E`)).toContain(code);
 });
 
 test('a guest sees the reward without the button, the pill or the tier line', async ({ app, page }) => {

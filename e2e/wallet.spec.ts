@@ -59,10 +59,16 @@ test('a member’s NEW voucher opens its detail, whose code reads card, voucher 
     'E-Voucher Serial No: EV10010003',
     'E-Voucher Serial No: EV10010002',
   ]);
-  // Neither the voucher without a type nor the car-park one is listed.
-  expect(shown).toHaveLength(8);
-  expect(shown).not.toContain('E-Voucher Serial No: EV10010009');
-  expect(shown).not.toContain('E-Voucher Serial No: EV10010010');
+  // At the end of the list (drawn as it scrolls) stands the oldest; neither the voucher without a type
+  // nor the one of another kind is listed anywhere.
+  await page.getByText('E-Voucher Serial No: EV10010008').scrollIntoViewIfNeeded();
+  await page.getByTestId('wallet-list').evaluate((list) => {
+    const scroller = list.scrollHeight > list.clientHeight ? list : list.querySelector('div');
+    scroller?.scrollTo(0, 100_000);
+  });
+  await expect(page.getByText('E-Voucher Serial No: EV100104')).toBeVisible();
+  await expect(page.getByText(/^E-Voucher Serial No: EV100100(09|10)$/)).toHaveCount(0);
+  await page.getByText('E-Voucher Serial No: EV10010001').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('wallet-row-0')).toContainText('$5 Kopi & Crumbs Voucher');
   await expect(page.getByTestId('wallet-row-0')).toContainText(/Valid till \d{2} [A-Z][a-z]{2} \d{4}/);
 
@@ -153,13 +159,14 @@ test('the REDEEMED and EXPIRED tabs list used and lapsed vouchers, and their row
 }) => {
   await openWallet(app);
   await page.getByTestId('wallet-tab-REDEEMED').click();
-  await expect(page.getByTestId('wallet-row-0')).toContainText('Redeemed at Kopi & Crumbs');
+  await expect(page.getByTestId('wallet-row-0')).toContainText('Redeemed at Noodle Lane #03-05');
   await expect(page.getByTestId('wallet-row-0')).toContainText(/Redeemed on \d{2} \w{3} \d{4}/);
+  await expect(page.getByTestId('wallet-row-1')).toContainText('Redeemed at Kopi & Crumbs');
   await page.getByTestId('wallet-row-0').click();
   await expect(page.getByTestId('voucher-detail')).toHaveCount(0);
   await page.screenshot({ path: `${ARTIFACTS}/wallet-redeemed-390x844.png` });
 
   await page.getByTestId('wallet-tab-EXPIRED').click();
   await expect(page.getByTestId('wallet-row-0')).toContainText(/Expired on \d{2} \w{3} \d{4}/);
-  expect(await serials(page)).toHaveLength(4);
+  expect(await serials(page)).toHaveLength(5);
 });

@@ -141,6 +141,31 @@ export type RedeemRewardWithPointsRequest = {
   rewardId: string;
 };
 
+/** One line of a transaction: "RECEIPT", "ADDITIONAL REWARDS" (bonus points) or another kind. */
+export type SalesRelatedTransaction = {
+  transactType: string;
+  points: number;
+  transactOutletName: string;
+  transactDate: string;
+  spendingAmt: number;
+  key: string;
+};
+
+export type Transaction = {
+  receiptNumber: string;
+  /** A number, or numeric text as some servers send it. */
+  points: number | string;
+  transactType: string;
+  transactDate: string;
+  spendingAmt: number;
+  /** Who voided it; null when it stands. */
+  voidBy: string | null;
+  /** null when the server has no lines to send. */
+  salesRelatedTransactionList: SalesRelatedTransaction[] | null;
+  /** The numbers of the vouchers a redemption issued. */
+  itemCodeList: string[];
+};
+
 /** One e-voucher of a member. Dates are server date-times; `validTo`'s date is its last day of use. */
 export type Voucher = {
   voucherNo: string;
@@ -163,27 +188,4 @@ export type VoucherLists = {
   activeVoucherLists: Voucher[] | null;
   redeemedVoucherLists: Voucher[] | null;
   expiredVoucherLists: Voucher[] | null;
-};
-
-export type SalesRelatedTransaction = {
-  key: string;
-  transactType: string;
-  points: number;
-  transactOutletName: string;
-  transactDate: string;
-  spendingAmt: number;
-};
-
-/** One entry of the member's transaction list; `mode` is the filter the list is asked for by (3: redemption). */
-export type Transaction = {
-  mode: number;
-  receiptNumber: string;
-  transactType: string;
-  transactDate: string;
-  points: number;
-  spendingAmt: number;
-  voidBy: string | null;
-  salesRelatedTransactionList: SalesRelatedTransaction[];
-  /** The voucher numbers a redemption issued. */
-  itemCodeList: string[];
 };

@@ -179,6 +179,13 @@ function voucherTypeCodes(value: unknown): string[] | undefined {
   return codes.length > 0 ? codes : undefined;
 }
 
+/** The modes of a transaction request: one or more whole numbers; undefined when absent or unreadable. */
+function modeFilters(value: unknown): number[] | undefined {
+  const texts = Array.isArray(value) ? value : value === undefined ? [] : [value];
+  if (texts.length === 0 || !texts.every((t) => typeof t === 'string' && /^\d+$/.test(t))) return undefined;
+  return texts.map(Number);
+}
+
 /** The membership REST interface of one server (live or UAT). */
 export function membershipRouter(store: MemberStore): Router {
   const router = express.Router();
@@ -328,14 +335,42 @@ export function membershipRouter(store: MemberStore): Router {
     res.json(ok({ voucherNos: outcome.vouchers.map((v) => v.voucherNo) }));
   });
 
+  // Purchases, bonuses and redemptions: the app names the modes it wants, one `ModeFilters` pair each.
+  router.get('/services/app/Membership/GetAllTransactions', member, (req, res) => {
+    const modes = modeFilters(req.query.ModeFilters);
+    const from = dateBound(req.query.TransactDateFrom, false);
+    const to = dateBound(req.query.TransactDateTo, true);
+    if (!modes) {
+      invalid(res, 'ModeFilters are required.');
+      return;
+    }
+    if (from === undefined || to === undefined) {
+      invalid(res, 'Invalid date window.');
+      return;
+    }
+    res.json(
+      ok(
+        store.transactions(memberIdOf(res), {
+          modes,
+          from: from ?? undefined,
+          to: to ?? undefined,
+          maxResultCount: req.query.MaxResultCount,
+        }),
+      ),
+    );
+  });
+
   // ---- E-wallet ----
 
-  // The member's vouchers by state. `Filter` and `MaxResultCount` are whole numbers; the app sends 0
-  // (every voucher) and 1000.
+  // The member's vouchers by list. `Filter=0` asks for every list (no other filter is known);
+  // `MaxResultCount` (1 to 1000) cuts each list.
   router.get('/services/app/Membership/GetAllRewards', member, (req, res) => {
-    const filter = wholeNumber(req.query.Filter);
     const max = wholeNumber(req.query.MaxResultCount);
-    if (filter === undefined || max === undefined || max < 1 || max > MAX_VOUCHERS) {
+    if (req.query.Filter !== '0') {
+      invalid(res, 'Unknown Filter.');
+      return;
+    }
+    if (max === undefined || max < 1 || max > MAX_VOUCHERS) {
       invalid(res);
       return;
     }

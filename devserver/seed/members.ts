@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { REWARD_IDS } from './content';
+import { transactionsFor, vouchersFor, type StoredTransaction, type StoredVoucher } from './history';
 import { seedVouchers } from './vouchers';
 import type {
   CarIU,
@@ -10,7 +11,6 @@ import type {
   MemberProfile,
   PointsBucket,
   RebateBalanceInfo,
-  Voucher,
 } from '../membership/records';
 
 export const DIAL_CODE = '+65';
@@ -30,8 +30,10 @@ export type SeedMember = {
   carIUs: CarIU[];
   carParkBuckets: RebateBalanceInfo[];
   carParkHistory: CarParkTransaction[];
-  /** The member's e-vouchers, new, used and expired, in the server's order. */
-  vouchers: Voucher[];
+  /** Purchases, bonuses and redemptions, each with the mode it is filed under. */
+  transactions: StoredTransaction[];
+  /** The e-vouchers and the wallet list each stands in. */
+  vouchers: StoredVoucher[];
 };
 
 /** The mall car park's code; balance enquiries name it as both location and code. */
@@ -54,6 +56,8 @@ type MemberFixture = {
   birthBand: string;
   /** Months from today's month to the birth month (0: birthday month is the current one). */
   birthMonthOffset: number;
+  /** The server holds no date of birth (only the band and month of the sign-up form). */
+  withoutDob?: boolean;
   interests: string[];
   email: boolean;
   sms: boolean;
@@ -179,7 +183,7 @@ function build(today: Dayjs, m: MemberFixture): SeedMember {
     email: `${m.name.toLowerCase()}.${m.surname.toLowerCase()}@example.com`,
     mobileNo: `${DIAL_CODE}${m.mobile}`,
     countryCode: DIAL_CODE,
-    dob: `${bandFirstYear}-${mm}-01T00:00:00`,
+    dob: m.withoutDob ? null : `${bandFirstYear}-${mm}-01T00:00:00`,
     gender: m.gender,
     nationality: 'SG',
     country: 'SG',
@@ -212,7 +216,9 @@ function build(today: Dayjs, m: MemberFixture): SeedMember {
     carIUs: (m.carIUs ?? []).map((c) => ({ ...c })),
     carParkBuckets: carParkBuckets(today, m),
     carParkHistory: carParkHistory(today, m),
-    vouchers: seedVouchers(today, m.memberNo, card.cardNo),
+    transactions: transactionsFor(today, m.memberNo),
+    // The vouchers of the history's redemptions, then the wallet's own.
+    vouchers: [...vouchersFor(today, m.memberNo), ...seedVouchers(today, m.memberNo, card.cardNo)],
   };
 }
 
@@ -295,6 +301,7 @@ const FIXTURES: MemberFixture[] = [
     nettToNextTier: null,
     birthBand: '1966-1970',
     birthMonthOffset: 7,
+    withoutDob: true,
     interests: ['Beauty & Wellness', 'Fashion', 'Kids & Family'],
     email: false,
     sms: true,

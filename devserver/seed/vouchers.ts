@@ -2,6 +2,7 @@ import type { Dayjs } from 'dayjs';
 
 import { buildContentSeed, REWARD_IDS } from './content';
 import type { Voucher } from '../membership/records';
+import type { StoredVoucher, VoucherListName } from './history';
 
 // The members' e-vouchers, dated from today.
 
@@ -58,14 +59,20 @@ function at(today: Dayjs, daysAgo: number, time: string): Dayjs {
   return today.subtract(daysAgo, 'day').hour(h).minute(m).second(0);
 }
 
-/** The member's vouchers in the order the server keeps them. */
-export function seedVouchers(today: Dayjs, memberNo: number, cardNo: string): Voucher[] {
+/** The list a voucher stands in: used in store, else past its last day, else still to use. */
+function listOf(v: Voucher, today: Dayjs): VoucherListName {
+  if (v.voucherUsedOn) return 'redeemed';
+  return v.validTo.slice(0, 10) < today.format('YYYY-MM-DD') ? 'expired' : 'active';
+}
+
+/** The member's own wallet vouchers in the order the server keeps them. */
+export function seedVouchers(today: Dayjs, memberNo: number, cardNo: string): StoredVoucher[] {
   const fixtures = FIXTURES[memberNo] ?? [];
   if (fixtures.length === 0) return [];
   // Names and points as the content server's reward records give them.
   const records = new Map(buildContentSeed(today).rewards.map((r) => [r.rewardId, r]));
   const record = (key: RewardKey) => records.get(REWARD_IDS[key]);
-  return fixtures.map((f, i) => ({
+  const vouchers = fixtures.map((f, i): Voucher => ({
     voucherNo: `EV${cardNo.slice(-4)}${String(i + 1).padStart(4, '0')}`,
     voucherTypeCode: REWARD_IDS[f.reward],
     voucherTypeName: record(f.reward)?.displayText ?? '',
@@ -77,4 +84,5 @@ export function seedVouchers(today: Dayjs, memberNo: number, cardNo: string): Vo
     isRedeemable: f.used === undefined && f.validFor >= 0,
     voucherRedemptionValue: record(f.reward)?.points ?? 0,
   }));
+  return vouchers.map((record) => ({ list: listOf(record, today), record }));
 }

@@ -18,7 +18,8 @@ export interface Voucher {
   voucherUsedOn: string | null;
   redeemedOutletName: string | null;
   isRedeemable: boolean | null;
-  voucherRedemptionValue: number | null;
+  /** A number, or numeric text as some servers send it. */
+  voucherRedemptionValue: number | string | null;
   [key: string]: unknown;
 }
 
@@ -27,6 +28,7 @@ export interface VoucherLists {
   activeVoucherLists: Voucher[];
   redeemedVoucherLists: Voucher[];
   expiredVoucherLists: Voucher[];
+  [key: string]: unknown;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -50,7 +52,8 @@ export function readVoucher(e: Record<string, unknown>): Voucher {
     redeemedOutletName: textOrNull(e.redeemedOutletName),
     isRedeemable: typeof e.isRedeemable === 'boolean' ? e.isRedeemable : null,
     voucherRedemptionValue:
-      typeof e.voucherRedemptionValue === 'number' && Number.isFinite(e.voucherRedemptionValue)
+      (typeof e.voucherRedemptionValue === 'number' && Number.isFinite(e.voucherRedemptionValue)) ||
+      typeof e.voucherRedemptionValue === 'string'
         ? e.voucherRedemptionValue
         : null,
   };
@@ -62,11 +65,12 @@ export function readVoucherList(list: unknown): Voucher[] {
 }
 
 export function readVoucherLists(result: unknown): VoucherLists {
-  const field = (name: string) => (isRecord(result) ? result[name] : undefined);
+  const r = isRecord(result) ? result : {};
   return {
-    activeVoucherLists: readVoucherList(field('activeVoucherLists')),
-    redeemedVoucherLists: readVoucherList(field('redeemedVoucherLists')),
-    expiredVoucherLists: readVoucherList(field('expiredVoucherLists')),
+    ...r,
+    activeVoucherLists: readVoucherList(r.activeVoucherLists),
+    redeemedVoucherLists: readVoucherList(r.redeemedVoucherLists),
+    expiredVoucherLists: readVoucherList(r.expiredVoucherLists),
   };
 }
 

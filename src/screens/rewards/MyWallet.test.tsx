@@ -74,9 +74,9 @@ describe('the NEW tab', () => {
     await renderScreen('Screen.MyWallet', ALL_TABS, { member: true });
     expect(httpGet).toHaveBeenCalledWith({ url: WALLET_URL });
     expect(screen.getByText('My E-Wallet')).toBeTruthy();
-    expect(rowText(0)).toEqual(['Bakery', 'E-Voucher Serial No: V-3MAY', 'Valid till 31 Dec 2026']);
+    expect(rowText(0)).toEqual(['Bakery', 'E-Voucher Serial No: V-3MAY', 'Valid till 03 Nov 2026']);
     // A date that is not a real day is drawn empty.
-    expect(rowText(1)).toEqual(['Free Coffee', 'E-Voucher Serial No: V-2MAY', 'Valid till ']);
+    expect(rowText(1)).toEqual(['$5 Kopi & Crumbs Voucher', 'E-Voucher Serial No: V-2MAY', 'Valid till ']);
     expect(rowText(2)[1]).toBe('E-Voucher Serial No: V-1MAY');
     expect(screen.queryByTestId('wallet-row-3')).toBeNull();
     expect(screen.queryByText(/Invalid Date/)).toBeNull();
@@ -98,7 +98,7 @@ describe('tabs by the display options', () => {
     expect(screen.queryByTestId('wallet-tab-NEW')).toBeNull();
     expect(screen.getByTestId('wallet-tab-REDEEMED').props.accessibilityState).toEqual({ selected: true });
     expect(rowText(0)).toEqual([
-      'Free Coffee',
+      '$5 Kopi & Crumbs Voucher',
       'E-Voucher Serial No: V-USED',
       'Redeemed at Kopi & Crumbs',
       'Redeemed on 02 May 2026',
@@ -108,7 +108,11 @@ describe('tabs by the display options', () => {
     expect(stack()).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('wallet-tab-EXPIRED'));
-    expect(rowText(0)).toEqual(['Free Coffee', 'E-Voucher Serial No: V-OLD', 'Expired on 30 Apr 2026']);
+    expect(rowText(0)).toEqual([
+      '$5 Kopi & Crumbs Voucher',
+      'E-Voucher Serial No: V-OLD',
+      'Expired on 30 Apr 2026',
+    ]);
   });
 
   it('with every wallet flag off draws no tab and no list', async () => {

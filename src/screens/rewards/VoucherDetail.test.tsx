@@ -169,7 +169,7 @@ describe('the page', () => {
     expect(screen.getByTestId('voucher-name')).toHaveTextContent('Mystery Gift');
     expect(useButton()).toHaveTextContent('USE THIS DEAL');
     await press();
-    expect(screen.getByTestId('voucher-panel-line')).toHaveTextContent(/^EV10010001$/);
+    expect(screen.getByTestId('voucher-panel-line')).toHaveTextContent(/^EV100101$/);
   });
 });
 
