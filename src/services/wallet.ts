@@ -1,6 +1,7 @@
 import { API } from './api';
-import { HttpClient, type HttpReply } from './HttpClient';
-import { callService, deliver, type FailureCallback, type SuccessCallback } from './membership';
+import { isRecord } from '../lib/records';
+import { envelope } from './replyReaders';
+import { report, request, type FailureCallback, type SuccessCallback } from './request';
 
 // ---- Records -------------------------------------------------------------------------------------------
 
@@ -29,10 +30,6 @@ export interface VoucherLists {
   redeemedVoucherLists: Voucher[];
   expiredVoucherLists: Voucher[];
   [key: string]: unknown;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 const textOrNull = (v: unknown): string | null =>
@@ -123,30 +120,17 @@ export function voucherDate(value: string | null | undefined): string {
 
 // ---- Requests ------------------------------------------------------------------------------------------
 
-/** HTTP 200 hands the read `result` on; any other status the envelope's `error`; a raised error itself. */
-async function request<R>(
-  reply: Promise<HttpReply>,
-  read: (result: unknown) => R,
-  onSuccess: SuccessCallback<R> | undefined,
-  onFailure: FailureCallback | undefined,
-): Promise<void> {
-  const outcome = await callService<unknown>(reply);
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
-  deliver(onSuccess, read(outcome.envelope.result));
-}
-
 export const WALLET_QUERY = '?Filter=0&MaxResultCount=1000';
 
 /** Every voucher of the member, by state. */
-export function getAllRewards(
+export async function getAllRewards(
   onSuccess?: SuccessCallback<VoucherLists>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  return request(
-    HttpClient.get({ url: `${API.GET_REWARDS}${WALLET_QUERY}` }),
-    readVoucherLists,
-    onSuccess,
-    onFailure,
+  const outcome = await request(
+    'get',
+    { url: `${API.GET_REWARDS}${WALLET_QUERY}` },
+    envelope(({ result }) => readVoucherLists(result)),
   );
+  report(outcome, onSuccess, onFailure);
 }

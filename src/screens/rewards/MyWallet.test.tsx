@@ -57,6 +57,11 @@ beforeEach(() => {
   network.setConnected(true);
   httpGet.mockReset();
   httpGet.mockResolvedValue(walletReply(WALLET));
+  // The voucher a row opens asks the content server for its record: none here.
+  (HttpClient.post as jest.Mock).mockResolvedValue({
+    status: 200,
+    body: JSON.stringify({ data: { rewards: [] } }),
+  });
 });
 
 /** Shows another screen above the wallet and goes back, so the wallet appears again. */
