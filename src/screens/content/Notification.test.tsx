@@ -18,7 +18,6 @@ jest.mock('../../services/HttpClient', () => ({
 
 const nav = Navigation as MemoryNavigation;
 const httpPost = HttpClient.post as jest.Mock;
-const httpGet = HttpClient.get as jest.Mock;
 const httpDelete = HttpClient.delete as jest.Mock;
 
 const DINING = aMessage({ blastID: 8102, inAppSubject: 'Weekend Dining Deals', readStatus: 0 });
@@ -139,8 +138,6 @@ beforeEach(() => {
   network.setConnected(true);
   memoryWebPages.reset();
   jest.clearAllMocks();
-  // The login form a guest reaches asks for its dial codes: an empty list.
-  httpGet.mockResolvedValue(json(200, { success: true, result: {}, error: null }));
 });
 
 // The next case's host first draws what this one left: leave nothing that asks for a list.
