@@ -1,39 +1,16 @@
 // Records of the membership server, with the server's own field names.
 
-export type PointsBucket = { pointsBALValue: number; pointsExpiringDate: string };
+import type { DynamicField, NamedEntry } from '../../contracts/membership';
 
-export type MemberCard = {
-  cardNo: string;
-  cardTier: string;
-  membershipStatusCode: string;
-  totalPointsBalance: number;
-  rewardCycleLists: PointsBucket[];
-  nettToNextTier: number | null;
-  tierAnniversaryEndDate: string;
-};
-
-export type NamedEntry = { name: string };
-export type DynamicField = { name: string; colValue: string | null; type: string | null };
-export type ActiveTag = { tagName: string };
-
-export type MemberProfile = {
-  memberID: string;
-  name: string;
-  surname: string;
-  email: string;
-  mobileNo: string;
-  countryCode: string;
-  dob: string | null;
-  gender: string;
-  nationality: string;
-  country: string;
-  postalCode: string;
-  mailingLists: NamedEntry[];
-  smsSubscription: boolean;
-  dynamicFieldLists: DynamicField[];
-  interestGroupLists: NamedEntry[];
-  activeTagList: ActiveTag[];
-};
+// The member's card and profile are typed once, with the app.
+export type {
+  ActiveTag,
+  DynamicField,
+  MemberCard,
+  MemberProfile,
+  NamedEntry,
+  PointsBucket,
+} from '../../contracts/membership';
 
 export type FavouriteEntry = { subjectCode: string; subjectCodeType: string };
 export type FavouriteList = { favouriteList: FavouriteEntry[] | null };
@@ -166,25 +143,28 @@ export type Transaction = {
   itemCodeList: string[];
 };
 
-/** One e-voucher of a member. */
+/** One e-voucher of a member. Dates are server date-times; `validTo`'s date is its last day of use. */
 export type Voucher = {
   voucherNo: string;
+  /** The content server's `rewardId` of the reward or deal it was issued for. */
   voucherTypeCode: string;
   voucherTypeName: string;
-  /** "cash", "deals", "tenant" or "rewards". */
-  type: string;
+  /** "cash", "deals", "tenant" or "rewards" in any letter case; other kinds and null occur too. */
+  type: string | null;
   voucherIssuedOn: string;
   validTo: string;
+  /** Set once the voucher has been used in store. */
   voucherUsedOn: string | null;
   redeemedOutletName: string | null;
   isRedeemable: boolean;
   voucherRedemptionValue: number;
 };
 
+/** The wallet reply: a list the member has no voucher in is sent as null. */
 export type VoucherLists = {
-  activeVoucherLists: Voucher[];
-  redeemedVoucherLists: Voucher[];
-  expiredVoucherLists: Voucher[];
+  activeVoucherLists: Voucher[] | null;
+  redeemedVoucherLists: Voucher[] | null;
+  expiredVoucherLists: Voucher[] | null;
 };
 
 // ---- Joining: registration and profile updates ---------------------------------------------------------

@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import express, { type Response, type Router } from 'express';
+import express, { type Request, type Response, type Router } from 'express';
 
 import { failure, ok } from '../envelope';
 import { memberIdOf, optionalMember, optionalMemberIdOf, requireMember } from './auth';
@@ -137,6 +137,13 @@ function parseBalanceEnquiry(body: Body | undefined): CarParkBalanceEnquiryReque
     return undefined;
   }
   return { iu, carParkLocation, carParkCode };
+}
+
+const MAX_VOUCHERS = 1000;
+
+/** A query value that is a whole number written in digits; undefined otherwise. */
+function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
 }
 
 const MONTH_TEXT = /^\d{4}-\d{2}$/;
@@ -331,6 +338,15 @@ function parseProfileUpdate(body: Body | undefined): ProfileUpdate | undefined {
   return update;
 }
 
+const WHOLE_NUMBER = /^\d+$/;
+export const MESSAGE_NOT_FOUND = 'There is no such message.';
+
+/** Whether a request came with a body (any length above 0, or one sent in chunks). */
+function carriesBody(req: Request): boolean {
+  const length = req.headers['content-length'];
+  return (length !== undefined && length !== '0') || req.headers['transfer-encoding'] !== undefined;
+}
+
 /** The membership REST interface of one server (live or UAT). */
 export function membershipRouter(store: MemberStore): Router {
   const router = express.Router();
@@ -383,6 +399,22 @@ export function membershipRouter(store: MemberStore): Router {
       return;
     }
     res.json(ok(store.messages(memberIdOf(res), query)));
+  });
+
+  // The message id is the whole query ("?BlastId=N") and the request has no body. Only the token's
+  // member's messages can be deleted: any other id is unknown to this member.
+  router.delete('/services/app/Membership/DeleteInAppMessage', member, (req, res) => {
+    const id = req.query.BlastId;
+    const blastID = typeof id === 'string' && WHOLE_NUMBER.test(id) ? Number(id) : NaN;
+    if (!Number.isSafeInteger(blastID) || Object.keys(req.query).length !== 1 || carriesBody(req)) {
+      invalid(res);
+      return;
+    }
+    if (!store.deleteMessage(memberIdOf(res), blastID)) {
+      res.status(404).json(failure(MESSAGE_NOT_FOUND));
+      return;
+    }
+    res.json(ok(null));
   });
 
   // Guests register their push token too, without a member id and without a token. A member
@@ -505,14 +537,21 @@ export function membershipRouter(store: MemberStore): Router {
     );
   });
 
-  // The member's e-vouchers; `Filter=0` asks for every list.
+  // ---- E-wallet ----
+
+  // The member's vouchers by list. `Filter=0` asks for every list (no other filter is known);
+  // `MaxResultCount` (1 to 1000) cuts each list.
   router.get('/services/app/Membership/GetAllRewards', member, (req, res) => {
-    const filter = req.query.Filter;
-    if (filter !== undefined && filter !== '0') {
+    const max = wholeNumber(req.query.MaxResultCount);
+    if (req.query.Filter !== '0') {
       invalid(res, 'Unknown Filter.');
       return;
     }
-    res.json(ok(store.vouchers(memberIdOf(res))));
+    if (max === undefined || max < 1 || max > MAX_VOUCHERS) {
+      invalid(res);
+      return;
+    }
+    res.json(ok(store.voucherLists(memberIdOf(res), max)));
   });
 
   // Sign-up reads these lists before any login: no token needed.

@@ -11,7 +11,7 @@ import {
   NEW_MEMBER_NETT_TO_NEXT_TIER,
   NEW_MEMBER_TIER,
 } from '../seed/registration';
-import type { StoredTransaction, StoredVoucher } from '../seed/history';
+import type { StoredTransaction, StoredVoucher, VoucherListName } from '../seed/history';
 import type {
   CarIU,
   CarParkBalanceEnquiryRequest,
@@ -285,6 +285,15 @@ export class MemberStore {
     return { totalCount: matching.length, items: clone(matching.slice(skip, skip + take)) };
   }
 
+  /** Removes one of the member's own messages; false when the member has no message of that id. */
+  deleteMessage(memberId: string, blastID: number): boolean {
+    const m = this.members.get(memberId);
+    const at = m ? m.messages.findIndex((msg) => msg.blastID === blastID) : -1;
+    if (!m || at < 0) return false;
+    m.messages.splice(at, 1);
+    return true;
+  }
+
   carIUs(memberId: string): IUListReply | undefined {
     const m = this.members.get(memberId);
     return m && { iuLists: clone(m.carIUs) };
@@ -355,11 +364,19 @@ export class MemberStore {
     return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
   }
 
-  /** The member's e-vouchers by wallet list, in the order they were issued. */
-  vouchers(memberId: string): VoucherLists | undefined {
+  // ---- E-wallet ----
+
+  /**
+   * The member's vouchers by wallet list, each in the order they were issued to the member and cut at
+   * `max`; a list without a voucher is sent as null.
+   */
+  voucherLists(memberId: string, max: number): VoucherLists | undefined {
     const m = this.members.get(memberId);
     if (!m) return undefined;
-    const list = (name: string) => clone(m.vouchers.filter((v) => v.list === name).map((v) => v.record));
+    const list = (name: VoucherListName) => {
+      const found = m.vouchers.filter((v) => v.list === name).map((v) => v.record);
+      return found.length === 0 ? null : clone(found.slice(0, max));
+    };
     return {
       activeVoucherLists: list('active'),
       redeemedVoucherLists: list('redeemed'),

@@ -8,9 +8,15 @@ import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
 import { SignUp } from '../screens/account/SignUp';
 import { Splash } from '../screens/account/Splash';
+import { Events } from '../screens/content/Events';
+import { EventsDetail } from '../screens/content/EventsDetail';
 import { Home } from '../screens/content/Home';
+import { Notification } from '../screens/content/Notification';
+import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { MyWallet } from '../screens/rewards/MyWallet';
+import { VoucherDetail } from '../screens/rewards/VoucherDetail';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
 import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 import { TransactionHistory } from '../screens/rewards/TransactionHistory';
@@ -28,12 +34,19 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.MyWallet': MyWallet,
+  'Screen.VoucherDetail': VoucherDetail,
+  'Screen.Notification': Notification,
+  'Screen.NotificationDetail': NotificationDetail,
   'Screen.RewardDetail': RewardDetail,
   'Screen.ShowPopupRedeem': ShowPopupRedeem,
   'Screen.TransactionHistory': TransactionHistory,
   // The member's own tabs
   'Screen.QrCode': QrCode,
   'Screen.MyAccount': MyAccount,
+  // Events
+  'Screen.Events': Events,
+  'Screen.EventsDetail': EventsDetail,
   // Joining: the sign-up form and the two code screens
   'Screen.SignUp': SignUp,
   'Screen.EnterOTP': EnterOTP,

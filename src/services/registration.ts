@@ -1,7 +1,7 @@
 import { API, type MemberProfile } from './api';
 import { getBuildSettings } from './buildSettings';
-import { HttpClient, type HttpReply } from './HttpClient';
-import { callService, deliver, type FailureCallback, type SuccessCallback } from './membership';
+import { envelope, resultAsIs } from './replyReaders';
+import { report, request, type FailureCallback, type SuccessCallback } from './request';
 
 /** The sign-up form as the code screen reads it (field names as the form has always spelled them). */
 export interface SignUpForm {
@@ -150,24 +150,20 @@ export function registrationMessage(
   );
 }
 
-/** Success is the reply's `success` flag; every other reply hands over its `error`. */
-async function sendForFlag<T>(
-  request: Promise<HttpReply>,
-  onSuccess: SuccessCallback<T> | undefined,
-  onFailure: FailureCallback | undefined,
-): Promise<void> {
-  const outcome = await callService<T>(request);
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.envelope.success !== true) return deliver(onFailure, outcome.envelope.error ?? null);
-  deliver(onSuccess, outcome.envelope.result as T);
-}
+// Success is the reply's `success` flag; every other reply hands over its `error`, and a request that
+// failed on the way, or a body that cannot be read, the error raised.
 
 export async function doRegister(
-  request: RegisterRequest,
+  body: RegisterRequest,
   onSuccess?: SuccessCallback<unknown>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  await sendForFlag(HttpClient.post({ url: API.REGISTER, data: { ...request } }), onSuccess, onFailure);
+  const outcome = await request(
+    'post',
+    { url: API.REGISTER, data: { ...body } },
+    envelope(resultAsIs, 'flag'),
+  );
+  report(outcome, onSuccess, onFailure);
 }
 
 export async function doUpdateProfile(
@@ -175,5 +171,10 @@ export async function doUpdateProfile(
   onSuccess?: SuccessCallback<unknown>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  await sendForFlag(HttpClient.put({ url: API.UPDATEPROFILE, data: { ...body } }), onSuccess, onFailure);
+  const outcome = await request(
+    'put',
+    { url: API.UPDATEPROFILE, data: { ...body } },
+    envelope(resultAsIs, 'flag'),
+  );
+  report(outcome, onSuccess, onFailure);
 }

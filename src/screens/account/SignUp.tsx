@@ -32,7 +32,7 @@ import {
   SystemCodeTypes,
   type SystemCodeItem,
   type SystemCodeNumber,
-} from './systemCodes';
+} from '../../services/systemCodes';
 
 const { colors, dimens, fonts, palette, resize, strings } = Resources;
 

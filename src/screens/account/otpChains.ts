@@ -4,13 +4,7 @@ import { storage } from '../../platform/storage';
 import { Resources } from '../../res';
 import type { DeviceInfo, LoginRequest, LoginResult, MemberProfile } from '../../services/api';
 import { LocalStore } from '../../services/LocalStore';
-import {
-  doLogin,
-  doUpdateDeviceInfor,
-  type FailureCallback,
-  type ServiceFailure,
-  type SuccessCallback,
-} from '../../services/membership';
+import { doLogin, doUpdateDeviceInfor } from '../../services/membership';
 import {
   activationBodyOf,
   doRegister,
@@ -20,9 +14,10 @@ import {
   registrationMessage,
   type SignUpForm,
 } from '../../services/registration';
+import { outcomeOf, type ServiceFailure } from '../../services/request';
 import { appInitialized } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
-import { failureText, NO_SERVER_MESSAGE } from './loginRouting';
+import { failureText } from './loginRouting';
 
 const { strings } = Resources;
 
@@ -32,23 +27,6 @@ export const OTP_INDICATOR = 5;
 /** Where a chain ended: in the app, or at the step that failed (its popup already shown). */
 export type ChainOutcome =
   { ok: true; memberId: string } | { ok: false; step: 'register' | 'login' | 'profile' | 'device' };
-
-type Settled<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
-
-/** A callback-style service call as a promise of its single outcome. */
-function settle<T>(
-  call: (onSuccess: SuccessCallback<T>, onFailure: FailureCallback) => Promise<void>,
-): Promise<Settled<T>> {
-  return new Promise((resolve) => {
-    call(
-      (value) => resolve({ ok: true, value }),
-      (failure) => resolve({ ok: false, failure }),
-    ).then(
-      () => resolve({ ok: false, failure: new Error(NO_SERVER_MESSAGE) }),
-      (e: unknown) => resolve({ ok: false, failure: e instanceof Error ? e : null }),
-    );
-  });
-}
 
 function fail(message: string): void {
   Popups.hideIndicator(OTP_INDICATOR);
@@ -84,7 +62,9 @@ function registrationFailureText(failure: ServiceFailure): string {
  * tab layout. A failure stops at its step with the server's message; the indicator is always hidden.
  */
 export async function runRegistrationChain(form: SignUpForm, dispatch: AppDispatch): Promise<ChainOutcome> {
-  const registered = await settle<unknown>((ok, no) => doRegister(registerRequestOf(form), ok, no));
+  const registered = await outcomeOf<unknown>((op) =>
+    doRegister(registerRequestOf(form), op.success, op.failure),
+  );
   if (!registered.ok) {
     fail(registrationFailureText(registered.failure));
     return { ok: false, step: 'register' };
@@ -96,7 +76,7 @@ export async function runRegistrationChain(form: SignUpForm, dispatch: AppDispat
     singleSignIn: true,
     rememberClient: true,
   };
-  const login = await settle<LoginResult>((ok, no) => doLogin(request, ok, no));
+  const login = await outcomeOf<LoginResult>((op) => doLogin(request, op.success, op.failure));
   if (!login.ok) {
     fail(failureText(login.failure));
     return { ok: false, step: 'login' };
@@ -106,7 +86,9 @@ export async function runRegistrationChain(form: SignUpForm, dispatch: AppDispat
   LocalStore.doRememberAccount(request);
   await LocalStore.saveMemberId(memberId);
 
-  const profile = await settle<unknown>((ok, no) => doUpdateProfile(memberDetailsOf(form), ok, no));
+  const profile = await outcomeOf<unknown>((op) =>
+    doUpdateProfile(memberDetailsOf(form), op.success, op.failure),
+  );
   if (!profile.ok) {
     await LocalStore.unsaveAccountToken();
     fail(failureText(profile.failure));
@@ -116,7 +98,9 @@ export async function runRegistrationChain(form: SignUpForm, dispatch: AppDispat
   await LocalStore.init();
 
   const info = await memberDeviceInfo(memberId);
-  const registeredDevice = await settle<unknown>((ok, no) => doUpdateDeviceInfor(info, ok, no));
+  const registeredDevice = await outcomeOf<unknown>((op) =>
+    doUpdateDeviceInfor(info, op.success, op.failure),
+  );
   if (!registeredDevice.ok) {
     await LocalStore.unsaveAccountToken();
     fail(failureText(registeredDevice.failure));
@@ -142,7 +126,7 @@ export async function runActivationChain(p: ActivationParams, dispatch: AppDispa
   const body = activationBodyOf(p.profile);
   const info = await memberDeviceInfo(p.memberId);
 
-  const profile = await settle<unknown>((ok, no) => doUpdateProfile(body, ok, no));
+  const profile = await outcomeOf<unknown>((op) => doUpdateProfile(body, op.success, op.failure));
   if (!profile.ok) {
     await LocalStore.unsaveAccountToken();
     fail(failureText(profile.failure));
@@ -151,7 +135,9 @@ export async function runActivationChain(p: ActivationParams, dispatch: AppDispa
   // Queued before the device request; storage keeps the order, so nothing needs to wait here.
   const tokens = LocalStore.saveStatusToken('ACTIVE').then(() => LocalStore.init());
 
-  const registeredDevice = await settle<unknown>((ok, no) => doUpdateDeviceInfor(info, ok, no));
+  const registeredDevice = await outcomeOf<unknown>((op) =>
+    doUpdateDeviceInfor(info, op.success, op.failure),
+  );
   if (!registeredDevice.ok) {
     await tokens;
     await LocalStore.unsaveAccountToken();
