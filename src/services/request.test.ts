@@ -33,6 +33,11 @@ describe('request', () => {
     expect(outcome).toMatchObject({ ok: false, kind: 'raised', failure: { message: 'socket closed' } });
   });
 
+  test('a client that answers nothing at all is "raised" too', async () => {
+    get.mockResolvedValueOnce(undefined);
+    await expect(send(envelope(resultRecord()))).resolves.toMatchObject({ ok: false, kind: 'raised' });
+  });
+
   const error = { message: 'Invalid user' };
   test.each<[string, SuccessTest, number, unknown, object]>([
     ['200 hands over result', 'status', 200, { result: { a: 1 } }, { ok: true, value: { a: 1 } }],
