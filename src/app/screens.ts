@@ -13,6 +13,8 @@ import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { MyWallet } from '../screens/rewards/MyWallet';
+import { VoucherDetail } from '../screens/rewards/VoucherDetail';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
 import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 import { TransactionHistory } from '../screens/rewards/TransactionHistory';
@@ -30,6 +32,8 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.MyWallet': MyWallet,
+  'Screen.VoucherDetail': VoucherDetail,
   'Screen.Notification': Notification,
   'Screen.NotificationDetail': NotificationDetail,
   'Screen.RewardDetail': RewardDetail,

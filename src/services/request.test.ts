@@ -33,9 +33,13 @@ describe('request', () => {
     expect(outcome).toMatchObject({ ok: false, kind: 'raised', failure: { message: 'socket closed' } });
   });
 
-  test('a client that answers nothing at all is "raised" too', async () => {
+  test('a client that completes without any reply gives an unreadable outcome, never a rejection', async () => {
     get.mockResolvedValueOnce(undefined);
-    await expect(send(envelope(resultRecord()))).resolves.toMatchObject({ ok: false, kind: 'raised' });
+    await expect(send(envelope(resultRecord()))).resolves.toMatchObject({
+      ok: false,
+      kind: 'unreadable',
+      status: 0,
+    });
   });
 
   const error = { message: 'Invalid user' };

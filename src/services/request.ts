@@ -1,4 +1,4 @@
-import { asError, isRecord } from '../lib/records';
+import { asError } from '../lib/records';
 import type { ApiError } from './api';
 import { HttpClient, type HttpReply, type RequestOptions } from './HttpClient';
 import { HttpError, type HttpErrorKind } from './httpError';
@@ -55,9 +55,9 @@ export async function request<T, F = ApiError | null>(
   try {
     return read(reply);
   } catch (e) {
-    // A client that answered nothing at all (a stub) gives no status to report.
-    if (!isRecord(reply)) return raised(e);
-    return { ok: false, kind: 'unreadable', status: reply.status, failure: asError(e) };
+    // A client stand-in may complete without a reply at all; that is unreadable too, never a throw.
+    const status = typeof reply?.status === 'number' ? reply.status : 0;
+    return { ok: false, kind: 'unreadable', status, failure: asError(e) };
   }
 }
 
