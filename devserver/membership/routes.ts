@@ -248,6 +248,20 @@ export function membershipRouter(store: MemberStore): Router {
     );
   });
 
+  router.post('/services/app/Membership/CarParkRebateConversion', member, (req, res) => {
+    const points = bodyOf(req.body)?.pointsToBeConverted;
+    if (typeof points !== 'number' || !Number.isSafeInteger(points)) {
+      invalid(res);
+      return;
+    }
+    const refusal = store.convertPoints(memberIdOf(res), points);
+    if (refusal) {
+      invalid(res, refusal.refused);
+      return;
+    }
+    res.json(ok(null));
+  });
+
   // Sign-up reads these lists before any login: no token needed.
   router.get('/services/app/KeyValue/GetMembershipSystemCodeString', (req, res) => {
     const type = req.query.SystemCodeType;

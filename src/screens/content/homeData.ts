@@ -24,6 +24,7 @@ import {
   type PromotionPost,
   type Rewards,
 } from '../../services/content';
+import { CP_PER_POINT } from '../../services/carParkConversion';
 import { isLiveToday } from '../../services/format';
 import { getCard, getProfile } from '../../services/membership';
 import { netCheck } from '../../services/netCheck';
@@ -124,7 +125,7 @@ export async function loadHomeLists(): Promise<HomeLists | null> {
 
 // ---- Member banner -------------------------------------------------------------------------------------
 
-export const CP_PER_POINT = 0.4;
+export { CP_PER_POINT };
 
 /** The dollar value of a points balance: rounded to whole cents, halves up, with two decimals. */
 export function pointsValue(points: number): string {
