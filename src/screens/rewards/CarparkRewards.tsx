@@ -199,7 +199,7 @@ export function CarparkRewards({ componentId, tab, tabSelected }: ScreenProps & 
                   key={t.title}
                   testID={`carpark-tab-${t.title}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: lit }}
+                  aria-selected={lit}
                   onPress={() => setSelected(t.title)}
                   style={[styles.tab, { width: tabWidth }, lit && styles.tabLit]}
                 >

@@ -103,6 +103,8 @@ export function TopUpView({ balance, points, stepper, allowed, onStep, onSubmit 
             disabled
             greyed
             containerStyle={styles.wide}
+            style={styles.wideFace}
+            titleStyle={styles.wideTitle}
           />
           <Pressable
             testID="topup-tier-link"
@@ -152,7 +154,14 @@ const styles = StyleSheet.create({
   },
   underline: { textDecorationLine: 'underline' },
   centred: { textAlign: 'center' },
-  wide: { width: 'auto', alignSelf: 'stretch', marginHorizontal: BOX_MARGIN },
+  wide: { width: 'auto', height: 'auto', alignSelf: 'stretch', marginHorizontal: BOX_MARGIN },
+  wideFace: {
+    height: 'auto',
+    minHeight: resize(35),
+    paddingVertical: resize(8),
+    paddingHorizontal: resize(12),
+  },
+  wideTitle: { textAlign: 'center', letterSpacing: 1, fontSize: dimens.font14 },
   tierLink: { alignSelf: 'center', marginTop: resize(10) },
   note: { marginTop: resize(16) },
 });

@@ -110,7 +110,9 @@ export function readCarparkBalance(list: readonly unknown[] | null | undefined):
     .map(({ item }) => item);
   // A bucket whose date does not read goes last; the sort is stable, so equal dates keep their order.
   const rank = (d: string) => (d === '' ? '9999-99-99' : d);
-  listed.sort((a, b) => (rank(a.expiryDate) < rank(b.expiryDate) ? -1 : rank(a.expiryDate) > rank(b.expiryDate) ? 1 : 0));
+  listed.sort((a, b) =>
+    rank(a.expiryDate) < rank(b.expiryDate) ? -1 : rank(a.expiryDate) > rank(b.expiryDate) ? 1 : 0,
+  );
   const first = listed[0];
   return {
     balance: formatCents(carParkBalanceCents(entries)),
