@@ -29,6 +29,7 @@ jest.mock(
         });
         return app;
       },
+      contentStateOf: () => undefined,
     };
   },
   { virtual: true },

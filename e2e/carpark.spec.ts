@@ -159,7 +159,7 @@ test('on the smallest window both tabs fit and every control is a full touch are
   await openHome(app, await memberStorage(stack, ...PRESTIGE));
   await page.getByTestId('banner-cp').click();
   await expect(page.getByTestId('topup-balance')).toHaveText('8.20');
-  await expect(app.screen('Screen.carparkRewards').getByRole('tab')).toHaveCount(2);
+  await expect(page.locator('[data-testid^="carpark-tab-"]')).toHaveCount(2);
   await expect.poll(() => smallControls(page)).toEqual([]);
   await page.screenshot({ path: 'e2e/.artifacts/carpark-topup-small.png' });
   await page.getByTestId('carpark-tab-Car IU').click();
