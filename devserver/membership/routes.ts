@@ -4,11 +4,13 @@ import express, { type Response, type Router } from 'express';
 import { failure, ok } from '../envelope';
 import { memberIdOf, optionalMember, optionalMemberIdOf, requireMember } from './auth';
 import type {
+  AddRemoveFavouriteRequest,
   CarIU,
   CarParkBalanceEnquiryRequest,
   DeviceInfo,
   InAppMessageQuery,
   LoginRequest,
+  RedeemRewardWithPointsRequest,
 } from './records';
 import type { MemberStore } from './store';
 import { isSystemCodeType, systemCodes } from './systemCodes';
@@ -91,6 +93,17 @@ function parseMessageQuery(body: Body | undefined): InAppMessageQuery | undefine
   };
 }
 
+/** A favourite change: a voucher type code "Scan"ned as "VoucherType", mode 0 (add) or 1 (remove). */
+function parseFavouriteRequest(body: Body | undefined): AddRemoveFavouriteRequest | undefined {
+  if (!body) return undefined;
+  const { subjectCode, subjectCodeType, favouriteType, mode } = body;
+  if (!isFilledText(subjectCode) || subjectCodeType !== 'Scan' || favouriteType !== 'VoucherType') {
+    return undefined;
+  }
+  if (mode !== 0 && mode !== 1) return undefined;
+  return { subjectCode, subjectCodeType, favouriteType, mode };
+}
+
 /** A body that names a member may only come with that member's token. */
 function actsForAnother(named: string | undefined, tokenMember: string | null): boolean {
   return named !== undefined && named !== tokenMember;
@@ -137,6 +150,28 @@ function dateBound(value: unknown, end: boolean): Dayjs | null | undefined {
   return end ? date.endOf(unit) : date.startOf(unit);
 }
 
+/** The most e-vouchers one redemption may issue. */
+const MAX_REDEEM_QUANTITY = 10;
+
+/** A redemption body: a quantity of 1 to 10 and a voucher type code; the card number may be left out. */
+function parseRedemption(body: Body | undefined): RedeemRewardWithPointsRequest | undefined {
+  if (!body) return undefined;
+  const { quantity, cardNo, rewardId } = body;
+  if (!isCount(quantity) || quantity < 1 || quantity > MAX_REDEEM_QUANTITY || !isFilledText(rewardId)) {
+    return undefined;
+  }
+  if (cardNo !== undefined && cardNo !== null && !isText(cardNo)) return undefined;
+  return { quantity, rewardId, ...(isText(cardNo) ? { cardNo } : {}) };
+}
+
+/** "?VoucherTypeCodes=A&VoucherTypeCodes=B" or "?VoucherTypeCodes=A,B"; undefined when none is given. */
+function voucherTypeCodes(value: unknown): string[] | undefined {
+  const values = Array.isArray(value) ? value : [value];
+  if (!values.every(isText)) return undefined;
+  const codes = values.flatMap((v) => v.split(',')).filter((code) => code !== '');
+  return codes.length > 0 ? codes : undefined;
+}
+
 /** The membership REST interface of one server (live or UAT). */
 export function membershipRouter(store: MemberStore): Router {
   const router = express.Router();
@@ -166,6 +201,16 @@ export function membershipRouter(store: MemberStore): Router {
 
   router.get('/services/app/Membership/GetFavourites', member, (_req, res) => {
     res.json(ok(store.favourites(memberIdOf(res))));
+  });
+
+  router.post('/services/app/Membership/AddRemoveFavourite', member, (req, res) => {
+    const request = parseFavouriteRequest(bodyOf(req.body));
+    if (!request) {
+      invalid(res);
+      return;
+    }
+    store.setFavourite(memberIdOf(res), request.subjectCode, request.mode);
+    res.json(ok(null));
   });
 
   router.post('/services/app/Membership/RetrieveInAppMessage', member, (req, res) => {
@@ -260,6 +305,34 @@ export function membershipRouter(store: MemberStore): Router {
       return;
     }
     res.json(ok(null));
+  });
+
+  router.get('/services/app/RewardCatalogue/GetRewardCatalogueItems', member, (req, res) => {
+    const codes = voucherTypeCodes(req.query.VoucherTypeCodes);
+    if (!codes) {
+      invalid(res);
+      return;
+    }
+    res.json(ok(store.rewardCatalogue(codes)));
+  });
+
+  // The member is the token's; the card named must be that member's own.
+  router.post('/services/app/Membership/RedeemRewardWithPoints', member, (req, res) => {
+    const request = parseRedemption(bodyOf(req.body));
+    if (!request) {
+      invalid(res);
+      return;
+    }
+    const outcome = store.redeem(memberIdOf(res), request);
+    if ('forbidden' in outcome) {
+      forbidden(res);
+      return;
+    }
+    if ('refused' in outcome) {
+      invalid(res, outcome.refused);
+      return;
+    }
+    res.json(ok({ voucherNos: outcome.vouchers.map((v) => v.voucherNo) }));
   });
 
   // Sign-up reads these lists before any login: no token needed.

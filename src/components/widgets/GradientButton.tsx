@@ -26,7 +26,7 @@ export interface GradientButtonProps {
   containerStyle?: StyleProp<ViewStyle>;
   /** Added to the drawn face. */
   style?: StyleProp<ViewStyle>;
-  /** Added to the title, e.g. for a long one that takes two lines. */
+  /** Added to the title, e.g. for a title long enough to take two lines. */
   titleStyle?: StyleProp<TextStyle>;
 }
 

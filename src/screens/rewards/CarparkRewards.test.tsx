@@ -186,6 +186,13 @@ describe('tabs', () => {
       'topup-view',
     ],
     [
+      'the side menu’s and the car-park reward card’s Car IU',
+      { tabSelected: 'Car IU', isReload: true },
+      { displayCarIU: true, displayTopUp: true },
+      ['Car IU'],
+      'cariu-view',
+    ],
+    [
       'tab over tabSelected',
       { tab: 0, tabSelected: 'Top Up' },
       { displayCarIU: true, displayTopUp: true },
