@@ -29,7 +29,6 @@ jest.mock(
         });
         return app;
       },
-      contentStateOf: () => undefined,
     };
   },
   { virtual: true },

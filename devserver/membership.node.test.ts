@@ -6,7 +6,7 @@ jest.mock(
   './content/app',
   () => {
     const express = require('express');
-    return { createContentApp: () => express(), contentStateOf: () => undefined };
+    return { createContentApp: () => express() };
   },
   { virtual: true },
 );

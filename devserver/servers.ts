@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import express from 'express';
 
-import { contentStateOf, createContentApp } from './content/app';
+import { createContentApp } from './content/app';
+import type { ContentState } from './content/resolvers';
 import { addFaultRoutes, controlGuard, faultMiddleware, FaultSwitches } from './faults';
 import { cors, notFound } from './http';
 import { createMembershipApp } from './membership/app';
@@ -128,16 +129,21 @@ export async function startDevServers(opts: DevServerOptions = {}): Promise<DevS
     const membershipUrl = urlFor(host, membershipPort);
     const uatMembershipUrl = urlFor(host, uatMembershipPort);
     const contentFaults = new FaultSwitches();
-    const contentApp = createContentApp({
-      contentUrl,
-      membershipUrl,
-      uatMembershipUrl,
+    const onState = (state: ContentState) => {
+      unlockRequired = () => state.mobileSetting.checkForUnlockCP === true;
+    };
+    contentHandler = contentShell(
+      createContentApp({
+        contentUrl,
+        membershipUrl,
+        uatMembershipUrl,
+        controls,
+        faults: contentFaults,
+        onState,
+      }),
+      contentFaults,
       controls,
-      faults: contentFaults,
-    });
-    const contentState = contentStateOf(contentApp);
-    unlockRequired = () => contentState?.mobileSetting.checkForUnlockCP === true;
-    contentHandler = contentShell(contentApp, contentFaults, controls);
+    );
     return {
       membershipUrl,
       uatMembershipUrl,
