@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { stackNames } from './helpers/push';
@@ -81,6 +82,19 @@ test('Home’s CP$ line opens Top Up; 25 points convert into CP$ 10.00 and the f
   await expect(page.getByTestId('cariu-soonest')).toHaveText('3.20');
   await page.getByTestId('cariu-buckets').click();
   await expect(page.getByTestId('popup-list')).toContainText('CP$ 15.00 expiring on');
+  await page.getByTestId('popup-close').click();
+
+  // The history's CP$ tab lists the conversion first: today, the 25 points and CP$ 10.00.
+  await page.getByTestId('bottom-tab-0').click();
+  await expect(page.getByTestId('banner-points')).toContainText('Points Balance: 7475');
+  await page.getByTestId('banner-points').click();
+  const history = app.screen('Screen.TransactionHistory');
+  await expect(history).toBeVisible();
+  await history.getByTestId('history-tab-2').click();
+  const first = history.getByTestId('cp-history-row').first();
+  await expect(first.getByTestId('cp-history-cell-0')).toHaveText(dayjs().format('DD/MM/YYYY'));
+  await expect(first.getByTestId('cp-history-cell-1')).toHaveText('25');
+  await expect(first.getByTestId('cp-history-cell-2')).toHaveText('10.00');
 });
 
 test('the side menu opens the Car IU tab: balance, soonest expiry, the bucket popup and the IU', async ({
