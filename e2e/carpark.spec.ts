@@ -85,11 +85,11 @@ test('Home’s CP$ line opens Top Up; 25 points convert into CP$ 10.00 and the f
   await page.getByTestId('popup-close').click();
 
   // The history's CP$ tab lists the conversion first: today, the 25 points and CP$ 10.00.
-  await page.getByTestId('bottom-tab-0').click();
-  await expect(page.getByTestId('banner-points')).toContainText('Points Balance: 7475');
+  await app.screen('Screen.carparkRewards').getByTestId('tab-0').click();
   await page.getByTestId('banner-points').click();
   const history = app.screen('Screen.TransactionHistory');
   await expect(history).toBeVisible();
+  await expect(history.getByTestId('history-balance')).toHaveText('7475');
   await history.getByTestId('history-tab-2').click();
   const first = history.getByTestId('cp-history-row').first();
   await expect(first.getByTestId('cp-history-cell-0')).toHaveText(dayjs().format('DD/MM/YYYY'));
