@@ -133,6 +133,19 @@ test('the side menu opens the Car IU tab: balance, soonest expiry, the bucket po
   await expect(page.getByTestId('iu-input-1')).toHaveValue('1622345678');
 });
 
+test('My Account’s CARPARK REWARDS row opens the first tab', async ({ app, stack, page }) => {
+  await openHome(app, await memberStorage(stack, ...PRESTIGE));
+  await app.screen('Screen.Home').getByTestId('tab-4').click();
+  await expect(app.screen('Screen.MyAccount')).toBeVisible();
+  await page.getByTestId('myaccount-row-carpark').click();
+  await expect(app.screen('Screen.carparkRewards')).toBeVisible();
+  await expect
+    .poll(() => stackNames(app, 'MyAccount'))
+    .toEqual(['Screen.MyAccount', 'Screen.carparkRewards']);
+  await expect(page.getByTestId('carpark-tab-Car IU')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('cariu-balance')).toHaveText('8.20');
+});
+
 test('with the unlock setting on, a member without the tag sees the grey tier button', async ({
   app,
   stack,
