@@ -5,7 +5,7 @@ import express from 'express';
 
 import { createContentApp } from './content/app';
 import type { ContentState } from './content/resolvers';
-import { addFaultRoutes, controlGuard, faultMiddleware, FaultSwitches } from './faults';
+import { addFaultRoutes, controlGuard, faultMiddleware, FaultSwitches, graphqlFaultBody } from './faults';
 import { cors, notFound } from './http';
 import { createMembershipApp } from './membership/app';
 import { MemberStore } from './membership/store';
@@ -83,7 +83,7 @@ function contentShell(inner: express.Express, faults: FaultSwitches, controls: b
   } else {
     app.use('/__control', notFound);
   }
-  app.use(faultMiddleware(faults));
+  app.use(faultMiddleware(faults, graphqlFaultBody));
   app.use(inner);
   return app;
 }

@@ -1,17 +1,11 @@
-import { API, type MemberProfile } from './api';
-import { carParkSetting, type CarParkSettingData } from './carPark';
-import { HttpClient } from './HttpClient';
-import {
-  callService,
-  deliver,
-  getProfile,
-  type FailureCallback,
-  type ServiceFailure,
-  type SuccessCallback,
-} from './membership';
+import type { MemberProfile } from './api';
+import { API } from './api';
+import { CP_PER_POINT, carParkSetting, type CarParkSettingData } from './carPark';
+import { getProfile } from './membership';
+import { envelope, resultAsIs } from './replyReaders';
+import { report, request, type FailureCallback, type ServiceFailure, type SuccessCallback } from './request';
 
-/** The CP$ value of one point. */
-export const CP_PER_POINT = 0.4;
+export { CP_PER_POINT };
 
 /** The tag a member needs to convert points while the mall's unlock setting is on (any case). */
 export const UNLOCK_TAG = 'unlock';
@@ -32,15 +26,12 @@ export async function carParkRebateConversion(
   onSuccess?: SuccessCallback<unknown>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  const outcome = await callService<unknown>(
-    HttpClient.post({
-      url: API.REBATE_CONVERSION,
-      data: { pointsToBeConverted: body.pointsToBeConverted },
-    }),
+  const outcome = await request(
+    'post',
+    { url: API.REBATE_CONVERSION, data: { pointsToBeConverted: body.pointsToBeConverted } },
+    envelope(resultAsIs),
   );
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
-  deliver(onSuccess, outcome.envelope.result);
+  report(outcome, onSuccess, onFailure);
 }
 
 /** The message a failed conversion shows: the server's, or the raised error's. */
