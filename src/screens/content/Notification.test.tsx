@@ -74,9 +74,6 @@ httpPost.mockImplementation(async (o: RequestOptions) => {
   return respond('list', server.holdLists, () => server.listReply ?? ok({ totalCount: items.length, items }));
 });
 
-// The login screen, which a guest's member-only panel opens, asks for its dial codes.
-(HttpClient.get as jest.Mock).mockImplementation(async () => ok({}));
-
 httpDelete.mockImplementation(async (o: RequestOptions) => {
   server.deletes.push(o);
   return respond('delete', server.holdDeletes, () => {
