@@ -15,6 +15,8 @@ import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { CarparkRewards } from '../screens/rewards/CarparkRewards';
+import { ShowPopupConvertPoints } from '../screens/rewards/ShowPopupConvertPoints';
 import { MyWallet } from '../screens/rewards/MyWallet';
 import { VoucherDetail } from '../screens/rewards/VoucherDetail';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
@@ -34,6 +36,8 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.carparkRewards': CarparkRewards,
+  'Screen.ShowPopupConvertPoints': ShowPopupConvertPoints,
   'Screen.MyWallet': MyWallet,
   'Screen.VoucherDetail': VoucherDetail,
   'Screen.Notification': Notification,
