@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
-import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
+import { MIN_TOUCH } from '../../components/touchTarget';
 import { FormScreen } from '../../components/widgets/FormScreen';
 import { GradientButton } from '../../components/widgets/GradientButton';
 import { TextField } from '../../components/widgets/TextField';
@@ -174,8 +174,7 @@ function OtpEntry({
       <Pressable
         testID="otp-resend"
         accessibilityRole="link"
-        hitSlop={linkTouch.hitSlop}
-        style={[styles.resend, linkTouch.style]}
+        style={styles.resend}
         onPress={() => void resend()}
       >
         <Text style={styles.link}>{strings.resendOTP}</Text>
@@ -242,9 +241,6 @@ export function EnterOTPLogin({
   );
 }
 
-// A single line of text, much wider than it is high.
-const linkTouch = touchArea(MIN_TOUCH, dimens.font14);
-
 const styles = StyleSheet.create({
   content: { paddingBottom: resize(30) },
   sentTo: {
@@ -255,7 +251,14 @@ const styles = StyleSheet.create({
     marginBottom: resize(30),
   },
   field: { marginBottom: resize(16) },
-  resend: { alignSelf: 'center', marginBottom: resize(16) },
+  // The link's own box is its touch area, so the button below never lies over it.
+  resend: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+    marginBottom: resize(4),
+  },
   link: {
     fontFamily: fonts.textNormal,
     fontSize: dimens.font14,
