@@ -7,6 +7,8 @@ import { Splash } from '../screens/account/Splash';
 import { Home } from '../screens/content/Home';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { Reward } from '../screens/rewards/Reward';
+import { RewardLiked } from '../screens/rewards/RewardLiked';
 
 /**
  * The screens built so far, by registered name; every other name of the route table draws a named
@@ -21,4 +23,6 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.Reward': Reward,
+  'Screen.RewardLiked': RewardLiked,
 };

@@ -5,4 +5,10 @@ export { GradientFill, type GradientDirection, type GradientFillProps } from './
 export { MemberAccessOnly, type MemberAccessOnlyProps } from './MemberAccessOnly';
 export { QrCodeView, QR_CODE_SIZE, type QrCodeViewProps } from './QrCodeView';
 export { TextField, type TextFieldProps } from './TextField';
-export { TwoColumnGrid, contentItemKey, listKeys, type TwoColumnGridProps } from './TwoColumnGrid';
+export {
+  TwoColumnGrid,
+  contentItemKey,
+  listKeys,
+  type GridScroller,
+  type TwoColumnGridProps,
+} from './TwoColumnGrid';
