@@ -84,6 +84,17 @@ test('a Prestige member narrows the catalogue by a category named in other case 
   await expect(page.getByTestId('reward-category-label')).toHaveText('Dining');
   await expect(card(page, 'reward-movie')).toHaveCount(0);
 
+  // The narrowest window: both pickers and every heart stay on screen with a full touch area.
+  await page.setViewportSize({ width: 320, height: 568 });
+  for (const id of ['reward-category', 'reward-tier', 'reward-heart-reward-dining']) {
+    const box = (await page.getByTestId(id).boundingBox())!;
+    expect(box.width, id).toBeGreaterThanOrEqual(44);
+    expect(box.height, id).toBeGreaterThanOrEqual(44);
+    expect(box.x, id).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, id).toBeLessThanOrEqual(320);
+  }
+  await page.setViewportSize(SIZES[0]);
+
   // My Account's favourite rewards screen.
   await openTab(app, 4, 'Screen.MyAccount');
   await page.evaluate(
