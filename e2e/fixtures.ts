@@ -84,6 +84,8 @@ export class AppPage {
     const storage: Record<string, string> = opts.marketing ? {} : { SPLASH_SCREEN_DISPLAY_DATE: today() };
     Object.assign(storage, opts.storage);
     await this.page.addInitScript((entries) => {
+      // Init scripts run in every frame; an HTML body's sandboxed frame has no storage to seed.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -119,3 +119,62 @@ export type CarParkBalanceReply = { rebateBalanceInfoList: RebateBalanceInfo[] }
 
 /** One CP$ history entry; `value` is CP$, positive when credited. */
 export type CarParkTransaction = { autoID: number; mode: string; transactDate: string; value: number };
+
+// ---- Rewards: catalogue counters, redemptions and the e-vouchers they issue ---------------------------
+
+/** The counters of one voucher type; a limit of 0 sets no limit. */
+export type RewardCatalogueItem = {
+  voucherTypeCode: string;
+  currentIssuedCount: number;
+  lifeTimeIssuanceLimit: number;
+  lifetimeRedeemedCount: number;
+  lifeTimeRedemptionLimit: number;
+  currentRedeemedCount: number;
+  redemptionLimit: number;
+};
+
+export type RedeemRewardWithPointsRequest = {
+  quantity: number;
+  /** The member's card; the app leaves it out while it holds no card. */
+  cardNo?: string;
+  /** The voucher type code, which is the content server's `rewardId`. */
+  rewardId: string;
+};
+
+/** One e-voucher of a member. */
+export type Voucher = {
+  voucherNo: string;
+  voucherTypeCode: string;
+  voucherTypeName: string;
+  /** "cash", "deals", "tenant" or "rewards". */
+  type: string;
+  voucherIssuedOn: string;
+  validTo: string;
+  voucherUsedOn: string | null;
+  redeemedOutletName: string | null;
+  isRedeemable: boolean;
+  voucherRedemptionValue: number;
+};
+
+export type SalesRelatedTransaction = {
+  key: string;
+  transactType: string;
+  points: number;
+  transactOutletName: string;
+  transactDate: string;
+  spendingAmt: number;
+};
+
+/** One entry of the member's transaction list; `mode` is the filter the list is asked for by (3: redemption). */
+export type Transaction = {
+  mode: number;
+  receiptNumber: string;
+  transactType: string;
+  transactDate: string;
+  points: number;
+  spendingAmt: number;
+  voidBy: string | null;
+  salesRelatedTransactionList: SalesRelatedTransaction[];
+  /** The voucher numbers a redemption issued. */
+  itemCodeList: string[];
+};

@@ -10,6 +10,7 @@ import type {
   DeviceInfo,
   InAppMessageQuery,
   LoginRequest,
+  RedeemRewardWithPointsRequest,
 } from './records';
 import type { MemberStore } from './store';
 import { isSystemCodeType, systemCodes } from './systemCodes';
@@ -149,6 +150,28 @@ function dateBound(value: unknown, end: boolean): Dayjs | null | undefined {
   return end ? date.endOf(unit) : date.startOf(unit);
 }
 
+/** The most e-vouchers one redemption may issue. */
+const MAX_REDEEM_QUANTITY = 10;
+
+/** A redemption body: a quantity of 1 to 10 and a voucher type code; the card number may be left out. */
+function parseRedemption(body: Body | undefined): RedeemRewardWithPointsRequest | undefined {
+  if (!body) return undefined;
+  const { quantity, cardNo, rewardId } = body;
+  if (!isCount(quantity) || quantity < 1 || quantity > MAX_REDEEM_QUANTITY || !isFilledText(rewardId)) {
+    return undefined;
+  }
+  if (cardNo !== undefined && cardNo !== null && !isText(cardNo)) return undefined;
+  return { quantity, rewardId, ...(isText(cardNo) ? { cardNo } : {}) };
+}
+
+/** "?VoucherTypeCodes=A&VoucherTypeCodes=B" or "?VoucherTypeCodes=A,B"; undefined when none is given. */
+function voucherTypeCodes(value: unknown): string[] | undefined {
+  const values = Array.isArray(value) ? value : [value];
+  if (!values.every(isText)) return undefined;
+  const codes = values.flatMap((v) => v.split(',')).filter((code) => code !== '');
+  return codes.length > 0 ? codes : undefined;
+}
+
 /** The membership REST interface of one server (live or UAT). */
 export function membershipRouter(store: MemberStore): Router {
   const router = express.Router();
@@ -268,6 +291,34 @@ export function membershipRouter(store: MemberStore): Router {
         }),
       ),
     );
+  });
+
+  router.get('/services/app/RewardCatalogue/GetRewardCatalogueItems', member, (req, res) => {
+    const codes = voucherTypeCodes(req.query.VoucherTypeCodes);
+    if (!codes) {
+      invalid(res);
+      return;
+    }
+    res.json(ok(store.rewardCatalogue(codes)));
+  });
+
+  // The member is the token's; the card named must be that member's own.
+  router.post('/services/app/Membership/RedeemRewardWithPoints', member, (req, res) => {
+    const request = parseRedemption(bodyOf(req.body));
+    if (!request) {
+      invalid(res);
+      return;
+    }
+    const outcome = store.redeem(memberIdOf(res), request);
+    if ('forbidden' in outcome) {
+      forbidden(res);
+      return;
+    }
+    if ('refused' in outcome) {
+      invalid(res, outcome.refused);
+      return;
+    }
+    res.json(ok({ voucherNos: outcome.vouchers.map((v) => v.voucherNo) }));
   });
 
   // Sign-up reads these lists before any login: no token needed.

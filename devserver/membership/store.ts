@@ -2,6 +2,8 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 
 import dayjs, { type Dayjs } from 'dayjs';
 
+import { seedRewardCatalogue } from '../seed/catalogue';
+import { buildContentSeed, type Rewards } from '../seed/content';
 import { CAR_PARK_CODE, seedMembers, SERVER_DATE_FORMAT, type SeedMember } from '../seed/members';
 import type {
   CarIU,
@@ -18,12 +20,19 @@ import type {
   MemberCard,
   MemberProfile,
   PagedResult,
+  RedeemRewardWithPointsRequest,
+  RewardCatalogueItem,
+  Transaction,
+  Voucher,
 } from './records';
 
 type PasswordHash = { salt: Buffer; hash: Buffer };
 
+/** What redeeming rewards leaves with a member: the e-vouchers issued and the redemption transactions. */
+export type MemberRewardsState = { vouchers: Voucher[]; transactions: Transaction[] };
+
 /** One member as the server holds it: the seed record with its password hashed. */
-export type StoredMember = Omit<SeedMember, 'password'> & { password: PasswordHash };
+export type StoredMember = Omit<SeedMember, 'password'> & { password: PasswordHash } & MemberRewardsState;
 
 /** A refused request: the message the server answers with. */
 export type Refusal = { refused: string };
@@ -49,7 +58,36 @@ export type MemberStoreSnapshot = {
   deviceRegistrations: DeviceRegistration[];
   pushTokensIssued: number;
   shortLinks: ShortLinkRecord[];
+  /** Each member's points, e-vouchers and redemption transactions. */
+  memberRewards: ({ memberID: string; totalPointsBalance: number } & MemberRewardsState)[];
+  rewardCatalogue: RewardCatalogueItem[];
 };
+
+export const REDEMPTION_MESSAGES = {
+  noCard: 'The card number is required.',
+  unknownReward: 'The reward does not exist.',
+  notAvailable: 'The reward is not available for redemption.',
+  needsUnlock: 'The reward is not available for your membership.',
+  issuanceLimit: 'Maximum voucher issuance limit exceeded.',
+  insufficientPoints: 'Insufficient points balance.',
+} as const;
+
+/** A redemption: refused with the server's message, refused as acting on another member's card, or done. */
+export type RedemptionOutcome =
+  Refusal | { forbidden: true } | { vouchers: Voucher[]; transaction: Transaction };
+
+/** Days an e-voucher stays valid when its reward names no end date. */
+const VOUCHER_VALID_DAYS = 90;
+/** The transaction-list filter of redemptions. */
+export const REDEMPTION_MODE = 3;
+
+/** The voucher kind of a reward record: deals give "deals", car-park credit "cash", the rest "rewards". */
+function voucherKind(reward: Rewards): string {
+  const type = (reward.type ?? '').toLowerCase();
+  if (type === 'deal') return 'deals';
+  if (type === 'carpark') return 'cash';
+  return 'rewards';
+}
 
 /** One request to the development link shortener and its answer. */
 export type ShortLinkRecord = { longLink: string; domain: string; form: string; shortLink: string };
@@ -96,6 +134,8 @@ function seedToStored(seed: SeedMember): StoredMember {
     carIUs: clone(seed.carIUs),
     carParkBuckets: clone(seed.carParkBuckets),
     carParkHistory: clone(seed.carParkHistory),
+    vouchers: [],
+    transactions: [],
   };
 }
 
@@ -106,6 +146,10 @@ export class MemberStore {
   private deviceRegistrations: DeviceRegistration[] = [];
   private pushTokensIssued = 0;
   private shortLinks: ShortLinkRecord[] = [];
+  private catalogue = new Map<string, RewardCatalogueItem>();
+  /** The content server's reward records by voucher type code: the points a voucher costs. */
+  private rewardRecords = new Map<string, Rewards>();
+  private voucherSerial = 0;
 
   constructor(private readonly seed: () => SeedMember[] = () => seedMembers()) {
     this.reset();
@@ -117,6 +161,9 @@ export class MemberStore {
     this.deviceRegistrations = [];
     this.pushTokensIssued = 0;
     this.shortLinks = [];
+    this.catalogue = new Map(seedRewardCatalogue().map((c) => [c.voucherTypeCode, c]));
+    this.rewardRecords = new Map(buildContentSeed().rewards.map((r) => [r.rewardId, r]));
+    this.voucherSerial = 0;
   }
 
   /**
@@ -279,6 +326,116 @@ export class MemberStore {
     return shortLink;
   }
 
+  // ---- Rewards ------------------------------------------------------------------------------------------
+
+  /** The counters of the voucher types asked for, in the order asked; unknown codes give nothing. */
+  rewardCatalogue(codes: string[]): PagedResult<RewardCatalogueItem> {
+    const items = codes.flatMap((code) => {
+      const found = this.catalogue.get(code);
+      return found ? [clone(found)] : [];
+    });
+    return { totalCount: items.length, items };
+  }
+
+  vouchers(memberId: string): Voucher[] | undefined {
+    const m = this.members.get(memberId);
+    return m && clone(m.vouchers);
+  }
+
+  /**
+   * Redeems points for e-vouchers on the member's own card. The reward's content record gives the
+   * points a voucher costs; the voucher type's issuance limit and the member's balance may refuse it.
+   * A redemption deducts the points (soonest-expiring first), issues the vouchers, records the
+   * transaction and raises the issued count.
+   */
+  redeem(memberId: string, request: RedeemRewardWithPointsRequest, now: Dayjs = dayjs()): RedemptionOutcome {
+    const m = this.members.get(memberId);
+    if (!m) return { refused: CAR_IU_MESSAGES.unknownMember };
+    if (request.cardNo === undefined || request.cardNo === '') return { refused: REDEMPTION_MESSAGES.noCard };
+    if (request.cardNo !== m.card.cardNo) return { forbidden: true };
+    const reward = this.rewardRecords.get(request.rewardId);
+    if (!reward) return { refused: REDEMPTION_MESSAGES.unknownReward };
+    const today = now.format('YYYY-MM-DD');
+    if ((reward.startDate && reward.startDate > today) || (reward.expireDate && reward.expireDate < today)) {
+      return { refused: REDEMPTION_MESSAGES.notAvailable };
+    }
+    if (reward.checkForUnlock && !m.profile.activeTagList.some((t) => t.tagName.toLowerCase() === 'unlock')) {
+      return { refused: REDEMPTION_MESSAGES.needsUnlock };
+    }
+    const counters = this.catalogue.get(reward.rewardId) ?? {
+      voucherTypeCode: reward.rewardId,
+      currentIssuedCount: 0,
+      lifeTimeIssuanceLimit: 0,
+      lifetimeRedeemedCount: 0,
+      lifeTimeRedemptionLimit: 0,
+      currentRedeemedCount: 0,
+      redemptionLimit: 0,
+    };
+    const limit = counters.lifeTimeIssuanceLimit;
+    if (limit > 0 && counters.currentIssuedCount + request.quantity > limit) {
+      return { refused: REDEMPTION_MESSAGES.issuanceLimit };
+    }
+    const cost = reward.points * request.quantity;
+    if (m.card.totalPointsBalance < cost) return { refused: REDEMPTION_MESSAGES.insufficientPoints };
+
+    this.deductPoints(m, cost);
+    const issuedOn = now.format(SERVER_DATE_FORMAT);
+    const validTo = reward.expireDate
+      ? `${reward.expireDate}T23:59:59`
+      : now.add(VOUCHER_VALID_DAYS, 'day').endOf('day').format(SERVER_DATE_FORMAT);
+    const vouchers: Voucher[] = Array.from({ length: request.quantity }, () => ({
+      voucherNo: this.nextVoucherNo(now),
+      voucherTypeCode: reward.rewardId,
+      voucherTypeName: reward.displayText,
+      type: voucherKind(reward),
+      voucherIssuedOn: issuedOn,
+      validTo,
+      voucherUsedOn: null,
+      redeemedOutletName: null,
+      isRedeemable: true,
+      voucherRedemptionValue: reward.points,
+    }));
+    const transaction: Transaction = {
+      mode: REDEMPTION_MODE,
+      receiptNumber: `RDM${now.format('YYYYMMDDHHmmss')}${String(this.voucherSerial).padStart(4, '0')}`,
+      transactType: 'REDEMPTION',
+      transactDate: issuedOn,
+      points: -cost,
+      spendingAmt: 0,
+      voidBy: null,
+      salesRelatedTransactionList: [],
+      itemCodeList: vouchers.map((v) => v.voucherNo),
+    };
+    m.vouchers.push(...vouchers);
+    m.transactions.push(transaction);
+    this.catalogue.set(reward.rewardId, {
+      ...counters,
+      currentIssuedCount: counters.currentIssuedCount + request.quantity,
+    });
+    return { vouchers: clone(vouchers), transaction: clone(transaction) };
+  }
+
+  /** Takes points from the buckets that expire first; the balance is their sum again. */
+  private deductPoints(m: StoredMember, points: number): void {
+    let left = points;
+    const order = m.card.rewardCycleLists
+      .map((bucket, index) => ({ bucket, index }))
+      .sort(
+        (a, b) => a.bucket.pointsExpiringDate.localeCompare(b.bucket.pointsExpiringDate) || a.index - b.index,
+      );
+    for (const { bucket } of order) {
+      const taken = Math.min(bucket.pointsBALValue, left);
+      bucket.pointsBALValue -= taken;
+      left -= taken;
+    }
+    m.card.totalPointsBalance = m.card.rewardCycleLists.reduce((sum, b) => sum + b.pointsBALValue, 0);
+  }
+
+  private nextVoucherNo(now: Dayjs): string {
+    this.voucherSerial += 1;
+    return `EV${now.format('YYMMDD')}${String(this.voucherSerial).padStart(5, '0')}`;
+  }
+
   snapshot(): MemberStoreSnapshot {
     const signedIn = (id: string) => [...this.tokens.values()].filter((t) => t === id).length;
     return {
@@ -292,6 +449,13 @@ export class MemberStore {
       deviceRegistrations: clone(this.deviceRegistrations),
       pushTokensIssued: this.pushTokensIssued,
       shortLinks: clone(this.shortLinks),
+      memberRewards: [...this.members.values()].map((m) => ({
+        memberID: m.profile.memberID,
+        totalPointsBalance: m.card.totalPointsBalance,
+        vouchers: clone(m.vouchers),
+        transactions: clone(m.transactions),
+      })),
+      rewardCatalogue: [...this.catalogue.values()].map(clone),
     };
   }
 }

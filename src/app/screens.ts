@@ -9,6 +9,8 @@ import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 import { Reward } from '../screens/rewards/Reward';
 import { RewardLiked } from '../screens/rewards/RewardLiked';
+import { RewardDetail } from '../screens/rewards/RewardDetail';
+import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 
 /**
  * The screens built so far, by registered name; every other name of the route table draws a named
@@ -25,4 +27,6 @@ export const SCREENS: ScreenTable = {
   'Screen.CarManage': CarManage,
   'Screen.Reward': Reward,
   'Screen.RewardLiked': RewardLiked,
+  'Screen.RewardDetail': RewardDetail,
+  'Screen.ShowPopupRedeem': ShowPopupRedeem,
 };

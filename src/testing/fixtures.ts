@@ -1,5 +1,6 @@
 import type { InAppMessage, LoginRequest, MemberCard, MemberProfile } from '../services/api';
 import type { PromotionPost, Rewards } from '../services/content';
+import type { RewardCatalogueItem } from '../services/rewardCatalogue';
 
 // Whole records as the servers send them, so code under test never meets a field a hand-built partial
 // left out. Each builder takes the fields a test cares about as overrides.
@@ -98,6 +99,19 @@ export function aPromotionPost(overrides: Partial<PromotionPost> = {}): Promotio
     htmlBody: { html: '<p>Up to 50% off storewide.</p>' },
     ...LIVE_WINDOW,
     isPromotion: true,
+    ...overrides,
+  };
+}
+
+/** The membership server's counters of a voucher type with vouchers left. */
+export function aCatalogueItem(overrides: Partial<RewardCatalogueItem> = {}): RewardCatalogueItem {
+  return {
+    currentIssuedCount: 37,
+    lifeTimeIssuanceLimit: 500,
+    lifetimeRedeemedCount: 18,
+    lifeTimeRedemptionLimit: 0,
+    currentRedeemedCount: 9,
+    redemptionLimit: 0,
     ...overrides,
   };
 }

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { device } from '../../platform/device';
 import { WebPage } from '../../platform/webView';
+import { useAppWindow } from '../../res';
 import { handleNavigation } from './linkRules';
 import { buildPage } from './page';
 import {
@@ -34,7 +35,8 @@ export const IOS_SCROLL_HEIGHT_DELAY_MS = 1000;
 export function HtmlBodyView({ body, screen, onHeightChange, testID }: HtmlBodyViewProps) {
   const row = HTML_BODY_ROWS[screen];
   const platform = device.platform();
-  const { width: windowWidth } = useWindowDimensions();
+  // The app's column, not the browser window: a wide window shows the app in a phone-wide column.
+  const { width: windowWidth } = useAppWindow();
   const html = useMemo(() => buildPage(body, screen, platform), [body, screen, platform]);
   const [height, setHeight] = useState(0);
   const [loaded, setLoaded] = useState(false);

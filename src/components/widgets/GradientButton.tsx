@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Resources } from '../../res';
 import { MIN_TOUCH, touchArea } from '../touchTarget';
 import { GradientFill } from './GradientFill';
@@ -18,6 +26,8 @@ export interface GradientButtonProps {
   containerStyle?: StyleProp<ViewStyle>;
   /** Added to the drawn face. */
   style?: StyleProp<ViewStyle>;
+  /** Added to the title, e.g. for a title long enough to take two lines. */
+  titleStyle?: StyleProp<TextStyle>;
 }
 
 // The face is as wide as its box, which is never narrower than a touch area; only its height falls short.
@@ -32,6 +42,7 @@ export function GradientButton({
   greyed = false,
   containerStyle,
   style,
+  titleStyle,
 }: GradientButtonProps) {
   const [from, to] = greyed ? [colors.baseGrey, colors.baseGrey] : [colors.baseButton2, colors.baseButton1];
   return (
@@ -46,7 +57,7 @@ export function GradientButton({
       >
         <View style={[palette.buttonStyle, styles.face, style]}>
           <GradientFill from={from} to={to} />
-          <Text style={palette.buttonTitleStyle}>{title}</Text>
+          <Text style={[palette.buttonTitleStyle, titleStyle]}>{title}</Text>
         </View>
       </Pressable>
     </View>

@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Navigation } from '../../platform/navigation';
+import { network } from '../../platform/network/memory';
+import { storage } from '../../platform/storage/memory';
+import { rewardDisplayItem } from '../../services/displayItem';
+import { aCard, aReward } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/renderScreen';
+import {
+  envelope,
+  fakeRewardServer,
+  refusal,
+  type Answer,
+  type FakeRewardServer,
+} from './testing/fakeRewardServer';
+
+jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
+
+let server: FakeRewardServer;
+
+beforeEach(() => {
+  storage.reset();
+  network.setConnected(true);
+  server = fakeRewardServer();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The reward detail of a member with the card given, and its redeem popup opened by REDEEM NOW. */
+async function openPopup(opts: { cardNo?: string } = {}) {
+  const rendered = await renderScreen(
+    'Screen.RewardDetail',
+    { item: rewardDisplayItem(aReward({ rewardId: 'RWD-COFFEE-05' })), tab: 1 },
+    { member: { card: aCard({ cardNo: opts.cardNo ?? '880000001002' }) } },
+  );
+  await act(async () => undefined);
+  fireEvent.press(screen.getByTestId('reward-redeem'));
+  await act(async () => undefined);
+  return rendered;
+}
+
+const overlays = () => Navigation.snapshot().overlays;
+const named = (name: string) => overlays().filter((o) => o.name === name);
+const popup = () => within(screen.getByTestId('redeem-popup'));
+const quantityShown = () => popup().getByTestId('redeem-quantity').props.children as string;
+const redemptions = () => server.sentTo('redeem').map((s) => s.data);
+
+async function confirm() {
+  await act(async () => {
+    fireEvent.press(popup().getByTestId('redeem-confirm'));
+  });
+}
+
+/** What the popups above the redeem popup say, top last. */
+const messages = () =>
+  named('Overlay.ShowPopup').map(
+    (o) => `${String(o.passProps?.titleNotify)}: ${String(o.passProps?.message)}`,
+  );
+
+describe('the quantity', () => {
+  it.each<[string, ('+' | '-')[], string]>([
+    ['at start', [], '01'],
+    ['minus at 1', ['-'], '01'],
+    ['six up', Array<'+'>(6).fill('+'), '07'],
+    ['nine up', Array<'+'>(9).fill('+'), '10'],
+    ['plus at 10', Array<'+'>(12).fill('+'), '10'],
+    ['down from 10', [...Array<'+'>(9).fill('+'), '-'], '09'],
+  ])('%s', async (_case, presses, shown) => {
+    await openPopup();
+    for (const p of presses) fireEvent.press(popup().getByTestId(p === '+' ? 'redeem-plus' : 'redeem-minus'));
+    expect(quantityShown()).toBe(shown);
+  });
+
+  it('CONFIRM sends the quantity, the stored card and the reward', async () => {
+    await openPopup({ cardNo: '880000001002' });
+    fireEvent.press(popup().getByTestId('redeem-plus'));
+    await confirm();
+    expect(redemptions()).toEqual([{ quantity: 2, cardNo: '880000001002', rewardId: 'RWD-COFFEE-05' }]);
+  });
+
+  it('with no card in the store the request carries no card number, and the refusal is shown', async () => {
+    await renderScreen('Screen.RewardDetail', { item: rewardDisplayItem(aReward()) });
+    server.answers.redeem = refusal('The card number is required.');
+    await act(() =>
+      Navigation.showOverlay({
+        name: 'Screen.ShowPopupRedeem',
+        passProps: { rewardId: 'VT0001', id: 'TestScreen' },
+      }),
+    );
+    await confirm();
+    expect(redemptions()).toEqual([{ quantity: 1, rewardId: 'VT0001' }]);
+    expect(messages()).toEqual(['OOPS!: The card number is required.']);
+  });
+
+  it('CANCEL closes the popup without redeeming', async () => {
+    await openPopup();
+    fireEvent.press(popup().getByTestId('redeem-cancel'));
+    await act(async () => undefined);
+    expect(named('Screen.ShowPopupRedeem')).toEqual([]);
+    expect(redemptions()).toEqual([]);
+  });
+});
+
+describe('the outcome', () => {
+  it('a success shows SUCCESS, whose CLOSE is to close the redeem popup and open the e-wallet', async () => {
+    const { componentId } = await openPopup();
+    const [redeem] = named('Screen.ShowPopupRedeem');
+    await confirm();
+    expect(named('Overlay.ShowPopup')).toEqual([
+      expect.objectContaining({
+        passProps: expect.objectContaining({
+          titleNotify: 'Success',
+          message: 'Successfully Redeemed',
+          id: componentId,
+          idPopup: redeem?.id,
+          pushReward: true,
+        }),
+      }),
+    ]);
+    expect(screen.getByTestId('popup-title')).toHaveTextContent('SUCCESS');
+    expect(named('Overlay.Indicator')).toEqual([]);
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'the limit phrase as the server writes it',
+      refusal('Maximum voucher issuance limit exceeded.'),
+      'You have reached the redemption limit',
+    ],
+    [
+      'the limit phrase in capitals among other words',
+      refusal('Redeem failed: MAXIMUM VOUCHER ISSUANCE LIMIT EXCEEDED for RWD-COFFEE-05', 500),
+      'You have reached the redemption limit',
+    ],
+    ['another message', refusal('Insufficient points balance.'), 'Insufficient points balance.'],
+    ['a refusal with no message', refusal(null, 500), ''],
+    ['no reply', { raise: new Error('Network request failed') }, 'Network request failed'],
+  ])('%s', async (_case, answer, message) => {
+    server.answers.redeem = answer;
+    await openPopup();
+    await confirm();
+    expect(messages()).toEqual([`OOPS!: ${message}`]);
+    // The redeem popup stays, with its quantity.
+    expect(named('Screen.ShowPopupRedeem')).toHaveLength(1);
+    expect(named('Overlay.Indicator')).toEqual([]);
+  });
+
+  it('offline: the no-connection popup, nothing sent', async () => {
+    network.setConnected(false);
+    await openPopup();
+    await confirm();
+    expect(redemptions()).toEqual([]);
+    expect(named('Screen.ShowPopupUpdate')).toHaveLength(1);
+  });
+});
+
+describe('the CONFIRM lock', () => {
+  it('two presses within 1500 ms send one redemption; a press after it sends another', async () => {
+    jest.useFakeTimers();
+    server.answers.redeem = refusal('Insufficient points balance.');
+    await openPopup();
+    // Twice in one frame, before the button has been drawn disabled, then once more after.
+    await act(async () => {
+      fireEvent.press(popup().getByTestId('redeem-confirm'));
+      fireEvent.press(popup().getByTestId('redeem-confirm'));
+    });
+    await confirm();
+    expect(redemptions()).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1499));
+    await confirm();
+    expect(redemptions()).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await confirm();
+    expect(redemptions()).toHaveLength(2);
+  });
+
+  it('the lock ends after 1500 ms even while the first request is still open', async () => {
+    jest.useFakeTimers();
+    const release = server.hold('redeem');
+    await openPopup();
+    await confirm();
+    await act(async () => jest.advanceTimersByTime(1500));
+    await confirm();
+    expect(redemptions()).toHaveLength(2);
+    await act(async () => release());
+  });
+
+  it('after a success, this popup never sends again, also once the success popup is closed by its backdrop', async () => {
+    jest.useFakeTimers();
+    server.answers.redeem = envelope({ voucherNos: ['EV1'] });
+    await openPopup();
+    await confirm();
+    expect(named('Overlay.ShowPopup')).toHaveLength(1);
+
+    // The backdrop of the success popup, the one on top.
+    const backdrops = screen.getAllByTestId('popup-backdrop');
+    fireEvent(backdrops[backdrops.length - 1]!, 'responderRelease');
+    await act(async () => undefined);
+    expect(named('Overlay.ShowPopup')).toEqual([]);
+    expect(named('Screen.ShowPopupRedeem')).toHaveLength(1);
+
+    await confirm();
+    await act(async () => jest.advanceTimersByTime(5000));
+    await confirm();
+    expect(redemptions()).toHaveLength(1);
+    expect(popup().getByTestId('redeem-confirm')).toBeDisabled();
+  });
+});
