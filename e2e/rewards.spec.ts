@@ -84,6 +84,19 @@ test('a Prestige member narrows the catalogue by a category named in other case 
   await expect(page.getByTestId('reward-category-label')).toHaveText('Dining');
   await expect(card(page, 'reward-movie')).toHaveCount(0);
 
+  // The card opens the reward detail above the catalogue; un-marking there reloads the catalogue.
+  await card(page, 'reward-dining').click();
+  await expect(app.screen('Screen.RewardDetail')).toBeVisible();
+  await expect(page.getByTestId('reward-detail-name')).toHaveText('$20 Dining Voucher');
+  await page.getByTestId('reward-favourite').click();
+  await expect.poll(() => serverFavourites(stack, storage.Account_Token)).toEqual(['RWD-MOVIE-02']);
+  await page.getByTestId('header-back').last().click();
+  await expect(app.screen('Screen.Reward')).toBeVisible();
+  await expect(heart).toHaveAttribute('aria-label', 'Add to favourites');
+  await expect(page.getByTestId('reward-category-label')).toHaveText('Dining');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-label', 'Remove from favourites');
+
   // The narrowest window: both pickers and every heart stay on screen with a full touch area.
   await page.setViewportSize({ width: 320, height: 568 });
   for (const id of ['reward-category', 'reward-tier', 'reward-heart-reward-dining']) {
