@@ -100,6 +100,8 @@ describe('RedeemRewardWithPoints', () => {
   it('deducts the points from the soonest bucket, issues the vouchers, records the transaction, raises the count', async () => {
     const token = await login(PRESTIGE);
     const before = await issued(REWARD_IDS.coffee);
+    const earlier = await rewardsOf(PRESTIGE.memberID);
+    const othersEarlier = await rewardsOf(PREMIER.memberID);
     const reply = await call('POST', REDEEM, {
       token,
       body: { quantity: 2, cardNo: PRESTIGE_CARD, rewardId: REWARD_IDS.coffee },
@@ -114,8 +116,11 @@ describe('RedeemRewardWithPoints', () => {
 
     const mine = await rewardsOf(PRESTIGE.memberID);
     expect(mine.totalPointsBalance).toBe(7000);
-    expect(mine.vouchers).toHaveLength(2);
-    const [first, second] = mine.vouchers as [Voucher, Voucher];
+    // The seeded history stays; the redemption adds to it.
+    const issuedNow = mine.vouchers.slice(earlier.vouchers.length);
+    expect(mine.vouchers.slice(0, earlier.vouchers.length)).toEqual(earlier.vouchers);
+    expect(issuedNow).toHaveLength(2);
+    const [first, second] = issuedNow as [Voucher, Voucher];
     expect(first).toMatchObject({
       voucherTypeCode: REWARD_IDS.coffee,
       voucherTypeName: '$5 Kopi & Crumbs Voucher',
@@ -126,13 +131,13 @@ describe('RedeemRewardWithPoints', () => {
     });
     expect(first.voucherNo).not.toBe(second.voucherNo);
     expect(first.validTo).toMatch(/^\d{4}-\d{2}-\d{2}T23:59:59$/);
-    expect(mine.transactions).toEqual([
+    expect(mine.transactions.slice(earlier.transactions.length)).toEqual([
       expect.objectContaining({ mode: 3, points: -500, itemCodeList: [first.voucherNo, second.voucherNo] }),
     ]);
     expect(reply.body.result).toEqual({ voucherNos: [first.voucherNo, second.voucherNo] });
     expect(await issued(REWARD_IDS.coffee)).toBe((before ?? 0) + 2);
     // Nobody else's state moved.
-    expect((await rewardsOf(PREMIER.memberID)).vouchers).toEqual([]);
+    expect(await rewardsOf(PREMIER.memberID)).toEqual(othersEarlier);
   });
 
   it('takes a bucket down to 0 before the next one', async () => {
@@ -239,7 +244,7 @@ describe('RedeemRewardWithPoints', () => {
     const token = await login(PRESTIGE);
     const body = { quantity: 1, cardNo: PRESTIGE_CARD, rewardId: REWARD_IDS.dealBakery };
     expect((await call('POST', REDEEM, { token, body })).status).toBe(200);
-    expect((await rewardsOf(PRESTIGE.memberID)).vouchers[0]?.type).toBe('deals');
+    expect((await rewardsOf(PRESTIGE.memberID)).vouchers.at(-1)?.type).toBe('deals');
     const again = await call('POST', REDEEM, { token, body });
     expect(again.body.error?.message).toBe(REDEMPTION_MESSAGES.issuanceLimit);
   });

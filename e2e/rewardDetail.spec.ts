@@ -67,7 +67,8 @@ test('a Prestige member redeems two vouchers and lands on the e-wallet of the My
   await app.open({ storage: await memberStorage(stack, PRESTIGE.mobile, PRESTIGE.password) });
   await openCoffeeFromHome(app);
   const before = await memberRewards(app, PRESTIGE.memberID);
-  expect(before?.vouchers).toEqual([]);
+  const heldBefore = before?.vouchers.length ?? 0;
+  const filedBefore = before?.transactions.length ?? 0;
 
   // The counters of the voucher type leave it redeemable; the member's favourites mark the pill.
   await expect(page.getByTestId('reward-redeem')).toHaveText('REDEEM NOW');
@@ -102,12 +103,13 @@ test('a Prestige member redeems two vouchers and lands on the e-wallet of the My
 
   const after = await memberRewards(app, PRESTIGE.memberID);
   expect(after?.totalPointsBalance).toBe((before?.totalPointsBalance ?? 0) - 2 * 250);
-  expect(after?.vouchers.map((v) => [v.voucherTypeCode, v.type])).toEqual([
+  const issuedNow = after?.vouchers.slice(heldBefore) ?? [];
+  expect(issuedNow.map((v) => [v.voucherTypeCode, v.type])).toEqual([
     ['RWD-COFFEE-05', 'rewards'],
     ['RWD-COFFEE-05', 'rewards'],
   ]);
-  expect(after?.transactions).toEqual([
-    expect.objectContaining({ mode: 3, points: -500, itemCodeList: after?.vouchers.map((v) => v.voucherNo) }),
+  expect(after?.transactions.slice(filedBefore)).toEqual([
+    expect.objectContaining({ mode: 3, points: -500, itemCodeList: issuedNow.map((v) => v.voucherNo) }),
   ]);
 });
 

@@ -141,6 +141,31 @@ export type RedeemRewardWithPointsRequest = {
   rewardId: string;
 };
 
+/** One line of a transaction: "RECEIPT", "ADDITIONAL REWARDS" (bonus points) or another kind. */
+export type SalesRelatedTransaction = {
+  transactType: string;
+  points: number;
+  transactOutletName: string;
+  transactDate: string;
+  spendingAmt: number;
+  key: string;
+};
+
+export type Transaction = {
+  receiptNumber: string;
+  /** A number, or numeric text as some servers send it. */
+  points: number | string;
+  transactType: string;
+  transactDate: string;
+  spendingAmt: number;
+  /** Who voided it; null when it stands. */
+  voidBy: string | null;
+  /** null when the server has no lines to send. */
+  salesRelatedTransactionList: SalesRelatedTransaction[] | null;
+  /** The numbers of the vouchers a redemption issued. */
+  itemCodeList: string[];
+};
+
 /** One e-voucher of a member. */
 export type Voucher = {
   voucherNo: string;
@@ -156,25 +181,8 @@ export type Voucher = {
   voucherRedemptionValue: number;
 };
 
-export type SalesRelatedTransaction = {
-  key: string;
-  transactType: string;
-  points: number;
-  transactOutletName: string;
-  transactDate: string;
-  spendingAmt: number;
-};
-
-/** One entry of the member's transaction list; `mode` is the filter the list is asked for by (3: redemption). */
-export type Transaction = {
-  mode: number;
-  receiptNumber: string;
-  transactType: string;
-  transactDate: string;
-  points: number;
-  spendingAmt: number;
-  voidBy: string | null;
-  salesRelatedTransactionList: SalesRelatedTransaction[];
-  /** The voucher numbers a redemption issued. */
-  itemCodeList: string[];
+export type VoucherLists = {
+  activeVoucherLists: Voucher[];
+  redeemedVoucherLists: Voucher[];
+  expiredVoucherLists: Voucher[];
 };

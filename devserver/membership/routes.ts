@@ -172,6 +172,13 @@ function voucherTypeCodes(value: unknown): string[] | undefined {
   return codes.length > 0 ? codes : undefined;
 }
 
+/** The modes of a transaction request: one or more whole numbers; undefined when absent or unreadable. */
+function modeFilters(value: unknown): number[] | undefined {
+  const texts = Array.isArray(value) ? value : value === undefined ? [] : [value];
+  if (texts.length === 0 || !texts.every((t) => typeof t === 'string' && /^\d+$/.test(t))) return undefined;
+  return texts.map(Number);
+}
+
 /** The membership REST interface of one server (live or UAT). */
 export function membershipRouter(store: MemberStore): Router {
   const router = express.Router();
@@ -319,6 +326,41 @@ export function membershipRouter(store: MemberStore): Router {
       return;
     }
     res.json(ok({ voucherNos: outcome.vouchers.map((v) => v.voucherNo) }));
+  });
+
+  // Purchases, bonuses and redemptions: the app names the modes it wants, one `ModeFilters` pair each.
+  router.get('/services/app/Membership/GetAllTransactions', member, (req, res) => {
+    const modes = modeFilters(req.query.ModeFilters);
+    const from = dateBound(req.query.TransactDateFrom, false);
+    const to = dateBound(req.query.TransactDateTo, true);
+    if (!modes) {
+      invalid(res, 'ModeFilters are required.');
+      return;
+    }
+    if (from === undefined || to === undefined) {
+      invalid(res, 'Invalid date window.');
+      return;
+    }
+    res.json(
+      ok(
+        store.transactions(memberIdOf(res), {
+          modes,
+          from: from ?? undefined,
+          to: to ?? undefined,
+          maxResultCount: req.query.MaxResultCount,
+        }),
+      ),
+    );
+  });
+
+  // The member's e-vouchers; `Filter=0` asks for every list.
+  router.get('/services/app/Membership/GetAllRewards', member, (req, res) => {
+    const filter = req.query.Filter;
+    if (filter !== undefined && filter !== '0') {
+      invalid(res, 'Unknown Filter.');
+      return;
+    }
+    res.json(ok(store.vouchers(memberIdOf(res))));
   });
 
   // Sign-up reads these lists before any login: no token needed.

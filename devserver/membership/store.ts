@@ -5,6 +5,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { seedRewardCatalogue } from '../seed/catalogue';
 import { buildContentSeed, type Rewards } from '../seed/content';
 import { CAR_PARK_CODE, seedMembers, SERVER_DATE_FORMAT, type SeedMember } from '../seed/members';
+import type { StoredTransaction, StoredVoucher } from '../seed/history';
 import type {
   CarIU,
   CarParkBalanceEnquiryRequest,
@@ -24,12 +25,13 @@ import type {
   RewardCatalogueItem,
   Transaction,
   Voucher,
+  VoucherLists,
 } from './records';
 
 type PasswordHash = { salt: Buffer; hash: Buffer };
 
-/** What redeeming rewards leaves with a member: the e-vouchers issued and the redemption transactions. */
-export type MemberRewardsState = { vouchers: Voucher[]; transactions: Transaction[] };
+/** A member's e-vouchers (by wallet list) and transactions (by mode), which redemptions add to. */
+export type MemberRewardsState = { vouchers: StoredVoucher[]; transactions: StoredTransaction[] };
 
 /** One member as the server holds it: the seed record with its password hashed. */
 export type StoredMember = Omit<SeedMember, 'password'> & { password: PasswordHash } & MemberRewardsState;
@@ -59,7 +61,13 @@ export type MemberStoreSnapshot = {
   pushTokensIssued: number;
   shortLinks: ShortLinkRecord[];
   /** Each member's points, e-vouchers and redemption transactions. */
-  memberRewards: ({ memberID: string; totalPointsBalance: number } & MemberRewardsState)[];
+  /** Each member's points, e-vouchers and transactions (each with the mode it is filed under). */
+  memberRewards: {
+    memberID: string;
+    totalPointsBalance: number;
+    vouchers: Voucher[];
+    transactions: (Transaction & { mode: number })[];
+  }[];
   rewardCatalogue: RewardCatalogueItem[];
 };
 
@@ -134,8 +142,8 @@ function seedToStored(seed: SeedMember): StoredMember {
     carIUs: clone(seed.carIUs),
     carParkBuckets: clone(seed.carParkBuckets),
     carParkHistory: clone(seed.carParkHistory),
-    vouchers: [],
-    transactions: [],
+    transactions: clone(seed.transactions),
+    vouchers: clone(seed.vouchers),
   };
 }
 
@@ -304,6 +312,35 @@ export class MemberStore {
     return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
   }
 
+  /** Transactions of the given modes inside the window (both ends included), newest first. */
+  transactions(
+    memberId: string,
+    query: { modes: readonly number[]; from?: Dayjs; to?: Dayjs; maxResultCount?: unknown },
+  ): PagedResult<Transaction> {
+    const m = this.members.get(memberId);
+    if (!m) return { totalCount: 0, items: [] };
+    const matching = m.transactions
+      .filter((t) => query.modes.includes(t.mode))
+      .map((t) => t.record)
+      .filter((t) => !query.from || !dayjs(t.transactDate).isBefore(query.from))
+      .filter((t) => !query.to || !dayjs(t.transactDate).isAfter(query.to))
+      .sort((a, b) => b.transactDate.localeCompare(a.transactDate));
+    const take = boundedInt(query.maxResultCount, DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
+    return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
+  }
+
+  /** The member's e-vouchers by wallet list, in the order they were issued. */
+  vouchers(memberId: string): VoucherLists | undefined {
+    const m = this.members.get(memberId);
+    if (!m) return undefined;
+    const list = (name: string) => clone(m.vouchers.filter((v) => v.list === name).map((v) => v.record));
+    return {
+      activeVoucherLists: list('active'),
+      redeemedVoucherLists: list('redeemed'),
+      expiredVoucherLists: list('expired'),
+    };
+  }
+
   recordDevice(info: DeviceInfo, memberId: string | null): void {
     this.deviceRegistrations.push({
       ...info,
@@ -335,11 +372,6 @@ export class MemberStore {
       return found ? [clone(found)] : [];
     });
     return { totalCount: items.length, items };
-  }
-
-  vouchers(memberId: string): Voucher[] | undefined {
-    const m = this.members.get(memberId);
-    return m && clone(m.vouchers);
   }
 
   /**
@@ -396,7 +428,6 @@ export class MemberStore {
       voucherRedemptionValue: reward.points,
     }));
     const transaction: Transaction = {
-      mode: REDEMPTION_MODE,
       receiptNumber: `RDM${now.format('YYYYMMDDHHmmss')}${String(this.voucherSerial).padStart(4, '0')}`,
       transactType: 'REDEMPTION',
       transactDate: issuedOn,
@@ -406,8 +437,8 @@ export class MemberStore {
       salesRelatedTransactionList: [],
       itemCodeList: vouchers.map((v) => v.voucherNo),
     };
-    m.vouchers.push(...vouchers);
-    m.transactions.push(transaction);
+    m.vouchers.push(...vouchers.map((record) => ({ list: 'active' as const, record })));
+    m.transactions.push({ mode: REDEMPTION_MODE, record: transaction });
     this.catalogue.set(reward.rewardId, {
       ...counters,
       currentIssuedCount: counters.currentIssuedCount + request.quantity,
@@ -452,8 +483,8 @@ export class MemberStore {
       memberRewards: [...this.members.values()].map((m) => ({
         memberID: m.profile.memberID,
         totalPointsBalance: m.card.totalPointsBalance,
-        vouchers: clone(m.vouchers),
-        transactions: clone(m.transactions),
+        vouchers: m.vouchers.map((v) => clone(v.record)),
+        transactions: m.transactions.map((t) => ({ mode: t.mode, ...clone(t.record) })),
       })),
       rewardCatalogue: [...this.catalogue.values()].map(clone),
     };

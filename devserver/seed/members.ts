@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { REWARD_IDS } from './content';
+import { transactionsFor, vouchersFor, type StoredTransaction, type StoredVoucher } from './history';
 import type {
   CarIU,
   CarParkTransaction,
@@ -28,6 +29,10 @@ export type SeedMember = {
   carIUs: CarIU[];
   carParkBuckets: RebateBalanceInfo[];
   carParkHistory: CarParkTransaction[];
+  /** Purchases, bonuses and redemptions, each with the mode it is filed under. */
+  transactions: StoredTransaction[];
+  /** The e-vouchers and the wallet list each stands in. */
+  vouchers: StoredVoucher[];
 };
 
 /** The mall car park's code; balance enquiries name it as both location and code. */
@@ -50,6 +55,8 @@ type MemberFixture = {
   birthBand: string;
   /** Months from today's month to the birth month (0: birthday month is the current one). */
   birthMonthOffset: number;
+  /** The server holds no date of birth (only the band and month of the sign-up form). */
+  withoutDob?: boolean;
   interests: string[];
   email: boolean;
   sms: boolean;
@@ -175,7 +182,7 @@ function build(today: Dayjs, m: MemberFixture): SeedMember {
     email: `${m.name.toLowerCase()}.${m.surname.toLowerCase()}@example.com`,
     mobileNo: `${DIAL_CODE}${m.mobile}`,
     countryCode: DIAL_CODE,
-    dob: `${bandFirstYear}-${mm}-01T00:00:00`,
+    dob: m.withoutDob ? null : `${bandFirstYear}-${mm}-01T00:00:00`,
     gender: m.gender,
     nationality: 'SG',
     country: 'SG',
@@ -208,6 +215,8 @@ function build(today: Dayjs, m: MemberFixture): SeedMember {
     carIUs: (m.carIUs ?? []).map((c) => ({ ...c })),
     carParkBuckets: carParkBuckets(today, m),
     carParkHistory: carParkHistory(today, m),
+    transactions: transactionsFor(today, m.memberNo),
+    vouchers: vouchersFor(today, m.memberNo),
   };
 }
 
@@ -290,6 +299,7 @@ const FIXTURES: MemberFixture[] = [
     nettToNextTier: null,
     birthBand: '1966-1970',
     birthMonthOffset: 7,
+    withoutDob: true,
     interests: ['Beauty & Wellness', 'Fashion', 'Kids & Family'],
     email: false,
     sms: true,

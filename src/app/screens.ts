@@ -2,7 +2,9 @@ import { CustomDrawer } from '../components/drawer/CustomDrawer';
 import { popupScreens } from '../components/popups';
 import type { ScreenTable } from '../navigation/routes';
 import { Login } from '../screens/account/Login';
+import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
+import { QrCode } from '../screens/account/QrCode';
 import { Splash } from '../screens/account/Splash';
 import { Home } from '../screens/content/Home';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
@@ -11,6 +13,7 @@ import { Reward } from '../screens/rewards/Reward';
 import { RewardLiked } from '../screens/rewards/RewardLiked';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
 import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
+import { TransactionHistory } from '../screens/rewards/TransactionHistory';
 
 /**
  * The screens built so far, by registered name; every other name of the route table draws a named
@@ -29,4 +32,8 @@ export const SCREENS: ScreenTable = {
   'Screen.RewardLiked': RewardLiked,
   'Screen.RewardDetail': RewardDetail,
   'Screen.ShowPopupRedeem': ShowPopupRedeem,
+  'Screen.TransactionHistory': TransactionHistory,
+  // The member's own tabs
+  'Screen.QrCode': QrCode,
+  'Screen.MyAccount': MyAccount,
 };

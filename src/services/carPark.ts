@@ -9,6 +9,9 @@ import { callService, deliver, type FailureCallback, type SuccessCallback } from
 /** The mall car park's code, sent as both location and code of every balance enquiry. */
 export const CAR_PARK_CODE = 'CARPARK-ZDQ';
 
+/** CP$ one point converts into. */
+export const CP_PER_POINT = 0.4;
+
 export const MAX_CAR_IUS = 3;
 export const IU_LENGTH = 10;
 

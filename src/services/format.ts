@@ -122,3 +122,26 @@ export function isLiveToday(record: LiveDates, now: Date = new Date()): boolean 
   const today = isoDay(localDate(now));
   return isoDay(start) <= today && today <= isoDay(expire);
 }
+
+// ---- Dates of the member's own screens -----------------------------------------------------------
+
+/**
+ * A server date as "DD MMM YYYY" ("31 Jan 2027"), read from its leading "YYYY-MM-DD" as written, so the
+ * phone's time zone never moves it to another day. Anything that does not begin with a real date of
+ * that form (absent, empty, "31/01/2027", "2027-02-30") gives "".
+ */
+export function formatDayMonthYear(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
+  const date = leadingDate(text);
+  return date ? dayMonthYear(date) : '';
+}
+
+/**
+ * The month (1 to 12) of a date of birth as `formatServerDate` reads it; null without a date of birth
+ * or for one that reads as no date at all, which `formatServerDate` would turn into its default date.
+ */
+export function birthMonthOf(dob: string | null | undefined): number | null {
+  if (typeof dob !== 'string' || dob.trim() === '') return null;
+  if (!leadingDate(dob) && hourLater(dob) === null) return null;
+  return Number(formatServerDate(dob).slice(5, 7));
+}

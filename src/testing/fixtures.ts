@@ -1,6 +1,9 @@
 import type { InAppMessage, LoginRequest, MemberCard, MemberProfile } from '../services/api';
+import type { CarParkTransaction } from '../services/carPark';
 import type { PromotionPost, Rewards } from '../services/content';
 import type { RewardCatalogueItem } from '../services/rewardCatalogue';
+import type { SalesRelatedTransaction, Transaction } from '../services/transactions';
+import type { Voucher } from '../services/wallet';
 
 // Whole records as the servers send them, so code under test never meets a field a hand-built partial
 // left out. Each builder takes the fields a test cares about as overrides.
@@ -114,4 +117,54 @@ export function aCatalogueItem(overrides: Partial<RewardCatalogueItem> = {}): Re
     redemptionLimit: 0,
     ...overrides,
   };
+}
+// ---- History records -------------------------------------------------------------------------------------
+
+/** A receipt line of a purchase. */
+export function aSalesLine(overrides: Partial<SalesRelatedTransaction> = {}): SalesRelatedTransaction {
+  return {
+    transactType: 'RECEIPT',
+    points: 0,
+    transactOutletName: 'Atelier Nord #01-12',
+    transactDate: '2026-05-03T14:05:00',
+    spendingAmt: 120,
+    key: 'line-1',
+    ...overrides,
+  };
+}
+
+/** A purchase of one receipt, standing (not voided). */
+export function aTransaction(overrides: Partial<Transaction> = {}): Transaction {
+  return {
+    receiptNumber: 'S1001-0001',
+    points: 120,
+    transactType: 'SALES',
+    transactDate: '2026-05-03T14:05:00',
+    spendingAmt: 120,
+    voidBy: null,
+    salesRelatedTransactionList: [aSalesLine()],
+    itemCodeList: [],
+    ...overrides,
+  };
+}
+
+/** A new e-voucher that a redemption may have issued. */
+export function aVoucher(overrides: Partial<Voucher> = {}): Voucher {
+  return {
+    voucherNo: 'EV100101',
+    voucherTypeCode: 'RWD-COFFEE-05',
+    voucherTypeName: '$5 Kopi & Crumbs Voucher',
+    type: 'rewards',
+    voucherIssuedOn: '2026-05-03T14:05:00',
+    validTo: '2026-11-03T00:00:00',
+    voucherUsedOn: null,
+    redeemedOutletName: null,
+    isRedeemable: true,
+    voucherRedemptionValue: 5,
+    ...overrides,
+  };
+}
+
+export function aCarParkTransaction(overrides: Partial<CarParkTransaction> = {}): CarParkTransaction {
+  return { autoID: 1001001, mode: 'EARNED', transactDate: '2026-05-03T00:30:00', value: 10, ...overrides };
 }

@@ -43,6 +43,10 @@ export type RenderedScreen = RenderResult & { store: AppStore; componentId: stri
 
 const STACK_ID = 'TestStack';
 
+/** Holds the root between two cases: a screen that draws and asks for nothing. */
+const BLANK = 'renderScreen.blank';
+const Blank: ScreenComponent = () => null;
+
 /**
  * Mounts the screen registered as `name` with `params` as its navigation parameters, inside the store's
  * provider, as the app shows it. With the navigation double (the default) the screen is the root of a
@@ -70,10 +74,15 @@ export async function renderScreen<N extends ScreenName>(
   }
 
   registerAppScreens(Navigation, store);
-  const result = render(<Host />);
+  Navigation.registerComponent(BLANK, () => Blank);
+  // What an earlier case left goes before the host is drawn, so none of its screens mounts again here.
   await act(async () => {
     for (const overlay of Navigation.snapshot().overlays) await Navigation.dismissOverlay(overlay.id);
     await Navigation.hideDrawer();
+    await Navigation.setRoot({ stack: { id: STACK_ID, children: [{ name: BLANK }] } });
+  });
+  const result = render(<Host />);
+  await act(async () => {
     await Navigation.setRoot({
       stack: { id: STACK_ID, children: [{ name, id: componentId, passProps: params }] },
     });
