@@ -110,13 +110,7 @@ test('a Prestige member narrows the catalogue by a category named in other case 
 
   // My Account's favourite rewards screen.
   await openTab(app, 4, 'Screen.MyAccount');
-  await page.evaluate(
-    (props) =>
-      (
-        window as unknown as { __velmora: { push(id: string, name: string, p: unknown): Promise<string> } }
-      ).__velmora.push('MyAccountComponent', 'Screen.RewardLiked', props),
-    { options: { displayFavourite: true } },
-  );
+  await page.getByTestId('myaccount-view-all').click();
   await expect(app.screen('Screen.RewardLiked')).toBeVisible();
   await expect(page.getByTestId('rewards-title').last()).toHaveText('Favourite Rewards');
   const liked = page.getByTestId('reward-liked-grid');
