@@ -7,6 +7,8 @@ import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
 import { Splash } from '../screens/account/Splash';
 import { Home } from '../screens/content/Home';
+import { Notification } from '../screens/content/Notification';
+import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 import { Reward } from '../screens/rewards/Reward';
@@ -30,6 +32,8 @@ export const SCREENS: ScreenTable = {
   'Screen.CarManage': CarManage,
   'Screen.Reward': Reward,
   'Screen.RewardLiked': RewardLiked,
+  'Screen.Notification': Notification,
+  'Screen.NotificationDetail': NotificationDetail,
   'Screen.RewardDetail': RewardDetail,
   'Screen.ShowPopupRedeem': ShowPopupRedeem,
   'Screen.TransactionHistory': TransactionHistory,

@@ -116,10 +116,12 @@ export interface FavouriteList {
 }
 
 export interface InAppMessage {
-  blastID: string;
+  /** A whole number; some replies carry it as text. */
+  blastID: number | string;
   inAppSubject: string;
   inAppDescription: string;
   inAppMessage: string;
+  /** 0 (or absent, whatever the type says): not yet read on the server. */
   readStatus: number;
   [key: string]: unknown;
 }
