@@ -1,7 +1,7 @@
 import express, { type ErrorRequestHandler, type RequestHandler, type Router } from 'express';
 
 import { failure, ok } from '../envelope';
-import { controlGuard, faultMiddleware, type FaultSwitches } from '../faults';
+import { controlGuard, faultMiddleware, graphqlFaultBody, type FaultSwitches } from '../faults';
 import {
   DISPLAY_OPTION_FLAGS,
   PRIVACY_PAGE_PATH,
@@ -49,7 +49,7 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
 
   // Controls go first so that a fault switched on for "*" cannot lock the switches out.
   if (ctx.controls) app.use('/__control', controlGuard, express.json(), contentControls(state));
-  app.use(faultMiddleware(ctx.faults));
+  app.use(faultMiddleware(ctx.faults, graphqlFaultBody));
 
   for (const prefix of ['', '/uat']) {
     app.post(`${prefix}/api/graphql`, express.json({ limit: '64kb' }), graphqlHandler(state));

@@ -6,6 +6,8 @@ import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
 import { Splash } from '../screens/account/Splash';
+import { Events } from '../screens/content/Events';
+import { EventsDetail } from '../screens/content/EventsDetail';
 import { Home } from '../screens/content/Home';
 import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
@@ -40,4 +42,7 @@ export const SCREENS: ScreenTable = {
   // The member's own tabs
   'Screen.QrCode': QrCode,
   'Screen.MyAccount': MyAccount,
+  // Events
+  'Screen.Events': Events,
+  'Screen.EventsDetail': EventsDetail,
 };

@@ -5,8 +5,9 @@ import {
   type InAppMessageList,
   type InAppMessageQuery,
 } from './api';
-import { HttpClient } from './HttpClient';
-import { callService, deliver, type FailureCallback, type SuccessCallback } from './membership';
+import { isRecord } from '../lib/records';
+import { envelope, resultAsIs } from './replyReaders';
+import { deliver, report, request, type FailureCallback, type SuccessCallback } from './request';
 
 export type { InAppMessageQuery } from './api';
 
@@ -48,10 +49,6 @@ export function inboxQuery(profile: HeldProfile): InAppMessageQuery {
 
 /** A message as the inbox keeps it: with its position in the reply as its list key. */
 export type KeyedMessage = InAppMessage & { key: string };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /**
  * The messages of a list reply in the server's order, each keyed by its position ("0", "1", ...);
@@ -102,11 +99,11 @@ export async function deleteInAppMessage(
   onFailure?: FailureCallback,
 ): Promise<void> {
   const id = messageIdText(blastID);
-  const outcome = await callService<unknown>(
-    HttpClient.delete({ url: `${API.DELETE_MESSAGE}?BlastId=${encodeURIComponent(id)}` }),
+  const outcome = await request(
+    'delete',
+    { url: `${API.DELETE_MESSAGE}?BlastId=${encodeURIComponent(id)}` },
+    envelope(resultAsIs),
   );
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
-  deliver(onSuccess, outcome.envelope.result);
-  announceDeleted(id);
+  report(outcome, onSuccess, onFailure);
+  if (outcome.ok) announceDeleted(id);
 }
