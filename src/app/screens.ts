@@ -15,6 +15,8 @@ import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 import { Reward } from '../screens/rewards/Reward';
 import { RewardLiked } from '../screens/rewards/RewardLiked';
+import { MyWallet } from '../screens/rewards/MyWallet';
+import { VoucherDetail } from '../screens/rewards/VoucherDetail';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
 import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 import { TransactionHistory } from '../screens/rewards/TransactionHistory';
@@ -34,6 +36,8 @@ export const SCREENS: ScreenTable = {
   'Screen.CarManage': CarManage,
   'Screen.Reward': Reward,
   'Screen.RewardLiked': RewardLiked,
+  'Screen.MyWallet': MyWallet,
+  'Screen.VoucherDetail': VoucherDetail,
   'Screen.Notification': Notification,
   'Screen.NotificationDetail': NotificationDetail,
   'Screen.RewardDetail': RewardDetail,
