@@ -23,6 +23,8 @@ export interface ContentAppContext {
   uatMembershipUrl: string;
   controls: boolean;
   faults: FaultSwitches;
+  /** Told the app's data once it is made, for the other stand-ins that follow its settings. */
+  onState?: (state: ContentState) => void;
 }
 
 const states = new WeakMap<express.Express, ContentState>();
@@ -43,6 +45,7 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
     membershipUrl: ctx.membershipUrl,
     uatMembershipUrl: ctx.uatMembershipUrl,
   });
+  ctx.onState?.(state);
   const media = buildMediaLibrary(seedMediaNames(state.data));
   const app = express();
   states.set(app, state);
