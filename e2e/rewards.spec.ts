@@ -142,6 +142,28 @@ test('a guest sees the catalogue without hearts, and only the live car-park eVou
   await screenshots(page, 'rewards-catalogue-guest', () => expect(card(page, 'reward-coffee')).toBeVisible());
 });
 
+test('the car-park card opens the car-park screen on My Account at its "Car IU" tab', async ({
+  app,
+  stack,
+  page,
+}) => {
+  await app.open({ storage: await memberStorage(stack, PRESTIGE.mobile, PRESTIGE.password) });
+  await expect(app.screen('Screen.Home')).toBeVisible();
+  await openTab(app, 1, 'Screen.Reward');
+  await card(page, 'reward-carpark').click();
+  await expect(app.screen('Screen.carparkRewards')).toBeVisible();
+  await expect(page.getByTestId('cariu-view')).toBeVisible();
+  const nav = await app.navigation<{
+    currentTabIndex: number;
+    stacks: { id: string; children: { name: string }[] }[];
+  }>();
+  expect(nav.currentTabIndex).toBe(4);
+  expect(nav.stacks.find((s) => s.id === 'MyAccount')?.children.map((c) => c.name)).toEqual([
+    'Screen.MyAccount',
+    'Screen.carparkRewards',
+  ]);
+});
+
 test('perf: the catalogue grid with 500 rewards draws soon after the reply, virtualised', async ({
   app,
   stack,
