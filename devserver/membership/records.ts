@@ -1,5 +1,7 @@
 // Records of the membership server, with the server's own field names.
 
+import type { DynamicField, NamedEntry } from '../../contracts/membership';
+
 // The member's card and profile are typed once, with the app.
 export type {
   ActiveTag,
@@ -141,25 +143,78 @@ export type Transaction = {
   itemCodeList: string[];
 };
 
-/** One e-voucher of a member. */
+/** One e-voucher of a member. Dates are server date-times; `validTo`'s date is its last day of use. */
 export type Voucher = {
   voucherNo: string;
+  /** The content server's `rewardId` of the reward or deal it was issued for. */
   voucherTypeCode: string;
   voucherTypeName: string;
-  /** "cash", "deals", "tenant" or "rewards". */
-  type: string;
+  /** "cash", "deals", "tenant" or "rewards" in any letter case; other kinds and null occur too. */
+  type: string | null;
   voucherIssuedOn: string;
   validTo: string;
+  /** Set once the voucher has been used in store. */
   voucherUsedOn: string | null;
   redeemedOutletName: string | null;
   isRedeemable: boolean;
   voucherRedemptionValue: number;
 };
 
+/** The wallet reply: a list the member has no voucher in is sent as null. */
 export type VoucherLists = {
-  activeVoucherLists: Voucher[];
-  redeemedVoucherLists: Voucher[];
-  expiredVoucherLists: Voucher[];
+  activeVoucherLists: Voucher[] | null;
+  redeemedVoucherLists: Voucher[] | null;
+  expiredVoucherLists: Voucher[] | null;
+};
+
+// ---- Joining: registration and profile updates ---------------------------------------------------------
+
+/** The registration body: the sign-up form's details, the login name twice (`userName`, `mobileNo`). */
+export type RegisterRequest = {
+  userName: string;
+  mobileNo: string;
+  name: string;
+  surname: string;
+  email: string;
+  /** "YYYY/MM/01", or "" without a date of birth. */
+  dob: string;
+  gender: string;
+  postalCode: string;
+  promotionCode: string;
+  password: string;
+  interestGroupLists: NamedEntry[];
+  smsSubscription: boolean;
+  mailingSubscriptions: NamedEntry[];
+  mailingLists: NamedEntry[];
+  dynamicFieldLists: DynamicField[];
+  nationality: string;
+  country: string;
+};
+
+/**
+ * A profile update. The sign-up's activation sends the registration's details again, a pending
+ * profile's activation the profile as it was read (`countryCode`, a server date as `dob`), and the
+ * profile screen its own edit; the fields all three carry are required.
+ */
+export type ProfileUpdate = {
+  userName: string;
+  name: string;
+  surname: string;
+  email: string;
+  /** null or "" for none, "YYYY/MM/DD", or a server date-time. */
+  dob: string | null;
+  gender: string;
+  postalCode: string;
+  interestGroupLists: NamedEntry[];
+  smsSubscription: boolean;
+  mailingLists: NamedEntry[];
+  mailingSubscriptions?: NamedEntry[];
+  dynamicFieldLists?: DynamicField[];
+  nationality?: string | null;
+  country?: string;
+  countryCode?: string;
+  promotionCode?: string;
+  password?: string;
 };
 
 /** An enquiry of the contact form, members in the order the app sends them. */

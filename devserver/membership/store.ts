@@ -5,7 +5,13 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { seedRewardCatalogue } from '../seed/catalogue';
 import { buildContentSeed, type Rewards } from '../seed/content';
 import { CAR_PARK_CODE, seedMembers, SERVER_DATE_FORMAT, type SeedMember } from '../seed/members';
-import type { StoredTransaction, StoredVoucher } from '../seed/history';
+import {
+  FIRST_NEW_MEMBER_NO,
+  LOCKOUT_NUMBERS,
+  NEW_MEMBER_NETT_TO_NEXT_TIER,
+  NEW_MEMBER_TIER,
+} from '../seed/registration';
+import type { StoredTransaction, StoredVoucher, VoucherListName } from '../seed/history';
 import type {
   CarIU,
   CarParkBalanceEnquiryRequest,
@@ -23,12 +29,15 @@ import type {
   MemberCard,
   MemberProfile,
   PagedResult,
+  ProfileUpdate,
   RedeemRewardWithPointsRequest,
+  RegisterRequest,
   RewardCatalogueItem,
   Transaction,
   Voucher,
   VoucherLists,
 } from './records';
+import { systemCodes } from './systemCodes';
 
 type PasswordHash = { salt: Buffer; hash: Buffer };
 
@@ -55,6 +64,23 @@ export const CAR_IU_MESSAGES = {
   notActiveIU: 'The IU is not the active IU of this member.',
   unknownMember: 'Unknown member.',
 } as const;
+
+export const CONVERSION_MESSAGES = {
+  noPoints: 'Points to be converted must be more than 0.',
+  notEnoughPoints: 'You do not have enough points for this conversion.',
+  locked: 'Your membership tier cannot convert points to carpark credit yet.',
+  noActiveIU: 'Please set at least one active IU No.',
+} as const;
+
+/** The CP$ one point buys, in cents. */
+export const CENTS_PER_POINT = 40;
+/** Converted credit expires at the end of the month this many months on. */
+export const CONVERTED_CREDIT_MONTHS = 6;
+
+export type MemberStoreOptions = {
+  /** Whether converting points needs the "unlock" tag: the mall's setting, which the content server holds. */
+  unlockRequired?: () => boolean;
+};
 
 /** What tests may read through the control interface: no passwords, no tokens. */
 export type MemberStoreSnapshot = {
@@ -118,6 +144,20 @@ function passwordMatches(password: string, stored: PasswordHash): boolean {
   return timingSafeEqual(hashPassword(password, stored.salt).hash, stored.hash);
 }
 
+export const JOINING_MESSAGES = {
+  lockout: 'UNIQUE IDENTIFIER FIELD IS WITHIN LOCKOUT PERIOD',
+  taken: 'The mobile number is already registered.',
+} as const;
+
+export const PENDING_STATUS = 'PENDING PROFILE UPDATE';
+
+/** A date of birth as the server keeps it: "YYYY/MM/DD" becomes a date-time, none becomes null. */
+function serverDob(dob: string | null): string | null {
+  if (dob === null || dob === '') return null;
+  const day = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(dob);
+  return day ? `${day[1]}-${day[2]}-${day[3]}T00:00:00` : dob;
+}
+
 const newToken = () => randomBytes(32).toString('base64url');
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -163,8 +203,16 @@ export class MemberStore {
   private rewardRecords = new Map<string, Rewards>();
   private voucherSerial = 0;
   private contactEnquiries: ContactEnquiry[] = [];
+  /** Members who signed up since the last reset. */
+  private signUps = 0;
 
-  constructor(private readonly seed: () => SeedMember[] = () => seedMembers()) {
+  private readonly unlockRequired: () => boolean;
+
+  constructor(
+    private readonly seed: () => SeedMember[] = () => seedMembers(),
+    options: MemberStoreOptions = {},
+  ) {
+    this.unlockRequired = options.unlockRequired ?? (() => false);
     this.reset();
   }
 
@@ -178,6 +226,7 @@ export class MemberStore {
     this.rewardRecords = new Map(buildContentSeed().rewards.map((r) => [r.rewardId, r]));
     this.voucherSerial = 0;
     this.contactEnquiries = [];
+    this.signUps = 0;
   }
 
   /**
@@ -327,6 +376,54 @@ export class MemberStore {
     return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
   }
 
+  /**
+   * Converts whole points into CP$: the points leave the card (soonest-expiring buckets first), their
+   * value in cents joins the bucket of converted credit, and the history records the redemption.
+   */
+  convertPoints(memberId: string, points: number, now: Dayjs = dayjs()): Refusal | null {
+    const m = this.members.get(memberId);
+    if (!m) return { refused: CAR_IU_MESSAGES.unknownMember };
+    if (points <= 0) return { refused: CONVERSION_MESSAGES.noPoints };
+    if (points > m.card.totalPointsBalance) return { refused: CONVERSION_MESSAGES.notEnoughPoints };
+    if (this.unlockRequired() && !m.profile.activeTagList.some((t) => t.tagName.toLowerCase() === 'unlock')) {
+      return { refused: CONVERSION_MESSAGES.locked };
+    }
+    // Credit is earned through the active IU; without one the member could never see it.
+    if (!m.carIUs.some((c) => c.activate)) return { refused: CONVERSION_MESSAGES.noActiveIU };
+
+    m.card.totalPointsBalance -= points;
+    let left = points;
+    const bySoonest = [...m.card.rewardCycleLists].sort((a, b) =>
+      a.pointsExpiringDate.localeCompare(b.pointsExpiringDate),
+    );
+    for (const bucket of bySoonest) {
+      const taken = Math.min(left, Math.max(0, bucket.pointsBALValue));
+      bucket.pointsBALValue -= taken;
+      left -= taken;
+    }
+
+    const cents = points * CENTS_PER_POINT;
+    const expiry = now
+      .add(CONVERTED_CREDIT_MONTHS, 'month')
+      .endOf('month')
+      .startOf('day')
+      .format(SERVER_DATE_FORMAT);
+    const bucket = m.carParkBuckets.find((b) => b.carParkRebateInfoExpiryDate === expiry);
+    if (bucket) {
+      bucket.carParkRebateInfoBalance = (Math.round(bucket.carParkRebateInfoBalance * 100) + cents) / 100;
+    } else {
+      m.carParkBuckets.push({ carParkRebateInfoBalance: cents / 100, carParkRebateInfoExpiryDate: expiry });
+    }
+    const lastId = m.carParkHistory.reduce((max, t) => Math.max(max, t.autoID), 0);
+    m.carParkHistory.push({
+      autoID: lastId + 1,
+      mode: 'REDEEMED',
+      transactDate: now.format(SERVER_DATE_FORMAT),
+      value: cents / 100,
+    });
+    return null;
+  }
+
   /** Transactions of the given modes inside the window (both ends included), newest first. */
   transactions(
     memberId: string,
@@ -344,11 +441,19 @@ export class MemberStore {
     return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
   }
 
-  /** The member's e-vouchers by wallet list, in the order they were issued. */
-  vouchers(memberId: string): VoucherLists | undefined {
+  // ---- E-wallet ----
+
+  /**
+   * The member's vouchers by wallet list, each in the order they were issued to the member and cut at
+   * `max`; a list without a voucher is sent as null.
+   */
+  voucherLists(memberId: string, max: number): VoucherLists | undefined {
     const m = this.members.get(memberId);
     if (!m) return undefined;
-    const list = (name: string) => clone(m.vouchers.filter((v) => v.list === name).map((v) => v.record));
+    const list = (name: VoucherListName) => {
+      const found = m.vouchers.filter((v) => v.list === name).map((v) => v.record);
+      return found.length === 0 ? null : clone(found.slice(0, max));
+    };
     return {
       activeVoucherLists: list('active'),
       redeemedVoucherLists: list('redeemed'),
@@ -484,6 +589,93 @@ export class MemberStore {
   private nextVoucherNo(now: Dayjs): string {
     this.voucherSerial += 1;
     return `EV${now.format('YYMMDD')}${String(this.voucherSerial).padStart(5, '0')}`;
+  }
+
+  // ---- Joining ------------------------------------------------------------------------------------------
+
+  /**
+   * A new member, pending until the first profile update activates it. A login name that is taken, or
+   * that left the club within the lockout period, is refused with the server's message.
+   */
+  register(request: RegisterRequest, now: Dayjs = dayjs()): Refusal | { memberId: string } {
+    if (LOCKOUT_NUMBERS.includes(request.userName)) return { refused: JOINING_MESSAGES.lockout };
+    if ([...this.members.values()].some((m) => m.userName === request.userName)) {
+      return { refused: JOINING_MESSAGES.taken };
+    }
+    this.signUps += 1;
+    const memberNo = FIRST_NEW_MEMBER_NO + this.signUps - 1;
+    const memberID = `VD${String(memberNo).padStart(6, '0')}`;
+    const dialCode =
+      Object.values(systemCodes('MobileCountryCodes'))
+        .filter((code) => request.userName.startsWith(code))
+        .sort((a, b) => b.length - a.length)[0] ?? '';
+    this.members.set(memberID, {
+      userName: request.userName,
+      password: hashPassword(request.password),
+      profile: {
+        memberID,
+        name: request.name,
+        surname: request.surname,
+        email: request.email,
+        mobileNo: request.userName,
+        countryCode: dialCode,
+        dob: serverDob(request.dob),
+        gender: request.gender,
+        nationality: request.nationality,
+        country: request.country,
+        postalCode: request.postalCode,
+        mailingLists: clone(request.mailingLists),
+        smsSubscription: request.smsSubscription,
+        dynamicFieldLists: clone(request.dynamicFieldLists),
+        interestGroupLists: clone(request.interestGroupLists),
+        activeTagList: [],
+      },
+      card: {
+        cardNo: `8800${String(memberNo).padStart(8, '0')}`,
+        cardTier: NEW_MEMBER_TIER,
+        membershipStatusCode: PENDING_STATUS,
+        totalPointsBalance: 0,
+        rewardCycleLists: [],
+        nettToNextTier: NEW_MEMBER_NETT_TO_NEXT_TIER,
+        tierAnniversaryEndDate: now.add(1, 'year').endOf('month').startOf('day').format(SERVER_DATE_FORMAT),
+      },
+      favourites: null,
+      messages: [],
+      carIUs: [],
+      carParkBuckets: [],
+      carParkHistory: [],
+      transactions: [],
+      vouchers: [],
+    });
+    return { memberId: memberID };
+  }
+
+  /**
+   * Updates the member's own profile (the login name in the body must be the member's); the first
+   * update of a pending profile activates the membership.
+   */
+  updateProfile(memberId: string, update: ProfileUpdate): Refusal | { forbidden: true } | null {
+    const m = this.members.get(memberId);
+    if (!m) return { refused: CAR_IU_MESSAGES.unknownMember };
+    if (update.userName !== m.userName) return { forbidden: true };
+    const p = m.profile;
+    Object.assign(p, {
+      name: update.name,
+      surname: update.surname,
+      email: update.email,
+      dob: serverDob(update.dob),
+      gender: update.gender,
+      postalCode: update.postalCode,
+      interestGroupLists: clone(update.interestGroupLists),
+      smsSubscription: update.smsSubscription,
+      mailingLists: clone(update.mailingLists),
+    });
+    if (update.dynamicFieldLists) p.dynamicFieldLists = clone(update.dynamicFieldLists);
+    if (typeof update.nationality === 'string') p.nationality = update.nationality;
+    if (update.country !== undefined) p.country = update.country;
+    if (update.countryCode !== undefined) p.countryCode = update.countryCode;
+    if (m.card.membershipStatusCode === PENDING_STATUS) m.card.membershipStatusCode = 'ACTIVE';
+    return null;
   }
 
   snapshot(): MemberStoreSnapshot {

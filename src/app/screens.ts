@@ -1,10 +1,12 @@
 import { CustomDrawer } from '../components/drawer/CustomDrawer';
 import { popupScreens } from '../components/popups';
 import type { ScreenTable } from '../navigation/routes';
+import { EnterOTP, EnterOTPLogin } from '../screens/account/EnterOTP';
 import { Login } from '../screens/account/Login';
 import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
+import { SignUp } from '../screens/account/SignUp';
 import { Splash } from '../screens/account/Splash';
 import { Events } from '../screens/content/Events';
 import { EventsDetail } from '../screens/content/EventsDetail';
@@ -16,6 +18,12 @@ import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { PolicyScreen, TermScreen, TermsOfUse } from '../screens/content/TermsPages';
 import { CarManage } from '../screens/rewards/CarManage';
+import { Reward } from '../screens/rewards/Reward';
+import { RewardLiked } from '../screens/rewards/RewardLiked';
+import { CarparkRewards } from '../screens/rewards/CarparkRewards';
+import { ShowPopupConvertPoints } from '../screens/rewards/ShowPopupConvertPoints';
+import { MyWallet } from '../screens/rewards/MyWallet';
+import { VoucherDetail } from '../screens/rewards/VoucherDetail';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
 import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 import { TransactionHistory } from '../screens/rewards/TransactionHistory';
@@ -33,6 +41,12 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.Reward': Reward,
+  'Screen.RewardLiked': RewardLiked,
+  'Screen.carparkRewards': CarparkRewards,
+  'Screen.ShowPopupConvertPoints': ShowPopupConvertPoints,
+  'Screen.MyWallet': MyWallet,
+  'Screen.VoucherDetail': VoucherDetail,
   'Screen.Notification': Notification,
   'Screen.NotificationDetail': NotificationDetail,
   'Screen.RewardDetail': RewardDetail,
@@ -50,4 +64,8 @@ export const SCREENS: ScreenTable = {
   'Screen.PolicyScreen': PolicyScreen,
   'Screen.TermScreen': TermScreen,
   'Screen.TermsOfUse': TermsOfUse,
+  // Joining: the sign-up form and the two code screens
+  'Screen.SignUp': SignUp,
+  'Screen.EnterOTP': EnterOTP,
+  'Screen.EnterOTPLogin': EnterOTPLogin,
 };

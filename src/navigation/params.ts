@@ -2,7 +2,9 @@ import type { LoginRequest, MemberProfile } from '../services/api';
 import type { SplashItem } from '../services/content';
 import type { DisplayItem } from '../services/displayItem';
 import type { MyAccountSummary } from '../services/myAccountSummary';
+import type { SignUpForm } from '../services/registration';
 import type { DisplayOptions } from '../services/serverSettings';
+import type { Voucher } from '../services/wallet';
 import type { NotificationItem } from '../state/actions';
 
 // What each registered screen is shown with. The screens' own folders re-export the types they read.
@@ -98,8 +100,8 @@ export interface EnterOTPLoginParams {
 /** The code entry of a sign-up. */
 export interface EnterOTPParams {
   verificationId: string;
-  /** The sign-up form at the time of the push; its record type comes with the form. */
-  data: object;
+  /** The sign-up form at the time of the push. */
+  data: SignUpForm;
 }
 
 export interface ChangePasswordParams {
@@ -146,8 +148,8 @@ export interface MyWalletParams {
 }
 
 export interface VoucherDetailParams {
-  /** The e-wallet's voucher; its record type comes with the e-wallet. */
-  item: object;
+  /** The voucher tapped in the e-wallet. */
+  item: Voucher;
 }
 
 export interface CarManageParams {

@@ -66,7 +66,10 @@ import {
   postRetrieveInAppMessage,
 } from './membership';
 import { getCard as getQrCard } from './memberQrCard';
+import { carParkRebateConversion } from './carParkConversion';
 import { redeemReward } from './redemption';
+import { activationBodyOf, doRegister, doUpdateProfile, registerRequestOf } from './registration';
+import { aProfile, aSignUpForm } from '../testing/fixtures';
 import { outcomeOf, type Outcome } from './request';
 import { getRewardCatalogue, type RewardCatalogueItem, type RewardCatalogueList } from './rewardCatalogue';
 import {
@@ -250,17 +253,19 @@ const WALLET: Shape<VoucherLists> = {
   redeemedVoucherLists: ['array'],
   expiredVoucherLists: ['array'],
 };
+// Read vouchers: the texts that name a voucher are always text, the rest text or null.
+const TEXT_OR_NULL = ['string', 'null'] as const;
 const VOUCHER: Shape<Voucher> = {
-  voucherNo: TEXT_OR_NONE,
-  voucherTypeCode: TEXT_OR_NONE,
-  voucherTypeName: TEXT_OR_NONE,
-  type: TEXT_OR_NONE,
-  voucherIssuedOn: TEXT_OR_NONE,
-  validTo: TEXT_OR_NONE,
-  voucherUsedOn: TEXT_OR_NONE,
-  redeemedOutletName: TEXT_OR_NONE,
-  isRedeemable: FLAG_OR_NONE,
-  voucherRedemptionValue: NUMBER_OR_TEXT,
+  voucherNo: ['string'],
+  voucherTypeCode: ['string'],
+  voucherTypeName: ['string'],
+  type: TEXT_OR_NULL,
+  voucherIssuedOn: TEXT_OR_NULL,
+  validTo: TEXT_OR_NULL,
+  voucherUsedOn: TEXT_OR_NULL,
+  redeemedOutletName: TEXT_OR_NULL,
+  isRedeemable: ['boolean', 'null'],
+  voucherRedemptionValue: ['number', 'string', 'null'],
 };
 const IU_LIST: Shape<IUListReply> = { iuLists: ['array'] };
 const CAR_IU: Shape<CarIU> = { iu: ['string'], activate: ['boolean'] };
@@ -561,6 +566,18 @@ interface MemberCase {
 
 const result = (envelope: Record<string, unknown>) => envelope.result;
 
+/** The wallet as the app reads it: a list the server sends as null (it has no voucher) is empty. */
+const walletAsRead = (envelope: Record<string, unknown>) => {
+  const lists = isRecord(envelope.result) ? envelope.result : {};
+  const list = (name: string) => (Array.isArray(lists[name]) ? lists[name] : []);
+  return {
+    ...lists,
+    activeVoucherLists: list('activeVoucherLists'),
+    redeemedVoucherLists: list('redeemedVoucherLists'),
+    expiredVoucherLists: list('expiredVoucherLists'),
+  };
+};
+
 /** A transaction list as the app reads it: a list that a transaction leaves out or sends as null is empty. */
 const transactionsAsRead = (envelope: Record<string, unknown>) => {
   const list = isRecord(envelope.result) ? envelope.result : {};
@@ -669,6 +686,12 @@ const MEMBER_CASES: Record<string, MemberCase> = {
       ...eachMisfits(field(v, 'items'), TRANSACTION, 'history.items'),
     ],
   },
+  carParkRebateConversion: {
+    path: '/services/app/Membership/CarParkRebateConversion',
+    // One point at a time: the member's points and CP$ barely move.
+    op: (ok, fail) => carParkRebateConversion({ pointsToBeConverted: 1 }, ok, fail),
+    misfits: () => [],
+  },
   addRemoveReward: {
     path: '/services/app/Membership/AddRemoveFavourite',
     // Marks a reward the member already likes: the stand-in's state stays as seeded.
@@ -722,6 +745,7 @@ const MEMBER_CASES: Record<string, MemberCase> = {
   getAllRewards: {
     path: '/services/app/Membership/GetAllRewards',
     op: getAllRewards as Op,
+    handed: walletAsRead,
     misfits: (v) => [
       ...misfits(v, WALLET, 'wallet'),
       ...eachMisfits(field(v, 'activeVoucherLists'), VOUCHER, 'wallet.activeVoucherLists'),
@@ -748,6 +772,21 @@ const MEMBER_CASES: Record<string, MemberCase> = {
   deleteInAppMessage: {
     path: '/services/app/Membership/DeleteInAppMessage',
     op: (ok, fail) => deleteInAppMessage(lastMessage, ok, fail),
+    misfits: () => [],
+  },
+  // Joining: a newcomer's registration, and the member's own profile sent back as it was read.
+  doRegister: {
+    path: '/services/app/MemberAccount/Register',
+    op: (ok, fail) => doRegister(registerRequestOf(aSignUpForm({ mobileNumber: '91234567' })), ok, fail),
+    misfits: () => [],
+  },
+  doUpdateProfile: {
+    path: '/services/app/Membership/UpdateProfile',
+    op: async (ok, fail) => {
+      const own = await outcomeOf<MemberProfile>((o) => getProfile(o.success, o.failure));
+      if (!own.ok) throw new Error('The member’s profile could not be read');
+      await doUpdateProfile(activationBodyOf(own.value), ok, fail);
+    },
     misfits: () => [],
   },
   ...Object.fromEntries(
@@ -836,6 +875,24 @@ describe('membership refusals the stand-in serves on its own', () => {
       (ok, fail) => postRetrieveInAppMessage(inAppMessageQuery('VD999999'), ok, fail),
       '/services/app/Membership/RetrieveInAppMessage',
       403,
+    ],
+    [
+      'a registration within the lockout period',
+      (ok, fail) => doRegister(registerRequestOf(aSignUpForm({ mobileNumber: '89012345' })), ok, fail),
+      '/services/app/MemberAccount/Register',
+      400,
+    ],
+    [
+      'a profile update naming another member',
+      (ok, fail) => doUpdateProfile(activationBodyOf(aProfile({ mobileNo: '+6582345678' })), ok, fail),
+      '/services/app/Membership/UpdateProfile',
+      403,
+    ],
+    [
+      'a conversion of 0 points',
+      (ok, fail) => carParkRebateConversion({ pointsToBeConverted: 0 }, ok, fail),
+      '/services/app/Membership/CarParkRebateConversion',
+      400,
     ],
     [
       'an IU list the server refuses',
