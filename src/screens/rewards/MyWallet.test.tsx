@@ -161,11 +161,16 @@ describe('loading', () => {
 
   it('each appearance reloads: a reload shows "Loading..." until its reply is there', async () => {
     await renderScreen('Screen.MyWallet', ALL_TABS, { member: true });
-    const sent = httpGet.mock.calls.length;
+    // The screen shown above the wallet may ask for things of its own; only the wallet's requests count.
+    const walletRequests = () =>
+      httpGet.mock.calls.filter(([o]: [{ url: string }]) => o.url === WALLET_URL).length;
+    const sent = walletRequests();
     let answer: (r: unknown) => void = () => undefined;
-    httpGet.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    httpGet.mockImplementation(({ url }: { url: string }) =>
+      url === WALLET_URL ? new Promise((resolve) => (answer = resolve)) : new Promise(() => undefined),
+    );
     await appearAgain();
-    expect(httpGet.mock.calls.length).toBe(sent + 1);
+    expect(walletRequests()).toBe(sent + 1);
     expect(screen.getByTestId('wallet-empty')).toHaveTextContent('Loading...');
     await act(async () => answer(walletReply(WALLET)));
     expect(rowText(0)[0]).toBe('Bakery');

@@ -122,7 +122,8 @@ describe('the page', () => {
     httpPost.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await openVoucher(aVoucher({ voucherTypeCode: 'ab12', type: 'deals' }));
     expect(useButton()).toHaveTextContent('');
-    expect(httpGet).not.toHaveBeenCalled();
+    // The screen under the page asks for what it needs of its own; the counters wait for the record.
+    expect(httpGet).not.toHaveBeenCalledWith({ url: COUNTERS_URL });
 
     await act(async () => answer(content([RECORD])));
     expect(screen.getByTestId('voucher-title')).toHaveTextContent('Rewards  Catalogue');
