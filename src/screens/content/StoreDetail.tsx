@@ -45,7 +45,7 @@ export function StoreDetail({ componentId, item }: ScreenPropsOf<'Screen.StoreDe
     <View style={styles.screen} testID="Screen.StoreDetail">
       <DiagonalBackground />
       <HeaderBar componentId={componentId} />
-      <ScrollView style={styles.fill}>
+      <ScrollView style={styles.scroll}>
         <Text style={styles.name} testID="store-name">
           {item.displayText}
         </Text>
@@ -112,6 +112,7 @@ export function StoreDetail({ componentId, item }: ScreenPropsOf<'Screen.StoreDe
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.baseOrigin },
   fill: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: colors.baseOrigin },
   name: { fontWeight: 'bold', fontSize: dimens.font30, textAlign: 'center', color: colors.baseBlack },
   category: {
     fontSize: dimens.font18,
