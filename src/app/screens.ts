@@ -15,6 +15,8 @@ import { StoreDetail } from '../screens/content/StoreDetail';
 import { Stores, StoresList } from '../screens/content/StoreDirectory';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { Reward } from '../screens/rewards/Reward';
+import { RewardLiked } from '../screens/rewards/RewardLiked';
 import { CarparkRewards } from '../screens/rewards/CarparkRewards';
 import { ShowPopupConvertPoints } from '../screens/rewards/ShowPopupConvertPoints';
 import { MyWallet } from '../screens/rewards/MyWallet';
@@ -36,6 +38,8 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.Reward': Reward,
+  'Screen.RewardLiked': RewardLiked,
   'Screen.carparkRewards': CarparkRewards,
   'Screen.ShowPopupConvertPoints': ShowPopupConvertPoints,
   'Screen.MyWallet': MyWallet,
