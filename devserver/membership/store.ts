@@ -175,6 +175,8 @@ export class MemberStore {
   /** The content server's reward records by voucher type code: the points a voucher costs. */
   private rewardRecords = new Map<string, Rewards>();
   private voucherSerial = 0;
+  /** Promo codes redeemed, as "memberID code". */
+  private promoRedemptions = new Set<string>();
 
   private readonly unlockRequired: () => boolean;
 
@@ -195,6 +197,15 @@ export class MemberStore {
     this.catalogue = new Map(seedRewardCatalogue().map((c) => [c.voucherTypeCode, c]));
     this.rewardRecords = new Map(buildContentSeed().rewards.map((r) => [r.rewardId, r]));
     this.voucherSerial = 0;
+    this.promoRedemptions = new Set();
+  }
+
+  /** Records a member's use of a promo code; false when the member has used it before. */
+  usePromoCode(memberId: string, code: string): boolean {
+    const key = `${memberId} ${code}`;
+    if (this.promoRedemptions.has(key)) return false;
+    this.promoRedemptions.add(key);
+    return true;
   }
 
   /**

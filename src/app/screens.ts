@@ -5,6 +5,7 @@ import { Login } from '../screens/account/Login';
 import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
+import { RedeemPromoCode } from '../screens/account/RedeemPromoCode';
 import { Splash } from '../screens/account/Splash';
 import { Events } from '../screens/content/Events';
 import { EventsDetail } from '../screens/content/EventsDetail';
@@ -30,6 +31,7 @@ export const SCREENS: ScreenTable = {
   CustomDrawer,
   'Screen.Splash': Splash,
   'Screen.Login': Login,
+  'Screen.RedeemPromoCode': RedeemPromoCode,
   'Overlay.PopupErrorLogin': PopupErrorLogin,
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
