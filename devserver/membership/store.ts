@@ -208,6 +208,19 @@ export class MemberStore {
     return true;
   }
 
+  /** The member whose login name (dial code and number) this is. */
+  memberByLogin(userName: string): StoredMember | undefined {
+    return [...this.members.values()].find((m) => m.userName === userName);
+  }
+
+  /** Replaces the member's password; false when the current one is wrong. */
+  changePassword(memberId: string, currentPassword: string, newPassword: string): boolean {
+    const member = this.members.get(memberId);
+    if (!member || !passwordMatches(currentPassword, member.password)) return false;
+    member.password = hashPassword(newPassword);
+    return true;
+  }
+
   /**
    * A new access token for the member, or null for an unknown login name or a wrong password.
    * The login name is the dial code and number exactly as the member signed up: no trimming, no
