@@ -6,6 +6,8 @@ import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
 import { RedeemPromoCode } from '../screens/account/RedeemPromoCode';
+import { ChangePassword } from '../screens/account/ChangePassword';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
 import { Splash } from '../screens/account/Splash';
 import { Events } from '../screens/content/Events';
 import { EventsDetail } from '../screens/content/EventsDetail';
@@ -32,6 +34,8 @@ export const SCREENS: ScreenTable = {
   'Screen.Splash': Splash,
   'Screen.Login': Login,
   'Screen.RedeemPromoCode': RedeemPromoCode,
+  'Screen.ForgotPassword': ForgotPassword,
+  'Screen.ChangePassword': ChangePassword,
   'Overlay.PopupErrorLogin': PopupErrorLogin,
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
