@@ -122,6 +122,8 @@ const graphqlBodyError: ErrorRequestHandler = (err: unknown, req, res, next) => 
   res.status(status).json({ errors: [{ message: 'The request body is not a valid GraphQL request.' }] });
 };
 
+const MAX_REWARDS_PAGE_SIZE = 5000;
+
 const BOOLEAN_SETTINGS = new Set([
   'showCancelAccount',
   'cancelAccountSendEmail',
@@ -176,6 +178,7 @@ function controlState(state: ContentState) {
  *   GET  /state                    the current setting and display option flags
  *   POST /content/settings         merge fields into the mobile setting (version bounds, misc settings, ...)
  *   POST /content/displayOptions   set display option flags
+ *   POST /content/rewardsPage      `{ size }`: that many records on the rewards page (a load test)
  */
 function contentControls(state: ContentState): Router {
   const router = express.Router();
@@ -204,6 +207,14 @@ function contentControls(state: ContentState): Router {
       return;
     }
     res.json(ok(state.overrideDisplayOptions(parsed)));
+  });
+  router.post('/content/rewardsPage', (req, res) => {
+    const size = (req.body as { size?: unknown } | undefined)?.size;
+    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > MAX_REWARDS_PAGE_SIZE) {
+      res.status(400).json(failure(`size must be a whole number from 0 to ${MAX_REWARDS_PAGE_SIZE}.`));
+      return;
+    }
+    res.json(ok({ size: state.resizeRewardsPage(size) }));
   });
   return router;
 }

@@ -1,6 +1,7 @@
 import { CustomDrawer } from '../components/drawer/CustomDrawer';
 import { popupScreens } from '../components/popups';
 import type { ScreenTable } from '../navigation/routes';
+import { EnterOTP, EnterOTPLogin } from '../screens/account/EnterOTP';
 import { Login } from '../screens/account/Login';
 import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
@@ -8,6 +9,7 @@ import { QrCode } from '../screens/account/QrCode';
 import { RedeemPromoCode } from '../screens/account/RedeemPromoCode';
 import { ChangePassword } from '../screens/account/ChangePassword';
 import { ForgotPassword } from '../screens/account/ForgotPassword';
+import { SignUp } from '../screens/account/SignUp';
 import { Splash } from '../screens/account/Splash';
 import { Events } from '../screens/content/Events';
 import { EventsDetail } from '../screens/content/EventsDetail';
@@ -16,6 +18,8 @@ import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { Reward } from '../screens/rewards/Reward';
+import { RewardLiked } from '../screens/rewards/RewardLiked';
 import { CarparkRewards } from '../screens/rewards/CarparkRewards';
 import { ShowPopupConvertPoints } from '../screens/rewards/ShowPopupConvertPoints';
 import { MyWallet } from '../screens/rewards/MyWallet';
@@ -40,6 +44,8 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.Reward': Reward,
+  'Screen.RewardLiked': RewardLiked,
   'Screen.carparkRewards': CarparkRewards,
   'Screen.ShowPopupConvertPoints': ShowPopupConvertPoints,
   'Screen.MyWallet': MyWallet,
@@ -55,4 +61,8 @@ export const SCREENS: ScreenTable = {
   // Events
   'Screen.Events': Events,
   'Screen.EventsDetail': EventsDetail,
+  // Joining: the sign-up form and the two code screens
+  'Screen.SignUp': SignUp,
+  'Screen.EnterOTP': EnterOTP,
+  'Screen.EnterOTPLogin': EnterOTPLogin,
 };

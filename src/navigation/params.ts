@@ -2,6 +2,7 @@ import type { LoginRequest, MemberProfile } from '../services/api';
 import type { SplashItem } from '../services/content';
 import type { DisplayItem } from '../services/displayItem';
 import type { MyAccountSummary } from '../services/myAccountSummary';
+import type { SignUpForm } from '../services/registration';
 import type { DisplayOptions } from '../services/serverSettings';
 import type { Voucher } from '../services/wallet';
 import type { NotificationItem } from '../state/actions';
@@ -99,8 +100,8 @@ export interface EnterOTPLoginParams {
 /** The code entry of a sign-up. */
 export interface EnterOTPParams {
   verificationId: string;
-  /** The sign-up form at the time of the push; its record type comes with the form. */
-  data: object;
+  /** The sign-up form at the time of the push. */
+  data: SignUpForm;
 }
 
 export interface ChangePasswordParams {

@@ -32,7 +32,7 @@ describe('renderScreen', () => {
     fireEvent.press(screen.getByTestId('login-signup'));
     await act(async () => undefined);
     expect(stackNames()).toEqual(['Screen.Login', 'Screen.SignUp']);
-    expect(screen.getByTestId('placeholder:Screen.SignUp')).toBeTruthy();
+    expect(screen.getByTestId('signup-submit')).toBeTruthy();
   });
 
   it('hands the params to the screen beside its component id', async () => {

@@ -6,4 +6,12 @@ export { MemberAccessOnly, type MemberAccessOnlyProps } from './MemberAccessOnly
 export { QrCodeView, QR_CODE_SIZE, type QrCodeViewProps } from './QrCodeView';
 export { SwipeRow, type SwipeRowProps } from './SwipeRow';
 export { TextField, type TextFieldProps } from './TextField';
-export { TwoColumnGrid, contentItemKey, listKeys, type TwoColumnGridProps } from './TwoColumnGrid';
+export {
+  TwoColumnGrid,
+  contentItemKey,
+  listKeys,
+  type GridScroller,
+  type TwoColumnGridProps,
+} from './TwoColumnGrid';
+export { PickerField, type PickerFieldProps } from './PickerField';
+export { TICK_BOX_SIZE, TickBox, type TickBoxProps } from './TickBox';
