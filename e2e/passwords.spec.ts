@@ -70,7 +70,9 @@ test('a password is reset by SMS from the welcome screen', async ({ app, page })
   await shoot(page, 'forgot-password');
   await page.getByTestId('forgot-mobile').fill('81234567');
   await page.getByTestId('forgot-next').click();
-  await expect(page.getByTestId('popup-message')).toHaveText(
+  await expect(page.getByTestId('popup-title')).toBeVisible();
+  // The SMS text keeps its leading blank.
+  expect(await page.getByTestId('popup-message').textContent()).toBe(
     ' Instructions will be sent to your registered mobile number',
   );
   await page.getByTestId('popup-close').click();
