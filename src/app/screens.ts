@@ -16,6 +16,8 @@ import { EventsDetail } from '../screens/content/EventsDetail';
 import { Home } from '../screens/content/Home';
 import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
+import { StoreDetail } from '../screens/content/StoreDetail';
+import { Stores, StoresList } from '../screens/content/StoreDirectory';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 import { Reward } from '../screens/rewards/Reward';
@@ -65,4 +67,9 @@ export const SCREENS: ScreenTable = {
   'Screen.SignUp': SignUp,
   'Screen.EnterOTP': EnterOTP,
   'Screen.EnterOTPLogin': EnterOTPLogin,
+  // Store directory and store page
+  'Screen.Stores': Stores,
+  'Screen.StoresList': StoresList,
+  'Screen.StoreDetail': StoreDetail,
+  'Screen.StoreDetails': StoreDetail,
 };
