@@ -198,6 +198,8 @@ export class MemberStore {
   /** The content server's reward records by voucher type code: the points a voucher costs. */
   private rewardRecords = new Map<string, Rewards>();
   private voucherSerial = 0;
+  /** Promo codes redeemed, as "memberID code". */
+  private promoRedemptions = new Set<string>();
   /** Members who signed up since the last reset. */
   private signUps = 0;
 
@@ -220,7 +222,29 @@ export class MemberStore {
     this.catalogue = new Map(seedRewardCatalogue().map((c) => [c.voucherTypeCode, c]));
     this.rewardRecords = new Map(buildContentSeed().rewards.map((r) => [r.rewardId, r]));
     this.voucherSerial = 0;
+    this.promoRedemptions = new Set();
     this.signUps = 0;
+  }
+
+  /** Records a member's use of a promo code; false when the member has used it before. */
+  usePromoCode(memberId: string, code: string): boolean {
+    const key = `${memberId} ${code}`;
+    if (this.promoRedemptions.has(key)) return false;
+    this.promoRedemptions.add(key);
+    return true;
+  }
+
+  /** The member whose login name (dial code and number) this is. */
+  memberByLogin(userName: string): StoredMember | undefined {
+    return [...this.members.values()].find((m) => m.userName === userName);
+  }
+
+  /** Replaces the member's password; false when the current one is wrong. */
+  changePassword(memberId: string, currentPassword: string, newPassword: string): boolean {
+    const member = this.members.get(memberId);
+    if (!member || !passwordMatches(currentPassword, member.password)) return false;
+    member.password = hashPassword(newPassword);
+    return true;
   }
 
   /**

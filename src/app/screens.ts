@@ -6,6 +6,9 @@ import { Login } from '../screens/account/Login';
 import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
+import { RedeemPromoCode } from '../screens/account/RedeemPromoCode';
+import { ChangePassword } from '../screens/account/ChangePassword';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
 import { SignUp } from '../screens/account/SignUp';
 import { Splash } from '../screens/account/Splash';
 import { Events } from '../screens/content/Events';
@@ -36,6 +39,9 @@ export const SCREENS: ScreenTable = {
   CustomDrawer,
   'Screen.Splash': Splash,
   'Screen.Login': Login,
+  'Screen.RedeemPromoCode': RedeemPromoCode,
+  'Screen.ForgotPassword': ForgotPassword,
+  'Screen.ChangePassword': ChangePassword,
   'Overlay.PopupErrorLogin': PopupErrorLogin,
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,

@@ -20,8 +20,17 @@ export function readJsonBody(body: string): Record<string, unknown> {
 
 // ---- Membership server ---------------------------------------------------------------------------------
 
-/** A request succeeds on HTTP 200 (`status`), or when the envelope's `success` flag is true (`flag`). */
-export type SuccessTest = 'status' | 'flag';
+/**
+ * A request succeeds on HTTP 200 (`status`), when the envelope's `success` flag is true (`flag`), or on
+ * HTTP 200 whose `success` is not false (`done`: a 200 that says no is a refusal).
+ */
+export type SuccessTest = 'status' | 'flag' | 'done';
+
+function passes(test: SuccessTest, status: number, body: ApiResponse): boolean {
+  if (test === 'flag') return body.success === true;
+  if (test === 'done') return status === 200 && body.success !== false;
+  return status === 200;
+}
 
 const envelopeError = (body: ApiResponse): ApiError | null => body.error ?? null;
 
@@ -46,8 +55,7 @@ export function envelope<T, F>(
 ): ReplyReader<T, F | ApiError | null> {
   return (reply) => {
     const body = readJsonBody(reply.body) as ApiResponse;
-    const passed = successWhen === 'status' ? reply.status === 200 : body.success === true;
-    if (!passed) {
+    if (!passes(successWhen, reply.status, body)) {
       const kind = reply.status === 200 ? 'refused' : 'http';
       return { ok: false, kind, status: reply.status, failure: readFailure(body) };
     }
