@@ -74,12 +74,12 @@ describe('the promotions page', () => {
     }
   });
 
-  test('the single record carries the body, the store and the dates that the page leaves out', async () => {
+  test('the single record carries the body that the page leaves out, and its store', async () => {
     const data = await run<{
       promotionsPage: { promotions: { contentItems: Record<string, unknown>[] } }[];
       promotionPost: {
         htmlBody: { html: string };
-        storeName: Named & { contentItems: { name: string }[] };
+        storeName: { contentItems: { name: string }[] };
       }[];
     }>(`{
       promotionsPage { promotions { contentItems { ... on PromotionPost { contentItemId } } } }

@@ -7,6 +7,7 @@ import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
 import { Splash } from '../screens/account/Splash';
 import { Home } from '../screens/content/Home';
+import { PromotionDetail } from '../screens/content/PromotionDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
@@ -32,4 +33,6 @@ export const SCREENS: ScreenTable = {
   // The member's own tabs
   'Screen.QrCode': QrCode,
   'Screen.MyAccount': MyAccount,
+  // What the mall offers: promotions and deals
+  'Screen.PromotionDetail': PromotionDetail,
 };
