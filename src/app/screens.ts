@@ -10,6 +10,7 @@ import { Home } from '../screens/content/Home';
 import { PromotionDetail } from '../screens/content/PromotionDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { DealsDetail } from '../screens/rewards/DealsDetail';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
 import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 import { TransactionHistory } from '../screens/rewards/TransactionHistory';
@@ -35,4 +36,5 @@ export const SCREENS: ScreenTable = {
   'Screen.MyAccount': MyAccount,
   // What the mall offers: promotions and deals
   'Screen.PromotionDetail': PromotionDetail,
+  'Screen.DealsDetail': DealsDetail,
 };
