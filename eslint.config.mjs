@@ -2,16 +2,20 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// The layers of src/, lowest first: platform; res; state and services; navigation; components; screens;
-// app. A folder imports only from the layers below it. Two exceptions the tree needs: services show the
-// shared popups (the HTTP client's expired-token popup, the settings' failure popup), so they may import
-// components/popups; state reads the record types of services, types only. Tests may reach across
-// layers to mount a piece among its real neighbours.
+// The layers of src/, lowest first: lib (small readers, importing nothing); platform; res; state and
+// services; navigation; components; screens; app. A folder imports only from the layers below it. Two
+// exceptions the tree needs: services show the shared popups (the HTTP client's expired-token popup, the
+// settings' failure popup), so they may import components/popups; state reads the record types of
+// services, types only. Tests may reach across layers to mount a piece among its real neighbours.
 const importsOf = (...folders) => ({
   regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
   message: 'This layer imports only from the layers below it (see eslint.config.mjs).',
 });
 const layers = [
+  [
+    'src/lib/**',
+    [importsOf('platform', 'res', 'services', 'state', 'navigation', 'components', 'screens', 'app')],
+  ],
   ['src/platform/**', [importsOf('res', 'services', 'state', 'navigation', 'components', 'screens', 'app')]],
   ['src/res/**', [importsOf('platform', 'services', 'state', 'navigation', 'components', 'screens', 'app')]],
   [

@@ -168,8 +168,23 @@ function addGraphqlError(res: Response, message: string): void {
 const FAULT_APPLIED = Symbol('faultApplied');
 type MarkedRequest = Request & { [FAULT_APPLIED]?: true };
 
+/** The body of a status fault's reply: a server answers a failed request in its own form. */
+export type StatusFaultBody = (message: string) => unknown;
+
+/** The membership server's envelope with its `error`. */
+const envelopeBody: StatusFaultBody = (message) => failure(message);
+
+/** The content server answers a failed query as a GraphQL server does: no data, the reason in `errors`. */
+export const graphqlFaultBody: StatusFaultBody = (message) => ({ data: null, errors: [{ message }] });
+
 /** Answers a request as the fault says, or calls `next` (after any delay) when it leaves the request alone. */
-export function applyFault(fault: Fault, req: Request, res: Response, next: NextFunction): void {
+export function applyFault(
+  fault: Fault,
+  req: Request,
+  res: Response,
+  next: NextFunction,
+  statusBody: StatusFaultBody = envelopeBody,
+): void {
   const answer = () => {
     if (fault.refuse) {
       req.socket.destroy();
@@ -181,7 +196,7 @@ export function applyFault(fault: Fault, req: Request, res: Response, next: Next
         .type('text/html')
         .send('<html><body><h1>Service Unavailable</h1></body></html>');
     } else if (fault.status !== undefined) {
-      res.status(fault.status).json(failure(fault.message ?? `Simulated failure (HTTP ${fault.status})`));
+      res.status(fault.status).json(statusBody(fault.message ?? `Simulated failure (HTTP ${fault.status})`));
     } else if (fault.graphqlErrors) {
       addGraphqlError(res, fault.message ?? 'Simulated failure of a field');
       next();
@@ -197,14 +212,17 @@ export function applyFault(fault: Fault, req: Request, res: Response, next: Next
  * Applies the switched-on faults. Safe to mount more than once on the same request path
  * (an app mounted inside another): each request is faulted at most once.
  */
-export function faultMiddleware(faults: FaultSwitches): RequestHandler {
+export function faultMiddleware(
+  faults: FaultSwitches,
+  statusBody: StatusFaultBody = envelopeBody,
+): RequestHandler {
   return (req, res, next) => {
     const marked = req as MarkedRequest;
     if (marked[FAULT_APPLIED] || req.method === 'OPTIONS' || isExempt(req.path)) return next();
     marked[FAULT_APPLIED] = true;
     const fault = faults.take(req.path);
     if (!fault) return next();
-    applyFault(fault, req, res, next);
+    applyFault(fault, req, res, next, statusBody);
   };
 }
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import express from 'express';
 
 import { createContentApp } from './content/app';
-import { addFaultRoutes, controlGuard, faultMiddleware, FaultSwitches } from './faults';
+import { addFaultRoutes, controlGuard, faultMiddleware, FaultSwitches, graphqlFaultBody } from './faults';
 import { cors, notFound } from './http';
 import { createMembershipApp } from './membership/app';
 import { MemberStore } from './membership/store';
@@ -82,7 +82,7 @@ function contentShell(inner: express.Express, faults: FaultSwitches, controls: b
   } else {
     app.use('/__control', notFound);
   }
-  app.use(faultMiddleware(faults));
+  app.use(faultMiddleware(faults, graphqlFaultBody));
   app.use(inner);
   return app;
 }

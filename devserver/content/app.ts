@@ -2,7 +2,7 @@ import express, { type ErrorRequestHandler, type RequestHandler, type Router } f
 import { Kind, parse } from 'graphql';
 
 import { failure, ok } from '../envelope';
-import { applyFault, controlGuard, faultMiddleware, type FaultSwitches } from '../faults';
+import { applyFault, controlGuard, faultMiddleware, graphqlFaultBody, type FaultSwitches } from '../faults';
 import {
   DISPLAY_OPTION_FLAGS,
   PRIVACY_PAGE_PATH,
@@ -50,7 +50,7 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
 
   // Controls go first so that a fault switched on for "*" cannot lock the switches out.
   if (ctx.controls) app.use('/__control', controlGuard, express.json(), contentControls(state));
-  app.use(faultMiddleware(ctx.faults));
+  app.use(faultMiddleware(ctx.faults, graphqlFaultBody));
 
   for (const prefix of ['', '/uat']) {
     app.post(`${prefix}/api/graphql`, express.json({ limit: '64kb' }), graphqlHandler(state, ctx.faults));
@@ -87,7 +87,7 @@ function graphqlHandler(state: ContentState, faults: FaultSwitches): RequestHand
       }
     };
     const fault = faults.takeField(req.path, rootFieldsOf(request));
-    if (fault) applyFault(fault, req, res, () => void answer());
+    if (fault) applyFault(fault, req, res, () => void answer(), graphqlFaultBody);
     else void answer();
   };
 }

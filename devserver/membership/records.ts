@@ -1,39 +1,14 @@
 // Records of the membership server, with the server's own field names.
 
-export type PointsBucket = { pointsBALValue: number; pointsExpiringDate: string };
-
-export type MemberCard = {
-  cardNo: string;
-  cardTier: string;
-  membershipStatusCode: string;
-  totalPointsBalance: number;
-  rewardCycleLists: PointsBucket[];
-  nettToNextTier: number | null;
-  tierAnniversaryEndDate: string;
-};
-
-export type NamedEntry = { name: string };
-export type DynamicField = { name: string; colValue: string | null; type: string | null };
-export type ActiveTag = { tagName: string };
-
-export type MemberProfile = {
-  memberID: string;
-  name: string;
-  surname: string;
-  email: string;
-  mobileNo: string;
-  countryCode: string;
-  dob: string | null;
-  gender: string;
-  nationality: string;
-  country: string;
-  postalCode: string;
-  mailingLists: NamedEntry[];
-  smsSubscription: boolean;
-  dynamicFieldLists: DynamicField[];
-  interestGroupLists: NamedEntry[];
-  activeTagList: ActiveTag[];
-};
+// The member's card and profile are typed once, with the app.
+export type {
+  ActiveTag,
+  DynamicField,
+  MemberCard,
+  MemberProfile,
+  NamedEntry,
+  PointsBucket,
+} from '../../contracts/membership';
 
 export type FavouriteEntry = { subjectCode: string; subjectCodeType: string };
 export type FavouriteList = { favouriteList: FavouriteEntry[] | null };

@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import express, { type Response, type Router } from 'express';
+import express, { type Request, type Response, type Router } from 'express';
 
 import { failure, ok } from '../envelope';
 import { memberIdOf, optionalMember, optionalMemberIdOf, requireMember } from './auth';
@@ -179,6 +179,15 @@ function modeFilters(value: unknown): number[] | undefined {
   return texts.map(Number);
 }
 
+const WHOLE_NUMBER = /^\d+$/;
+export const MESSAGE_NOT_FOUND = 'There is no such message.';
+
+/** Whether a request came with a body (any length above 0, or one sent in chunks). */
+function carriesBody(req: Request): boolean {
+  const length = req.headers['content-length'];
+  return (length !== undefined && length !== '0') || req.headers['transfer-encoding'] !== undefined;
+}
+
 /** The membership REST interface of one server (live or UAT). */
 export function membershipRouter(store: MemberStore): Router {
   const router = express.Router();
@@ -231,6 +240,22 @@ export function membershipRouter(store: MemberStore): Router {
       return;
     }
     res.json(ok(store.messages(memberIdOf(res), query)));
+  });
+
+  // The message id is the whole query ("?BlastId=N") and the request has no body. Only the token's
+  // member's messages can be deleted: any other id is unknown to this member.
+  router.delete('/services/app/Membership/DeleteInAppMessage', member, (req, res) => {
+    const id = req.query.BlastId;
+    const blastID = typeof id === 'string' && WHOLE_NUMBER.test(id) ? Number(id) : NaN;
+    if (!Number.isSafeInteger(blastID) || Object.keys(req.query).length !== 1 || carriesBody(req)) {
+      invalid(res);
+      return;
+    }
+    if (!store.deleteMessage(memberIdOf(res), blastID)) {
+      res.status(404).json(failure(MESSAGE_NOT_FOUND));
+      return;
+    }
+    res.json(ok(null));
   });
 
   // Guests register their push token too, without a member id and without a token. A member

@@ -259,6 +259,15 @@ export class MemberStore {
     return { totalCount: matching.length, items: clone(matching.slice(skip, skip + take)) };
   }
 
+  /** Removes one of the member's own messages; false when the member has no message of that id. */
+  deleteMessage(memberId: string, blastID: number): boolean {
+    const m = this.members.get(memberId);
+    const at = m ? m.messages.findIndex((msg) => msg.blastID === blastID) : -1;
+    if (!m || at < 0) return false;
+    m.messages.splice(at, 1);
+    return true;
+  }
+
   carIUs(memberId: string): IUListReply | undefined {
     const m = this.members.get(memberId);
     return m && { iuLists: clone(m.carIUs) };

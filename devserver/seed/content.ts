@@ -712,6 +712,42 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
     { ...base('tier-pinnacle-mixed', 'MembershipTierPost', 'pinNACLE', today, 150) },
   ];
 
+  // ---- Events for the events list and the event detail ----
+  // Bodies carry inline font sizes (the detail removes them) and links of both kinds.
+  const styledBody = (title: string) =>
+    `<p style="font-size: 28px"><b>${title}</b></p>` +
+    `<p style="FONT-SIZE:9px">Free entry for everyone. <span style="font-size: 22px">Members</span> get a welcome gift.</p>` +
+    `<p>Details on <a href="https://www.velmora-duro.example/events">our website</a>, or see <a href="velmora://promotions">this week's promotions</a>.</p>`;
+  // Dates the date texts are checked by; these are over and never listed.
+  const fixedDates = (eventStartDate: string, eventEndDate: string) => ({
+    startDate: eventStartDate,
+    expireDate: eventEndDate,
+    eventStartDate,
+    eventEndDate,
+  });
+  const moreEvents: PromotionPost[] = [
+    post('event-market', 'event', "Farmers' Market", 'live', ['store-florist'], {
+      eventStartDate: day(-1),
+      eventEndDate: null,
+      htmlBody: { html: styledBody("Farmers' Market") },
+    }),
+    post('event-open-house', 'event', 'Open House', 'live', [], {
+      eventStartDate: null,
+      eventEndDate: null,
+      promoSquareImage: media(),
+    }),
+    post('event-may-makers', 'event', 'May Makers Fair', 'expired', ['store-kopi'], {
+      ...fixedDates('2024-05-01', '2024-05-03'),
+      htmlBody: { html: styledBody('May Makers Fair') },
+    }),
+    post('event-spring-week', 'event', 'Spring Week', 'expired', [], {
+      ...fixedDates('2024-04-28', '2024-05-02'),
+    }),
+    post('event-countdown', 'event', 'New Year Countdown', 'expired', ['store-cinema'], {
+      ...fixedDates('2023-12-28', '2024-01-02'),
+    }),
+  ];
+
   const promotionPost: PromotionPost[] = [
     post('event-jazz', 'event', 'Jazz in the Atrium', 'live', [], {
       eventStartDate: day(0),
@@ -723,6 +759,7 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
     }),
     post('event-past', 'event', 'Lunar New Year Fair', 'expired', []),
     post('event-future', 'event', 'Autumn Food Festival', 'future', ['store-kopi', 'store-noodle']),
+    ...moreEvents,
     post('promo-dine', 'promotion', 'Dine & Win', 'live', ['store-kopi', 'store-noodle'], {
       categories: pick('cat-dining'),
       membershipTierPick: pick(...tierIds('Premier', 'Prestige', 'Pinnacle')),

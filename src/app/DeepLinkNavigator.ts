@@ -29,6 +29,7 @@ import {
   type SuccessCallback,
 } from '../services/membership';
 import { myAccountSummary } from '../services/myAccountSummary';
+import { outcomeOf } from '../services/request';
 import {
   getNotifications,
   getProfile as profileLoaded,
@@ -93,13 +94,16 @@ function warn(what: string, error: unknown): void {
 }
 
 /** A service reply as a promise: the value, or null on any failure. */
-function reply<T>(send: (ok: (value: T) => void, fail: () => void) => Promise<void>): Promise<T | null> {
-  return new Promise((resolve) => {
-    send(resolve, () => resolve(null)).catch((error: unknown) => {
+async function reply<T>(
+  send: (ok: (value: T) => void, fail: (failure: unknown) => void) => Promise<void>,
+): Promise<T | null> {
+  const outcome = await outcomeOf<T, unknown>((op) =>
+    send(op.success, op.failure).catch((error: unknown) => {
       warn('a request failed', error);
-      resolve(null);
-    });
-  });
+      throw error;
+    }),
+  );
+  return outcome.ok ? outcome.value : null;
 }
 
 export function createDeepLinkNavigator(deps: DeepLinkDeps): DeepLinkNavigatorApi {

@@ -6,7 +6,11 @@ import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
 import { Splash } from '../screens/account/Splash';
+import { Events } from '../screens/content/Events';
+import { EventsDetail } from '../screens/content/EventsDetail';
 import { Home } from '../screens/content/Home';
+import { Notification } from '../screens/content/Notification';
+import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { PromotionDetail } from '../screens/content/PromotionDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
@@ -28,12 +32,17 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.Notification': Notification,
+  'Screen.NotificationDetail': NotificationDetail,
   'Screen.RewardDetail': RewardDetail,
   'Screen.ShowPopupRedeem': ShowPopupRedeem,
   'Screen.TransactionHistory': TransactionHistory,
   // The member's own tabs
   'Screen.QrCode': QrCode,
   'Screen.MyAccount': MyAccount,
+  // Events
+  'Screen.Events': Events,
+  'Screen.EventsDetail': EventsDetail,
   // What the mall offers: promotions and deals
   'Screen.PromotionDetail': PromotionDetail,
   'Screen.DealsDetail': DealsDetail,

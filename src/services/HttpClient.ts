@@ -1,6 +1,7 @@
 import { Popups } from '../components/popups/Popups';
 import { ServerAddresses } from './AppGlobals';
 import { endExpiredSession } from './expiredSession';
+import { HttpError } from './httpError';
 import { LocalStore } from './LocalStore';
 
 export interface RequestOptions {
@@ -17,28 +18,7 @@ export interface HttpReply {
   body: string;
 }
 
-/**
- * Why a request produced no reply:
- * - network: the server could not be reached,
- * - unauthorized: HTTP 401 (the token has been dropped),
- * - no-address: no server address has been chosen yet,
- * - invalid-path: the path would not stay on the chosen server.
- */
-export type HttpErrorKind = 'network' | 'unauthorized' | 'no-address' | 'invalid-path';
-
-export class HttpError extends Error {
-  readonly kind: HttpErrorKind;
-
-  constructor(kind: HttpErrorKind, message: string) {
-    super(message);
-    this.name = 'HttpError';
-    this.kind = kind;
-  }
-}
-
-export function isHttpError(e: unknown, kind?: HttpErrorKind): e is HttpError {
-  return e instanceof HttpError && (kind === undefined || e.kind === kind);
-}
+export { HttpError, isHttpError, type HttpErrorKind } from './httpError';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -1,5 +1,6 @@
 import { storage as defaultStorage, type KeyValueStorage } from '../platform/storage';
 import { secureStorage as defaultSecureStorage } from '../platform/secureStorage';
+import { isRecord } from '../lib/records';
 import type { LoginRequest } from './api';
 import { getBuildSettings } from './buildSettings';
 import { decipher, encipher } from './cipher';
@@ -42,10 +43,6 @@ export interface LocalStoreDeps {
   secureStorage: KeyValueStorage;
   passPhrase: () => string;
   log?: (message: string) => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function errorName(error: unknown): string {

@@ -1,3 +1,5 @@
+import type * as Member from '../../contracts/membership';
+
 /** Paths of the membership server, relative to the chosen membership address. */
 export const API = {
   LOGIN: '/MemberTokenAuth/Authenticate',
@@ -62,41 +64,20 @@ export interface LoginResult {
 export type CardTier = 'Shopper' | 'Premier' | 'Prestige' | 'Pinnacle';
 export type MemberStatus = 'ACTIVE' | 'PENDING PROFILE UPDATE';
 
-export interface RewardCycle {
-  pointsBALValue: number;
-  pointsExpiringDate: string;
+// The member's records are typed once, with the stand-in; the app's copies also keep any further
+// fields the server sends.
+export interface RewardCycle extends Member.PointsBucket {
   [key: string]: unknown;
 }
 
-export interface MemberCard {
-  cardNo: string;
-  /** A `CardTier` in exact case, but the server may send others. */
-  cardTier: string;
-  membershipStatusCode: string;
-  totalPointsBalance: number;
+export interface MemberCard extends Member.MemberCard {
   rewardCycleLists: RewardCycle[];
-  nettToNextTier: number | null;
-  tierAnniversaryEndDate: string;
   [key: string]: unknown;
 }
 
-export interface MemberProfile {
-  memberID: string;
-  name: string;
-  surname: string;
-  email: string;
-  mobileNo: string;
-  countryCode: string;
-  dob: string;
-  gender: string;
-  nationality: string;
-  country: string;
-  postalCode: string;
-  mailingLists: unknown[];
-  smsSubscription: boolean;
-  dynamicFieldLists: unknown[];
-  interestGroupLists: { name: string; [key: string]: unknown }[];
-  activeTagList: { tagName: string; [key: string]: unknown }[];
+export interface MemberProfile extends Member.MemberProfile {
+  interestGroupLists: (Member.NamedEntry & { [key: string]: unknown })[];
+  activeTagList: (Member.ActiveTag & { [key: string]: unknown })[];
   [key: string]: unknown;
 }
 
@@ -116,10 +97,12 @@ export interface FavouriteList {
 }
 
 export interface InAppMessage {
-  blastID: string;
+  /** A whole number; some replies carry it as text. */
+  blastID: number | string;
   inAppSubject: string;
   inAppDescription: string;
   inAppMessage: string;
+  /** 0 (or absent, whatever the type says): not yet read on the server. */
   readStatus: number;
   [key: string]: unknown;
 }

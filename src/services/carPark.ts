@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import { API } from './api';
+import { API, type ApiResponse } from './api';
 import { ApiOrchard } from './ApiOrchard';
 import { sendContentQuery, type CmsFailureCallback, type CmsSuccess } from './content';
-import type { HttpReply } from './HttpClient';
-import { HttpClient } from './HttpClient';
-import { callService, deliver, type FailureCallback, type SuccessCallback } from './membership';
+import { isRecord, recordsOf } from '../lib/records';
+import { envelope, resultAsIs, resultField as field } from './replyReaders';
+import { report, request, type FailureCallback, type SuccessCallback } from './request';
 
 /** The mall car park's code, sent as both location and code of every balance enquiry. */
 export const CAR_PARK_CODE = 'CARPARK-ZDQ';
@@ -85,14 +85,6 @@ export interface CarParkSettingData {
 }
 
 // ---- Reading replies -------------------------------------------------------------------------------------
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function recordsOf(v: unknown): Record<string, unknown>[] {
-  return Array.isArray(v) ? v.filter(isRecord) : [];
-}
 
 /** A number of CP$ from the reply; anything that is not a finite number counts as 0. */
 export function amountOf(v: unknown): number {
@@ -184,74 +176,61 @@ export function transactDateWindow(now: Date = new Date()): string {
 
 // ---- Requests --------------------------------------------------------------------------------------------
 
-/** HTTP 200 hands the read `result` on; any other status the envelope's `error`; a raised error itself. */
-async function request<R>(
-  reply: Promise<HttpReply>,
-  read: (result: unknown) => R,
-  onSuccess: SuccessCallback<R> | undefined,
-  onFailure: FailureCallback | undefined,
+/** Each reply's `result` with its list read; a result that is no record keeps only the list. */
+const withList =
+  <R>(name: string, readList: (list: unknown) => unknown) =>
+  ({ result }: ApiResponse): R =>
+    ({ ...(isRecord(result) ? result : {}), [name]: readList(field(result, name)) }) as R;
+
+export async function getIU(
+  onSuccess?: SuccessCallback<IUListReply>,
+  onFailure?: FailureCallback,
 ): Promise<void> {
-  const outcome = await callService<unknown>(reply);
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
-  deliver(onSuccess, read(outcome.envelope.result));
-}
-
-const field = (result: unknown, name: string): unknown => (isRecord(result) ? result[name] : undefined);
-
-export function getIU(onSuccess?: SuccessCallback<IUListReply>, onFailure?: FailureCallback): Promise<void> {
-  return request(
-    HttpClient.get({ url: API.GET_IU }),
-    (result) => ({ ...(isRecord(result) ? result : {}), iuLists: readIUList(field(result, 'iuLists')) }),
-    onSuccess,
-    onFailure,
+  const outcome = await request(
+    'get',
+    { url: API.GET_IU },
+    envelope(withList<IUListReply>('iuLists', readIUList)),
   );
+  report(outcome, onSuccess, onFailure);
 }
 
 /** Adds, removes or changes the active IU; the server's result is not read. */
-export function postActiveIU(
+export async function postActiveIU(
   body: ActivateIURequest,
   onSuccess?: SuccessCallback<unknown>,
   onFailure?: FailureCallback,
 ): Promise<void> {
   const iuList = body.iuList.map(({ iu, activate }) => ({ iu, activate }));
-  return request(
-    HttpClient.post({ url: API.ACTIVE_IU, data: { iuList } }),
-    (result) => result,
-    onSuccess,
-    onFailure,
-  );
+  const outcome = await request('post', { url: API.ACTIVE_IU, data: { iuList } }, envelope(resultAsIs));
+  report(outcome, onSuccess, onFailure);
 }
 
-export function carParkBalanceEnquiry(
+export async function carParkBalanceEnquiry(
   body: CarParkBalanceEnquiryRequest,
   onSuccess?: SuccessCallback<CarParkBalanceReply>,
   onFailure?: FailureCallback,
 ): Promise<void> {
   const { iu, carParkLocation, carParkCode } = body;
-  return request(
-    HttpClient.post({ url: API.BALANCE_ENQUIRY, data: { iu, carParkLocation, carParkCode } }),
-    (result) => ({
-      ...(isRecord(result) ? result : {}),
-      rebateBalanceInfoList: readBalanceList(field(result, 'rebateBalanceInfoList')),
-    }),
-    onSuccess,
-    onFailure,
+  const outcome = await request(
+    'post',
+    { url: API.BALANCE_ENQUIRY, data: { iu, carParkLocation, carParkCode } },
+    envelope(withList<CarParkBalanceReply>('rebateBalanceInfoList', readBalanceList)),
   );
+  report(outcome, onSuccess, onFailure);
 }
 
 /** The CP$ history of the last twelve months. */
-export function getCarParkTransactionHistory(
+export async function getCarParkTransactionHistory(
   onSuccess?: SuccessCallback<CarParkHistoryReply>,
   onFailure?: FailureCallback,
 ): Promise<void> {
   const url = `${API.CARPARK_TRANSACTION_HISTORY}?MaxResultCount=1000&${transactDateWindow()}`;
-  return request(
-    HttpClient.get({ url }),
-    (result) => ({ ...(isRecord(result) ? result : {}), items: readHistory(field(result, 'items')) }),
-    onSuccess,
-    onFailure,
+  const outcome = await request(
+    'get',
+    { url },
+    envelope(withList<CarParkHistoryReply>('items', readHistory)),
   );
+  report(outcome, onSuccess, onFailure);
 }
 
 /** The car-park unlock setting; the success callback receives the reply's `data`. */

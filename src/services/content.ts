@@ -1,5 +1,6 @@
 import { ApiOrchard, buildPromotionPostQuery, buildRewardsQuery } from './ApiOrchard';
-import { HttpClient, type HttpReply } from './HttpClient';
+import { graphqlData } from './replyReaders';
+import { request, type ServiceOutcome } from './request';
 import { getOrchardHome } from './serverSettings';
 
 // ---- Replies and records -------------------------------------------------------------------------------
@@ -175,52 +176,23 @@ export function firstMediaUrl(field: MediaField | undefined | null): string | nu
 
 // ---- Sending -------------------------------------------------------------------------------------------
 
-type Outcome<TData> = { ok: true; data: TData } | { ok: false; failure: CmsFailure };
-
-function asError(raised: unknown): Error {
-  return raised instanceof Error ? raised : new Error(String(raised));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readReply<TData>(reply: HttpReply): Outcome<TData> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(reply.body);
-  } catch (e) {
-    return { ok: false, failure: new Error(`JSON parse error: ${asError(e).message}`) };
-  }
-  if (!isRecord(parsed)) {
-    return { ok: false, failure: new Error('JSON parse error: the content reply is not an object') };
-  }
-  const errors =
-    Array.isArray(parsed.errors) && parsed.errors.length > 0 ? (parsed.errors as CmsError[]) : null;
-  if (reply.status === 200 && errors === null && isRecord(parsed.data)) {
-    return { ok: true, data: parsed.data as TData };
-  }
-  // A 200 that carries errors (or no data at all) is a failed query, not an empty success.
-  if (errors !== null) return { ok: false, failure: errors };
-  return { ok: false, failure: new Error(`Content server replied HTTP ${reply.status} without data`) };
+/** Posts one query to the content server; the outcome carries the reply's `data` or its `errors`. */
+export function contentRequest<TData>(query: string): Promise<ServiceOutcome<TData, CmsError[]>> {
+  return request('post', { url: '', data: { query } }, graphqlData<TData>());
 }
 
 /**
- * Posts one query to the content server and reports through exactly one of the callbacks (either may be
- * absent). The returned promise settles once the callback has run and never rejects for a failed request.
+ * Posts one query and reports through exactly one of the callbacks (either may be absent). The returned
+ * promise settles once the callback has run and never rejects for a failed request; a callback that
+ * throws rejects it.
  */
 export async function sendContentQuery<TData>(
   query: string,
   onSuccess?: CmsSuccess<TData>,
   onFailure?: CmsFailureCallback,
 ): Promise<void> {
-  let outcome: Outcome<TData>;
-  try {
-    outcome = readReply<TData>(await HttpClient.post({ url: '', data: { query } }));
-  } catch (e) {
-    outcome = { ok: false, failure: asError(e) };
-  }
-  if (outcome.ok) onSuccess?.(outcome.data);
+  const outcome = await contentRequest<TData>(query);
+  if (outcome.ok) onSuccess?.(outcome.value);
   else onFailure?.(outcome.failure);
 }
 

@@ -61,6 +61,21 @@ export function eventDisplayItem(post: PromotionPost, from: DisplaySource): Disp
   return postDisplayItem(post, 'Events', from);
 }
 
+/**
+ * An event as the events list shows it: its square picture (none without one, so the card shows no
+ * picture rather than the bare media address), its header picture and its period.
+ */
+export function eventListItem(post: PromotionPost): DisplayItem<PromotionPost> {
+  return {
+    ...post,
+    imageUrl: firstMediaUrl(post.promoSquareImage),
+    imageHeader: firstMediaUrl(post.headerImage),
+    brand: post.displayText,
+    type: 'Events',
+    description: period(post),
+  };
+}
+
 /** A promotion also carries its header picture for the detail. */
 export function promotionDisplayItem(post: PromotionPost, from: DisplaySource): DisplayItem<PromotionPost> {
   return { ...postDisplayItem(post, 'Promotions', from), imageHeader: firstMediaUrl(post.headerImage) };

@@ -1,6 +1,8 @@
 import { API, type ApiResponse, type FavouriteList } from './api';
-import { HttpClient } from './HttpClient';
-import { callService, deliver, getFavourites } from './membership';
+import { isRecord } from '../lib/records';
+import { getFavourites } from './membership';
+import { envelope, wholeEnvelope } from './replyReaders';
+import { report, request } from './request';
 
 /** 0 adds the reward to the member's favourites, 1 removes it. */
 export type FavouriteMode = 0 | 1;
@@ -37,20 +39,18 @@ export function favouriteRequest(rewardId: string, liked: boolean): AddRemoveFav
  * second tap: each call is sent.
  */
 export async function addRemoveReward(
-  request: AddRemoveFavouriteRequest,
+  favourite: AddRemoveFavouriteRequest,
   onSuccess?: FavouriteSuccessCallback,
   onFailure?: FavouriteFailureCallback,
 ): Promise<void> {
-  const { subjectCode, subjectCodeType, favouriteType, mode } = request;
-  const outcome = await callService<unknown>(
-    HttpClient.post({
-      url: API.ADD_REMOVE_FAVOURITE,
-      data: { subjectCode, subjectCodeType, favouriteType, mode },
-    }),
+  const { subjectCode, subjectCodeType, favouriteType, mode } = favourite;
+  const outcome = await request(
+    'post',
+    { url: API.ADD_REMOVE_FAVOURITE, data: { subjectCode, subjectCodeType, favouriteType, mode } },
+    // Both ways the whole envelope is handed over.
+    envelope(wholeEnvelope, 'status', wholeEnvelope),
   );
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope);
-  deliver(onSuccess, outcome.envelope);
+  report(outcome, onSuccess, onFailure);
 }
 
 /** The voucher type codes of the member's favourites; an absent list gives none. */
@@ -59,10 +59,7 @@ export function favouriteCodes(list: FavouriteList | null | undefined): Set<stri
   const entries: unknown = list?.favouriteList;
   if (!Array.isArray(entries)) return codes;
   for (const entry of entries as unknown[]) {
-    if (entry !== null && typeof entry === 'object') {
-      const code = (entry as { subjectCode?: unknown }).subjectCode;
-      if (typeof code === 'string') codes.add(code);
-    }
+    if (isRecord(entry) && typeof entry.subjectCode === 'string') codes.add(entry.subjectCode);
   }
   return codes;
 }

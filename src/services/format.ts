@@ -105,6 +105,15 @@ export function formatEventDateRange(
   return `${dayMonthYear(start)} - ${dayMonthYear(end)}`;
 }
 
+/**
+ * The calendar date a date text names, as "YYYY-MM-DD": its leading date as written, else the local
+ * date of the instant it reads as; null for an absent, empty or unreadable text.
+ */
+export function calendarDay(text: string | null | undefined): string | null {
+  const date = readDate(text);
+  return date ? isoDay(date) : null;
+}
+
 /** The dates that decide whether a content record shows. */
 export interface LiveDates {
   startDate?: string | null;

@@ -1,10 +1,6 @@
 import { API, type MemberCard } from './api';
-import { HttpClient } from './HttpClient';
-import { callService, deliver, type FailureCallback, type SuccessCallback } from './membership';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+import { envelope, resultRecord } from './replyReaders';
+import { report, request, type FailureCallback, type SuccessCallback } from './request';
 
 /** The card's path with the card number as the server's query reads it: as given, not percent-encoded. */
 export function memberQrCardPath(cardNo: string): string {
@@ -20,10 +16,10 @@ export async function getCard(
   onSuccess?: SuccessCallback<MemberCard>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  const outcome = await callService<MemberCard>(HttpClient.get({ url: memberQrCardPath(cardNo) }));
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
-  const card = outcome.envelope.result;
-  if (!isRecord(card)) return deliver(onFailure, new Error('The reply carries no card'));
-  deliver(onSuccess, card);
+  const outcome = await request(
+    'get',
+    { url: memberQrCardPath(cardNo) },
+    envelope(resultRecord<MemberCard>('The reply carries no card')),
+  );
+  report(outcome, onSuccess, onFailure);
 }

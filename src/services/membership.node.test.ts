@@ -1,3 +1,4 @@
+import { buildSettings as build, SEEDED_LOGIN as LOGIN } from '../testing/standInServices';
 import { startDevServers, type DevServers } from '../../devserver/servers';
 import { Popups } from '../components/popups/Popups';
 import { secureStorage as memorySecure } from '../platform/secureStorage/memory';
@@ -7,30 +8,6 @@ import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { LocalStore } from './LocalStore';
 import { doLogin, getCard, getProfile, postRetrieveInAppMessage } from './membership';
 import { readDisplayOptions, getOptions, getOrchardHome, setDomain } from './serverSettings';
-
-const build = { settingsUrl: '' };
-
-jest.mock('../platform/storage', () => require('../platform/storage/memory'));
-jest.mock('../platform/secureStorage', () => require('../platform/secureStorage/memory'));
-jest.mock('../platform/device', () => ({
-  device: require('../platform/device/memory').createMemoryDevice('1.0.0'),
-}));
-jest.mock('../platform/navigation', () => ({
-  Navigation: { showOverlay: jest.fn(() => Promise.resolve('o')) },
-}));
-jest.mock('../platform/push', () => ({ push: { setBadgeCount: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
-jest.mock('../res', () => ({ Resources: { strings: { error: 'error' } } }));
-jest.mock('../state/store', () => ({ store: { dispatch: jest.fn() } }));
-jest.mock('../state/actions', () => ({ login: () => ({ type: 'test/login' }) }));
-jest.mock('./buildSettings', () => ({ getBuildSettings: () => build }));
-
-const LOGIN = {
-  userNameOrEmailAddress: '+6581234567',
-  password: 'Premier#2026',
-  singleSignIn: true,
-  rememberClient: true,
-};
 
 let servers: DevServers;
 

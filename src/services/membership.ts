@@ -1,9 +1,9 @@
+import { isRecord } from '../lib/records';
 import { push } from '../platform/push';
 import { login } from '../state/actions';
 import { store } from '../state/store';
 import {
   API,
-  type ApiError,
   type ApiResponse,
   type DeviceInfo,
   type FavouriteList,
@@ -15,79 +15,12 @@ import {
   type MemberProfile,
 } from './api';
 import { AppGlobals } from './AppGlobals';
-import { type HttpReply, HttpClient } from './HttpClient';
 import { LocalStore } from './LocalStore';
 import { resetMemberState } from './memberReset';
+import { envelope, resultAsIs, resultRecord, wholeEnvelope } from './replyReaders';
+import { deliver, report, request, type FailureCallback, type SuccessCallback } from './request';
 
-/** What a failure callback receives: the envelope's `error`, or the error raised on the way. */
-export type ServiceFailure = ApiError | Error | null;
-export type SuccessCallback<T> = (value: T) => void;
-export type FailureCallback = (error: ServiceFailure) => void;
-
-type Outcome<T> = { status: number; envelope: ApiResponse<T> } | { raised: Error };
-
-/** Reads a reply body as a JSON record; the message of the error it raises names "JSON parse error". */
-export function readJsonBody(body: string): Record<string, unknown> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch (e) {
-    throw new Error(`JSON parse error: ${e instanceof Error ? e.message : 'unreadable reply'}`, { cause: e });
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error('JSON parse error: the reply is not a JSON object');
-  }
-  return parsed as Record<string, unknown>;
-}
-
-export async function callService<T>(request: Promise<HttpReply>): Promise<Outcome<T>> {
-  try {
-    const reply = await request;
-    return { status: reply.status, envelope: readJsonBody(reply.body) as ApiResponse<T> };
-  } catch (e) {
-    return { raised: e instanceof Error ? e : new Error(String(e)) };
-  }
-}
-
-/** Runs a caller's callback; one that throws is reported and does not turn into a second outcome. */
-export function deliver<T>(callback: ((value: T) => void) | undefined, value: T): void {
-  if (!callback) return;
-  try {
-    callback(value);
-  } catch (e) {
-    console.error('A service callback threw', e);
-  }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-const NO_RESULT = 'The reply carries no result';
-
-/** The shape shared by the requests whose success is HTTP 200 and which hand over `result`. */
-async function getResult<T>(
-  request: Promise<HttpReply>,
-  onSuccess: SuccessCallback<T> | undefined,
-  onFailure: FailureCallback | undefined,
-): Promise<T | undefined> {
-  const outcome = await callService<T>(request);
-  if ('raised' in outcome) {
-    deliver(onFailure, outcome.raised);
-    return undefined;
-  }
-  if (outcome.status !== 200) {
-    deliver(onFailure, outcome.envelope.error ?? null);
-    return undefined;
-  }
-  const result = outcome.envelope.result;
-  if (!isRecord(result)) {
-    deliver(onFailure, new Error(NO_RESULT));
-    return undefined;
-  }
-  deliver(onSuccess, result);
-  return result;
-}
+export type { FailureCallback, ServiceFailure, SuccessCallback } from './request';
 
 /** The forced log-out rule: the card's tier, lower-cased, occurs in the configured tier text. */
 export function shouldForceLogout(forceLogoutMembershipTiers: unknown, cardTier: unknown): boolean {
@@ -120,22 +53,29 @@ export async function getCard(
   onFailure?: FailureCallback,
   onForcedLogout?: () => void,
 ): Promise<void> {
-  const card = await getResult<MemberCard>(HttpClient.get({ url: API.GET_CARD }), onSuccess, onFailure);
-  if (card && (await runForcedLogoutTest(card))) deliver(onForcedLogout, undefined);
+  const outcome = await request('get', { url: API.GET_CARD }, envelope(resultRecord<MemberCard>()));
+  report(outcome, onSuccess, onFailure);
+  if (outcome.ok && (await runForcedLogoutTest(outcome.value))) deliver(onForcedLogout, undefined);
 }
 
 export async function getProfile(
   onSuccess?: SuccessCallback<MemberProfile>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  await getResult<MemberProfile>(HttpClient.get({ url: API.GET_PROFILE }), onSuccess, onFailure);
+  const outcome = await request('get', { url: API.GET_PROFILE }, envelope(resultRecord<MemberProfile>()));
+  report(outcome, onSuccess, onFailure);
 }
 
 export async function getFavourites(
   onSuccess?: SuccessCallback<FavouriteList>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  await getResult<FavouriteList>(HttpClient.get({ url: API.GET_FAVOURITE_REWARD }), onSuccess, onFailure);
+  const outcome = await request(
+    'get',
+    { url: API.GET_FAVOURITE_REWARD },
+    envelope(resultRecord<FavouriteList>()),
+  );
+  report(outcome, onSuccess, onFailure);
 }
 
 function isUnread(item: unknown): boolean {
@@ -156,41 +96,48 @@ export async function postRetrieveInAppMessage(
   onSuccess?: SuccessCallback<ApiResponse<InAppMessageList>>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  const outcome = await callService<InAppMessageList>(
-    HttpClient.post({ url: API.POST_RETRIEVE_INAPP_MESSAGE, data: { ...query } }),
+  const outcome = await request(
+    'post',
+    { url: API.POST_RETRIEVE_INAPP_MESSAGE, data: { ...query } },
+    envelope(wholeEnvelope<InAppMessageList>),
   );
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
+  if (outcome.ok) {
+    const result = outcome.value.result;
+    const items: unknown[] = isRecord(result) && Array.isArray(result.items) ? result.items : [];
+    const unread = items.filter(isUnread).length;
+    AppGlobals.unread_message = unread;
+    if (unread > 0) setLauncherBadge(unread);
+  }
+  report(outcome, onSuccess, onFailure);
+}
 
-  const result = outcome.envelope.result;
-  const items: unknown[] = isRecord(result) && Array.isArray(result.items) ? result.items : [];
-  const unread = items.filter(isUnread).length;
-  AppGlobals.unread_message = unread;
-  if (unread > 0) setLauncherBadge(unread);
-  deliver(onSuccess, outcome.envelope);
+function readLogin({ result }: ApiResponse): LoginResult {
+  if (!isRecord(result) || typeof result.accessToken !== 'string' || result.accessToken === '') {
+    throw new Error('The login reply carries no access token');
+  }
+  return result as LoginResult;
 }
 
 /** Logs in; on success the access token is written (and held in memory) before `onSuccess` runs. */
 export async function doLogin(
-  request: LoginRequest,
+  credentials: LoginRequest,
   onSuccess?: SuccessCallback<LoginResult>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  const outcome = await callService<LoginResult>(HttpClient.post({ url: API.LOGIN, data: { ...request } }));
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  const { envelope } = outcome;
-  if (envelope.success !== true) return deliver(onFailure, envelope.error ?? null);
-
-  const result = envelope.result;
-  if (!isRecord(result) || typeof result.accessToken !== 'string' || result.accessToken === '') {
-    return deliver(onFailure, new Error('The login reply carries no access token'));
+  const outcome = await request(
+    'post',
+    { url: API.LOGIN, data: { ...credentials } },
+    envelope(readLogin, 'flag'),
+  );
+  if (outcome.ok) {
+    const { accessToken } = outcome.value;
+    await LocalStore.saveAccountToken(accessToken);
+    // The store swallows a failed write; going on would leave the caller logged in without a token.
+    if (LocalStore.getAccountToken() !== accessToken) {
+      return deliver(onFailure, new Error('The access token could not be stored'));
+    }
   }
-  await LocalStore.saveAccountToken(result.accessToken);
-  // The store swallows a failed write; going on would leave the caller logged in without a token.
-  if (LocalStore.getAccountToken() !== result.accessToken) {
-    return deliver(onFailure, new Error('The access token could not be stored'));
-  }
-  deliver(onSuccess, result);
+  report(outcome, onSuccess, onFailure);
 }
 
 /** Push registration; success is the reply's `success` flag. */
@@ -199,10 +146,10 @@ export async function doUpdateDeviceInfor(
   onSuccess?: SuccessCallback<unknown>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  const outcome = await callService<unknown>(
-    HttpClient.put({ url: API.UPDATE_DEVICE_INFOR, data: { ...info } }),
+  const outcome = await request(
+    'put',
+    { url: API.UPDATE_DEVICE_INFOR, data: { ...info } },
+    envelope(resultAsIs, 'flag'),
   );
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.envelope.success !== true) return deliver(onFailure, outcome.envelope.error ?? null);
-  deliver(onSuccess, outcome.envelope.result);
+  report(outcome, onSuccess, onFailure);
 }

@@ -1,6 +1,6 @@
 import { API } from './api';
-import { HttpClient } from './HttpClient';
-import { callService, deliver, type FailureCallback, type SuccessCallback } from './membership';
+import { envelope, resultAsIs } from './replyReaders';
+import { report, request, type FailureCallback, type SuccessCallback } from './request';
 
 /** The body of a redemption; `cardNo` is left out while no card has been loaded. */
 export interface RedeemRewardWithPointsRequest {
@@ -12,14 +12,14 @@ export interface RedeemRewardWithPointsRequest {
 
 /** Redeems points for e-vouchers: HTTP 200 hands over `result`, any other status the reply's `error`. */
 export async function redeemReward(
-  request: RedeemRewardWithPointsRequest,
+  redemption: RedeemRewardWithPointsRequest,
   onSuccess?: SuccessCallback<unknown>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  const outcome = await callService<unknown>(
-    HttpClient.post({ url: API.REDEEM_REWARD, data: { ...request } }),
+  const outcome = await request(
+    'post',
+    { url: API.REDEEM_REWARD, data: { ...redemption } },
+    envelope(resultAsIs),
   );
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
-  deliver(onSuccess, outcome.envelope.result);
+  report(outcome, onSuccess, onFailure);
 }

@@ -1,6 +1,7 @@
 import { API } from './api';
-import { HttpClient } from './HttpClient';
-import { callService, deliver, type FailureCallback, type SuccessCallback } from './membership';
+import { isRecord } from '../lib/records';
+import { envelope, resultRecord } from './replyReaders';
+import { report, request, type FailureCallback, type SuccessCallback } from './request';
 
 /** The membership server's counters of one voucher type; a limit of 0 sets no limit. */
 export interface RewardCatalogueItem {
@@ -25,24 +26,18 @@ export function rewardCatalogueUrl(voucherTypeCode: string): string {
   return `${API.GET_REWARD_CATALOGUE}?VoucherTypeCodes=${encodeURIComponent(voucherTypeCode)}`;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The counters of a voucher type: HTTP 200 hands over `result`, any other status its `error`. */
 export async function getRewardCatalogue(
   voucherTypeCode: string,
   onSuccess?: SuccessCallback<RewardCatalogueList>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  const outcome = await callService<RewardCatalogueList>(
-    HttpClient.get({ url: rewardCatalogueUrl(voucherTypeCode) }),
+  const outcome = await request(
+    'get',
+    { url: rewardCatalogueUrl(voucherTypeCode) },
+    envelope(resultRecord<RewardCatalogueList>()),
   );
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
-  const { result } = outcome.envelope;
-  if (!isRecord(result)) return deliver(onFailure, new Error('The reply carries no result'));
-  deliver(onSuccess, result);
+  report(outcome, onSuccess, onFailure);
 }
 
 /** The first entry of the reply's `items`; absent when there is none. */

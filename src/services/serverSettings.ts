@@ -1,5 +1,6 @@
 import { validate } from 'compare-versions';
 
+import { isRecord } from '../lib/records';
 import { isOpenableUpdateLink } from '../components/popups/updateLink';
 import { Navigation } from '../platform/navigation';
 import { device } from '../platform/device';
@@ -8,9 +9,11 @@ import { Resources } from '../res';
 import { ApiOrchard } from './ApiOrchard';
 import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { getBuildSettings } from './buildSettings';
-import { HttpError, HttpClient, type HttpReply } from './HttpClient';
+import { HttpError } from './httpError';
 import { LocalStore } from './LocalStore';
-import { deliver, getCard, readJsonBody } from './membership';
+import { getCard } from './membership';
+import { dataOnStatus } from './replyReaders';
+import { deliver, report, request } from './request';
 import { decideVersion, serverKindOf, showUpdatePopup, type ServerKind } from './versionGate';
 
 /** The content server's `setting` record; every field may be missing or null in a reply. */
@@ -54,10 +57,6 @@ export const SERVER_FAILURE_MESSAGE =
   'To continue using the app, please update your time settings to auto or check network again.';
 
 const GRAPHQL_TAIL = '/api/graphql';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Address rules. Addresses come from a remote record, so only https is taken, and plain http
@@ -204,12 +203,12 @@ export async function getMobileSetting(
     return;
   }
   try {
-    const reply = readJsonBody(await response.text());
-    if (response.status !== 200) {
-      deliver(onFailure, reply.errors);
+    const outcome = dataOnStatus({ status: response.status, body: await response.text() });
+    if (!outcome.ok) {
+      deliver(onFailure, outcome.failure);
       return;
     }
-    const data = reply.data;
+    const data = outcome.value;
     const setting = isRecord(data) && Array.isArray(data.setting) ? data.setting[0] : undefined;
     if (!isRecord(setting)) throw new Error('The reply holds no settings record');
     if (usable && !usable(setting)) throw new Error('The settings record holds unusable server addresses');
@@ -399,20 +398,12 @@ export async function getOptions(
   onSuccess?: (data: unknown) => void,
   onFailure?: (error: unknown) => void,
 ): Promise<void> {
-  let reply: HttpReply;
-  let json: Record<string, unknown>;
-  try {
-    reply = await HttpClient.post({ url: '', data: { query: ApiOrchard.DISPLAY_OPTIONS } });
-    json = readJsonBody(reply.body);
-  } catch (e) {
-    deliver(onFailure, e);
-    return;
-  }
-  if (reply.status !== 200) {
-    deliver(onFailure, json.errors);
-    return;
-  }
-  const options = buildDisplayOptions(json.data);
+  const outcome = await request(
+    'post',
+    { url: '', data: { query: ApiOrchard.DISPLAY_OPTIONS } },
+    dataOnStatus,
+  );
+  const options = outcome.ok ? buildDisplayOptions(outcome.value) : null;
   if (options) {
     try {
       await storage.setItem(DISPLAY_OPTIONS_KEY, JSON.stringify(options));
@@ -420,5 +411,5 @@ export async function getOptions(
       console.warn('Could not store the display options', e);
     }
   }
-  deliver(onSuccess, json.data);
+  report(outcome, onSuccess, onFailure);
 }

@@ -1,7 +1,8 @@
 import { API } from './api';
 import { transactDateWindow } from './carPark';
-import { HttpClient } from './HttpClient';
-import { callService, deliver, type FailureCallback, type SuccessCallback } from './membership';
+import { isRecord, recordsOf } from '../lib/records';
+import { envelope } from './replyReaders';
+import { report, request, type FailureCallback, type SuccessCallback } from './request';
 
 /** One line of a transaction: a receipt, bonus points, or another kind of line. */
 export interface SalesRelatedTransaction {
@@ -46,12 +47,6 @@ export const SALES_MODES = [1, 16, 17, 18] as const;
 export const REDEMPTION_MODES = [3] as const;
 export const MAX_RESULT_COUNT = 1000;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-
 /** Voucher numbers as texts; anything but a text or a number is no voucher number. */
 function codesOf(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
@@ -84,16 +79,15 @@ async function getTransactions(
   onSuccess: SuccessCallback<TransactionList> | undefined,
   onFailure: FailureCallback | undefined,
 ): Promise<void> {
-  const outcome = await callService<unknown>(
-    HttpClient.get({ url: `${API.GET_TRANSACTION}${transactionQuery(modes)}` }),
+  const outcome = await request(
+    'get',
+    { url: `${API.GET_TRANSACTION}${transactionQuery(modes)}` },
+    envelope(({ result }): TransactionList => ({
+      ...(isRecord(result) ? result : {}),
+      items: readTransactions(isRecord(result) ? result.items : undefined),
+    })),
   );
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
-  const result = outcome.envelope.result;
-  deliver(onSuccess, {
-    ...(isRecord(result) ? result : {}),
-    items: readTransactions(isRecord(result) ? result.items : undefined),
-  });
+  report(outcome, onSuccess, onFailure);
 }
 
 /** Purchases, bonuses and adjustments of the last twelve months. */

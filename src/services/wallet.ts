@@ -1,6 +1,7 @@
 import { API } from './api';
-import { HttpClient } from './HttpClient';
-import { callService, deliver, type FailureCallback, type SuccessCallback } from './membership';
+import { isRecord } from '../lib/records';
+import { envelope } from './replyReaders';
+import { report, request, type FailureCallback, type SuccessCallback } from './request';
 
 /** One e-voucher of the member. */
 export interface Voucher {
@@ -27,10 +28,6 @@ export interface VoucherLists {
   [key: string]: unknown;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 const recordsOf = (v: unknown): Voucher[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 export function readVoucherLists(result: unknown): VoucherLists {
@@ -48,10 +45,10 @@ export async function getAllRewards(
   onSuccess?: SuccessCallback<VoucherLists>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  const outcome = await callService<unknown>(
-    HttpClient.get({ url: `${API.GET_REWARDS}?Filter=0&MaxResultCount=1000` }),
+  const outcome = await request(
+    'get',
+    { url: `${API.GET_REWARDS}?Filter=0&MaxResultCount=1000` },
+    envelope(({ result }) => readVoucherLists(result)),
   );
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
-  deliver(onSuccess, readVoucherLists(outcome.envelope.result));
+  report(outcome, onSuccess, onFailure);
 }

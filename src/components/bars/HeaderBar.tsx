@@ -13,10 +13,12 @@ export interface HeaderBarProps {
   /** Shows the right button; without it the right part is empty. */
   onPressDelete?: () => void;
   right_icon?: ImageSourcePropType;
+  /** What a screen reader says for the right button. */
+  rightLabel?: string;
 }
 
 /** The header of pushed screens: back button, club title and an optional right button. */
-export function HeaderBar({ onBack, componentId, onPressDelete, right_icon }: HeaderBarProps) {
+export function HeaderBar({ onBack, componentId, onPressDelete, right_icon, rightLabel }: HeaderBarProps) {
   const back = () => {
     if (onBack) onBack();
     else if (componentId) Navigation.pop(componentId).catch((e: unknown) => console.warn('Back failed', e));
@@ -44,6 +46,7 @@ export function HeaderBar({ onBack, componentId, onPressDelete, right_icon }: He
             <Pressable
               testID="header-right"
               accessibilityRole="button"
+              accessibilityLabel={rightLabel}
               style={[styles.button, styles.right]}
               onPress={onPressDelete}
             >

@@ -4,5 +4,6 @@ export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { GradientFill, type GradientDirection, type GradientFillProps } from './GradientFill';
 export { MemberAccessOnly, type MemberAccessOnlyProps } from './MemberAccessOnly';
 export { QrCodeView, QR_CODE_SIZE, type QrCodeViewProps } from './QrCodeView';
+export { SwipeRow, type SwipeRowProps } from './SwipeRow';
 export { TextField, type TextFieldProps } from './TextField';
 export { TwoColumnGrid, contentItemKey, listKeys, type TwoColumnGridProps } from './TwoColumnGrid';

@@ -15,6 +15,8 @@ export interface MemoryCalendar extends CalendarService {
   addExisting(event: Omit<CalendarEvent, 'id'> & { id?: string }): void;
   /** Makes the next look-up fail with this error. */
   failNextFind(error: Error): void;
+  /** Makes the next save fail with this error; nothing is saved. */
+  failNextSave(error: Error): void;
   reset(): void;
 }
 
@@ -24,6 +26,7 @@ export function createMemoryCalendar(): MemoryCalendar {
   let requests = 0;
   let nextId = 1;
   let findFailure: Error | null = null;
+  let saveFailure: Error | null = null;
   const events: CalendarEvent[] = [];
 
   const requireAccess = () => {
@@ -55,6 +58,11 @@ export function createMemoryCalendar(): MemoryCalendar {
       return events.filter((e) => overlaps(e.startDate, e.endDate, from, to)).map((e) => ({ ...e }));
     },
     async saveEvent(entry: CalendarEntry) {
+      if (saveFailure) {
+        const error = saveFailure;
+        saveFailure = null;
+        throw error;
+      }
       requireAccess();
       const id = `event-${nextId++}`;
       events.push({
@@ -77,12 +85,16 @@ export function createMemoryCalendar(): MemoryCalendar {
     failNextFind(error) {
       findFailure = error;
     },
+    failNextSave(error) {
+      saveFailure = error;
+    },
     reset() {
       status = 'undetermined';
       answer = 'authorized';
       requests = 0;
       nextId = 1;
       findFailure = null;
+      saveFailure = null;
       events.length = 0;
     },
   };

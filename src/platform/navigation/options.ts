@@ -1,8 +1,5 @@
+import { isRecord } from '../../lib/records';
 import type { NavOptions } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Deep merge of option records: nested records merge, anything else (arrays too) is replaced. */
 export function mergeOptions(...layers: (NavOptions | undefined)[]): NavOptions {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib/records';
 import type {
   ConfirmResult,
   PhoneVerificationService,
@@ -17,10 +18,6 @@ export interface DevProviderOptions {
 
 const NETWORK_ERROR = 'network-request-failed';
 const BAD_REPLY = 'internal-error';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function errorOf(value: unknown, fallback: string): { code: string; message: string } {
   const e = isRecord(value) ? value : {};

@@ -1,10 +1,7 @@
 import type { Notification } from 'expo-notifications';
+import { isRecord } from '../../lib/records';
 import { toPushData } from './payload';
 import type { PushPayload } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether the push service delivered it; the app's own local notifications carry another trigger. */
 export function isPushed(notification: Notification): boolean {

@@ -1,8 +1,5 @@
+import { isRecord } from '../../lib/records';
 import type { PushPayload } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Notification data reaches the app in loose shapes; the app reads its values as text only. */
 export function toPushData(raw: unknown): Record<string, string | undefined> | undefined {

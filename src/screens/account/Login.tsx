@@ -19,7 +19,7 @@ import { netCheck } from '../../services/netCheck';
 import { appInitialized } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { LOGIN_INDICATOR, sendLogin, startPendingVerification } from './loginRouting';
-import { buildSystemCodeList, getSystemCode } from './systemCodes';
+import { buildSystemCodeList, getSystemCode } from '../../services/systemCodes';
 import { validate } from './validation';
 
 const { colors, dimens, fonts, images, palette, resize, strings } = Resources;

@@ -10,15 +10,8 @@ import { Resources } from '../../res';
 import type { LoginRequest, LoginResult, MemberCard, MemberProfile } from '../../services/api';
 import { isHttpError } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
-import {
-  doLogin,
-  doUpdateDeviceInfor,
-  getCard,
-  getProfile,
-  type FailureCallback,
-  type ServiceFailure,
-  type SuccessCallback,
-} from '../../services/membership';
+import { doLogin, doUpdateDeviceInfor, getCard, getProfile } from '../../services/membership';
+import { outcomeOf, type Outcome, type ServiceFailure } from '../../services/request';
 import { SERVER_FAILURE_MESSAGE } from '../../services/serverSettings';
 import { appInitialized, getCodeFirebase } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
@@ -87,23 +80,6 @@ export function verificationFailureText(code: string, message: string): string {
   return message;
 }
 
-type Settled<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
-
-/** A callback-style service call as a promise of its single outcome. */
-function settle<T>(
-  call: (onSuccess: SuccessCallback<T>, onFailure: FailureCallback) => Promise<void>,
-): Promise<Settled<T>> {
-  return new Promise((resolve) => {
-    call(
-      (value) => resolve({ ok: true, value }),
-      (failure) => resolve({ ok: false, failure }),
-    ).then(
-      () => resolve({ ok: false, failure: new Error(NO_SERVER_MESSAGE) }),
-      (e: unknown) => resolve({ ok: false, failure: e instanceof Error ? e : new Error(NO_SERVER_MESSAGE) }),
-    );
-  });
-}
-
 function oops(message: string): void {
   Popups.showPopUp(strings.oop, message);
 }
@@ -151,25 +127,14 @@ async function enterApp(memberId: string, ctx: LoginContext): Promise<LoginOutco
 }
 
 /** The card request to its very end: its outcome, and whether the forced log-out test logged out. */
-async function requestCard(): Promise<{ card: Settled<MemberCard>; loggedOut: boolean }> {
-  let card: Settled<MemberCard> | null = null;
+async function requestCard(): Promise<{ card: Outcome<MemberCard, ServiceFailure>; loggedOut: boolean }> {
   let loggedOut = false;
-  try {
-    await getCard(
-      (value) => {
-        card ??= { ok: true, value };
-      },
-      (failure) => {
-        card ??= { ok: false, failure };
-      },
-      () => {
-        loggedOut = true;
-      },
-    );
-  } catch (e) {
-    card ??= { ok: false, failure: e instanceof Error ? e : null };
-  }
-  return { card: card ?? { ok: false, failure: null }, loggedOut };
+  const card = await outcomeOf<MemberCard>((op) =>
+    getCard(op.success, op.failure, () => {
+      loggedOut = true;
+    }),
+  );
+  return { card, loggedOut };
 }
 
 async function checkCard(request: LoginRequest, memberId: string, ctx: LoginContext): Promise<LoginOutcome> {
@@ -201,7 +166,7 @@ async function checkCard(request: LoginRequest, memberId: string, ctx: LoginCont
     case 'verify': {
       // Not a member until activated: only the access token stays, for the activation request.
       await LocalStore.unsaveStatusToken();
-      const profile = await settle<MemberProfile>(getProfile);
+      const profile = await outcomeOf<MemberProfile>((op) => getProfile(op.success, op.failure));
       Popups.hideIndicator(LOGIN_INDICATOR);
       if (!profile.ok) {
         await dropTokens();
@@ -224,7 +189,7 @@ export async function sendLogin(request: LoginRequest, ctx: LoginContext): Promi
   Popups.handleClickButton();
   Popups.showIndicator(LOGIN_INDICATOR);
 
-  const login = await settle<LoginResult>((ok, fail) => doLogin(request, ok, fail));
+  const login = await outcomeOf<LoginResult>((op) => doLogin(request, op.success, op.failure));
   if (!login.ok) {
     await dropTokens();
     Popups.hideIndicator(LOGIN_INDICATOR);

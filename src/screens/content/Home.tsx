@@ -13,15 +13,8 @@ import { Resources } from '../../res';
 import { LocalStore } from '../../services/LocalStore';
 import { getCard as cardLoaded } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
-import {
-  EMPTY_HOME_LISTS,
-  cardPoints,
-  loadCard,
-  loadCarParkTotal,
-  loadHomeLists,
-  loadProfileName,
-  type HomeLists,
-} from './homeData';
+import { loadCard, loadCarParkTotal, loadProfileName } from '../../services/home';
+import { EMPTY_HOME_LISTS, cardPoints, loadHomeLists, type HomeLists } from './homeData';
 import { MemberBanner } from './MemberBanner';
 
 const { colors, resize, strings } = Resources;

@@ -1,29 +1,15 @@
 import { ServerAddresses } from '../../services/AppGlobals';
-import { carParkBalanceEnquiry, getIU } from '../../services/carPark';
+import type { HomepageMobile } from '../../services/home';
 import { HttpClient } from '../../services/HttpClient';
 import { netCheck } from '../../services/netCheck';
-import {
-  cardPoints,
-  homeLists,
-  loadCarParkTotal,
-  loadHomeLists,
-  pointsValue,
-  type HomepageMobile,
-} from './homeData';
+import { cardPoints, homeLists, loadHomeLists, pointsValue } from './homeData';
 
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { post: jest.fn(), get: jest.fn() } }));
 jest.mock('../../services/netCheck', () => ({ netCheck: jest.fn() }));
 jest.mock('../../services/membership', () => ({ getCard: jest.fn(), getProfile: jest.fn() }));
-jest.mock('../../services/carPark', () => ({
-  ...jest.requireActual('../../services/carPark'),
-  getIU: jest.fn(),
-  carParkBalanceEnquiry: jest.fn(),
-}));
 
 const post = HttpClient.post as jest.Mock;
 const online = netCheck as jest.Mock;
-const iu = getIU as jest.Mock;
-const enquiry = carParkBalanceEnquiry as jest.Mock;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -50,73 +36,6 @@ describe('banner figures', () => {
     [null, 0],
   ])('points of card %p show as %p', (card, points) => {
     expect(cardPoints(card as never)).toBe(points);
-  });
-});
-
-describe('CP$ total', () => {
-  const answerIU = (result: unknown) =>
-    iu.mockImplementation(async (onSuccess?: (r: unknown) => void) => onSuccess?.(result));
-  const answerBalance = (result: unknown) =>
-    enquiry.mockImplementation(async (_req: unknown, onSuccess?: (r: unknown) => void) =>
-      onSuccess?.(result),
-    );
-
-  test('the buckets of the active IU add up in cents', async () => {
-    answerIU({
-      iuLists: [
-        { iu: '1111111111', activate: false },
-        { iu: '2222222222', activate: true },
-      ],
-    });
-    answerBalance({
-      rebateBalanceInfoList: [{ carParkRebateInfoBalance: 12.5 }, { carParkRebateInfoBalance: 7.25 }],
-    });
-    const onTotal = jest.fn();
-    await loadCarParkTotal(onTotal);
-    expect(enquiry.mock.calls[0][0]).toEqual({
-      iu: '2222222222',
-      carParkLocation: 'CARPARK-ZDQ',
-      carParkCode: 'CARPARK-ZDQ',
-    });
-    expect(onTotal).toHaveBeenCalledWith('19.75');
-  });
-
-  test.each([
-    ['one bucket', { rebateBalanceInfoList: [{ carParkRebateInfoBalance: 10 }] }, '10.00'],
-    ['no list', {}, '0.00'],
-    [
-      'a bucket without a number',
-      { rebateBalanceInfoList: [{ carParkRebateInfoBalance: null }, { carParkRebateInfoBalance: 0.1 }] },
-      '0.10',
-    ],
-  ])('%s gives %s', async (_what, reply, total) => {
-    answerIU({ iuLists: [{ iu: '2222222222', activate: true }] });
-    answerBalance(reply);
-    const onTotal = jest.fn();
-    await loadCarParkTotal(onTotal);
-    expect(onTotal).toHaveBeenCalledWith(total);
-  });
-
-  test.each([
-    ['null iuLists', { iuLists: null }],
-    ['no active IU', { iuLists: [{ iu: '1111111111', activate: false }] }],
-    ['an empty reply', {}],
-  ])('%s sends no enquiry and keeps the total', async (_what, reply) => {
-    answerIU(reply);
-    const onTotal = jest.fn();
-    await loadCarParkTotal(onTotal);
-    expect(enquiry).not.toHaveBeenCalled();
-    expect(onTotal).not.toHaveBeenCalled();
-  });
-
-  test('a failed IU request sends no enquiry', async () => {
-    iu.mockImplementation(async (_ok: unknown, onFailure?: (e: Error) => void) =>
-      onFailure?.(new Error('down')),
-    );
-    const onTotal = jest.fn();
-    await loadCarParkTotal(onTotal);
-    expect(enquiry).not.toHaveBeenCalled();
-    expect(onTotal).not.toHaveBeenCalled();
   });
 });
 

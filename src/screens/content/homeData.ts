@@ -5,65 +5,10 @@ import {
   rewardDisplayItem,
   type DisplayItem,
 } from '../../services/displayItem';
-import type { MemberCard, MemberProfile } from '../../services/api';
-import { ApiOrchard } from '../../services/ApiOrchard';
-import {
-  CAR_PARK_CODE,
-  carParkBalanceEnquiry,
-  firstActiveIU,
-  getIU,
-  sumCarParkBalance,
-  type CarIU,
-} from '../../services/carPark';
-import {
-  sendContentQuery,
-  type CmsFailureCallback,
-  type CmsSuccess,
-  type ContentPicker,
-  type MediaField,
-  type PromotionPost,
-  type Rewards,
-} from '../../services/content';
+import type { MemberCard } from '../../services/api';
+import type { ContentPicker, PromotionPost, Rewards } from '../../services/content';
 import { isLiveToday } from '../../services/format';
-import { getCard, getProfile } from '../../services/membership';
-import { netCheck } from '../../services/netCheck';
-
-// ---- Records -------------------------------------------------------------------------------------------
-
-/** One entry of the home carousel. `displayText` names its kind: "video", "youtube", else an image. */
-export interface CarouselItem {
-  contentItemId?: string | null;
-  displayText?: string | null;
-  contentType?: string | null;
-  createdUtc?: string | null;
-  modifiedUtc?: string | null;
-  showInMobile?: boolean | null;
-  image?: MediaField | null;
-  /** The address a tap on an image opens, or the watch address of a YouTube entry. */
-  key?: string | null;
-  startDate?: string | null;
-  expireDate?: string | null;
-}
-
-/** The content server's home record. */
-export interface HomepageMobile {
-  carouselImage?: ContentPicker<CarouselItem> | null;
-  rewardsPick?: ContentPicker<Rewards> | null;
-  dealsPick?: ContentPicker<Rewards> | null;
-  promotionPick?: ContentPicker<PromotionPost> | null;
-  eventPick?: ContentPicker<PromotionPost> | null;
-}
-
-export interface HomeData {
-  homepageMobile?: HomepageMobile[] | null;
-}
-
-export function getDataHomepage(
-  onSuccess?: CmsSuccess<HomeData>,
-  onFailure?: CmsFailureCallback,
-): Promise<void> {
-  return sendContentQuery(ApiOrchard.HOME_QUERY, onSuccess, onFailure);
-}
+import { loadHomeRecord, type CarouselItem, type HomepageMobile } from '../../services/home';
 
 // ---- Rows ----------------------------------------------------------------------------------------------
 
@@ -110,16 +55,8 @@ export function homeLists(record: HomepageMobile | null | undefined, now: Date =
  * shown), when the request fails, or when the reply holds no home record.
  */
 export async function loadHomeLists(): Promise<HomeLists | null> {
-  if (!(await netCheck())) return null;
-  let lists: HomeLists | null = null;
-  await getDataHomepage(
-    (data) => {
-      const record = Array.isArray(data?.homepageMobile) ? data.homepageMobile[0] : undefined;
-      if (record) lists = homeLists(record);
-    },
-    () => undefined,
-  );
-  return lists;
+  const record = await loadHomeRecord();
+  return record ? homeLists(record) : null;
 }
 
 // ---- Member banner -------------------------------------------------------------------------------------
@@ -139,34 +76,4 @@ export function cardPoints(card: Partial<MemberCard> | null | undefined): number
   if (typeof points === 'number' && Number.isFinite(points)) return points;
   if (typeof points === 'string' && points.trim() !== '' && Number.isFinite(Number(points))) return points;
   return 0;
-}
-
-/** The card: `onCard` runs on success only. */
-export async function loadCard(onCard: (card: MemberCard) => void): Promise<void> {
-  await getCard((card) => onCard(card));
-}
-
-/** The member's name for the banner: `onName` runs on success only. */
-export async function loadProfileName(onName: (name: string) => void): Promise<void> {
-  await getProfile((profile: MemberProfile) => onName(typeof profile?.name === 'string' ? profile.name : ''));
-}
-
-/**
- * The CP$ total of the active IU, with two decimals. Without an active IU no enquiry is sent and
- * `onTotal` does not run, so the banner keeps what it shows; failures do the same.
- */
-export async function loadCarParkTotal(onTotal: (total: string) => void): Promise<void> {
-  let active: CarIU | null = null;
-  await getIU((result) => {
-    active = firstActiveIU(result?.iuLists);
-  });
-  const iu = (active as CarIU | null)?.iu;
-  if (!iu) return;
-  await carParkBalanceEnquiry(
-    { iu, carParkLocation: CAR_PARK_CODE, carParkCode: CAR_PARK_CODE },
-    (result) => {
-      // Unreadable buckets count as 0; the sum is taken in cents.
-      onTotal(sumCarParkBalance(result?.rebateBalanceInfoList));
-    },
-  );
 }

@@ -1,6 +1,6 @@
-import { API } from '../../services/api';
-import { HttpClient } from '../../services/HttpClient';
-import { callService, deliver, type FailureCallback, type SuccessCallback } from '../../services/membership';
+import { API } from './api';
+import { envelope, resultRecord } from './replyReaders';
+import { report, request, type FailureCallback, type SuccessCallback } from './request';
 
 /** The member system-code lists the account forms offer, by the number the screens choose them with. */
 export const SystemCodeTypes = {
@@ -27,10 +27,6 @@ export interface SystemCodeItem {
 
 /** The lists whose item "SG" is offered first. */
 const SG_FIRST: readonly SystemCodeType[] = ['Nationality', 'Country'];
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 // The member order of a parsed JSON record: index-like names first in rising order, then the rest as sent.
 const INDEX_NAME = /^(?:0|[1-9][0-9]*)$/;
@@ -60,12 +56,10 @@ export async function getSystemCode(
   onSuccess?: SuccessCallback<SystemCodeMap>,
   onFailure?: FailureCallback,
 ): Promise<void> {
-  const outcome = await callService<SystemCodeMap>(
-    HttpClient.get({ url: `${API.GET_MEMBERSYSTEMCODE}?SystemCodeType=${type}` }),
+  const outcome = await request(
+    'get',
+    { url: `${API.GET_MEMBERSYSTEMCODE}?SystemCodeType=${type}` },
+    envelope(resultRecord<SystemCodeMap>('The reply carries no code list')),
   );
-  if ('raised' in outcome) return deliver(onFailure, outcome.raised);
-  if (outcome.status !== 200) return deliver(onFailure, outcome.envelope.error ?? null);
-  const result: unknown = outcome.envelope.result;
-  if (!isRecord(result)) return deliver(onFailure, new Error('The reply carries no code list'));
-  deliver(onSuccess, result as SystemCodeMap);
+  report(outcome, onSuccess, onFailure);
 }

@@ -1,7 +1,7 @@
-import { HttpClient } from '../../services/HttpClient';
+import { HttpClient } from './HttpClient';
 import { buildSystemCodeList, getSystemCode, type SystemCodeType } from './systemCodes';
 
-jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn() } }));
+jest.mock('./HttpClient', () => ({ HttpClient: { get: jest.fn() } }));
 
 const get = HttpClient.get as jest.Mock;
 const reply = (status: number, body: unknown) => ({
