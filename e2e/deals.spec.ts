@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { test, expect, memberStorage, type AppPage } from './fixtures';
+
+const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026', memberID: 'VD001002' };
+const BAKERY = 'deal-bakery';
+
+type MemberRewards = {
+  memberID: string;
+  totalPointsBalance: number;
+  vouchers: { voucherNo: string; voucherTypeCode: string; type: string }[];
+};
+
+async function memberRewards(app: AppPage, memberID: string): Promise<MemberRewards | undefined> {
+  const res = await fetch(`${app.stack.servers.membershipUrl}/__control/state`);
+  const body = (await res.json()) as { result: { memberRewards: MemberRewards[] } };
+  return body.result.memberRewards.find((m) => m.memberID === memberID);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.artifacts/${name}.png` });
+
+async function shots(page: Page, name: string): Promise<void> {
+  await shot(page, `${name}-390`);
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await shot(page, `${name}-1280`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test("a member redeems a deal from the deal detail through the reward's redemption popup", async ({
+  app,
+  page,
+  stack,
+}) => {
+  await app.open({ storage: await memberStorage(stack, PRESTIGE.mobile, PRESTIGE.password) });
+  await expect(app.screen('Screen.Home')).toBeVisible();
+  const before = await memberRewards(app, PRESTIGE.memberID);
+  const held = before?.vouchers.length ?? 0;
+
+  await page.getByTestId(`card-${BAKERY}`).click();
+  await expect(app.screen('Screen.DealsDetail')).toBeVisible();
+  await expect(page.getByTestId('reward-detail-title')).toHaveText('Deals Catalogue');
+  await expect(page.getByTestId('reward-detail-name')).toHaveText('Bakery Bundle Deal');
+  await expect(page.getByTestId('reward-detail-time')).toHaveText(/\d{2}/);
+  await expect(page.getByTestId('reward-favourite')).toHaveCount(0);
+  await expect(page.getByTestId('reward-redeem')).toHaveText('REDEEM NOW');
+  await shots(page, 'deal-detail');
+
+  await page.getByTestId('reward-redeem').click();
+  await expect(page.getByTestId('redeem-popup')).toBeVisible();
+  await expect(page.getByTestId('redeem-quantity')).toHaveText('01');
+  await page.getByTestId('redeem-confirm').click();
+  await expect(page.getByTestId('popup-title')).toHaveText('SUCCESS');
+  await expect(page.getByTestId('popup-message')).toHaveText('Successfully Redeemed');
+
+  const after = await memberRewards(app, PRESTIGE.memberID);
+  expect(after?.totalPointsBalance).toBe((before?.totalPointsBalance ?? 0) - 100);
+  expect(after?.vouchers.slice(held).map((v) => [v.voucherTypeCode, v.type])).toEqual([
+    ['DEAL-BAKE-50', 'deals'],
+  ]);
+
+  await page.getByTestId('popup-close').click();
+  await expect(app.screen('Screen.MyWallet')).toBeVisible();
+});
