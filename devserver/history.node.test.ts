@@ -130,7 +130,10 @@ describe("the app's history requests against the stand-in", () => {
       ...wallet.redeemedVoucherLists,
       ...wallet.expiredVoucherLists,
     ];
-    expect(vouchers).toHaveLength(6);
+    // The wallet's own seeded vouchers stand beside those the redemptions issued.
+    expect(vouchers.map((v) => v.voucherNo)).toEqual(
+      expect.arrayContaining(['EV100101', 'EV100102', 'EV100103', 'EV100104', 'EV100105', 'EV100106']),
+    );
     const rows = redemptionEntries(vouchers, redemptions.items);
     expect(rows.map((r) => [r.voucherTypeName, r.qty, r.transaction.voidBy])).toEqual([
       ['$5 Kopi & Crumbs Voucher', 2, null],

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
+import { decodeQrFromScreenshot } from './helpers/qr';
 
-const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026', memberID: 'VD001002' };
+const PRESTIGE = {
+  mobile: '82345678',
+  password: 'Prestige#2026',
+  memberID: 'VD001002',
+  cardNo: '880000001002',
+};
 const COFFEE = 'reward-coffee';
 
 type Navigation = {
@@ -111,6 +117,22 @@ test('a Prestige member redeems two vouchers and lands on the e-wallet of the My
   expect(after?.transactions.slice(filedBefore)).toEqual([
     expect.objectContaining({ mode: 3, points: -500, itemCodeList: issuedNow.map((v) => v.voucherNo) }),
   ]);
+
+  // The new vouchers head the NEW tab (issued together: the server's last first); the first opens its
+  // detail, whose code reads the card, that voucher and the UTC minute.
+  const serials = page.getByTestId(/^wallet-row-[01]$/).getByText(/^E-Voucher Serial No: /);
+  await expect(serials).toHaveText([
+    `E-Voucher Serial No: ${issuedNow[1]?.voucherNo}`,
+    `E-Voucher Serial No: ${issuedNow[0]?.voucherNo}`,
+  ]);
+  await page.getByTestId('wallet-row-0').click();
+  await expect(page.getByTestId('voucher-use')).toHaveText('USE THIS E-VOUCHER');
+  const minute = () => new Date().toISOString().slice(0, 16).replace(/[-T:]/g, '');
+  const pressed = minute();
+  await page.getByTestId('voucher-use').click();
+  const shown = minute();
+  const code = await decodeQrFromScreenshot(page, page.getByTestId('voucher-qr'));
+  expect([pressed, shown].map((m) => `${PRESTIGE.cardNo}|${issuedNow[1]?.voucherNo}|${m}-E`)).toContain(code);
 });
 
 test('a guest sees the reward without the button, the pill or the tier line', async ({ app, page }) => {

@@ -203,6 +203,34 @@ test.describe('every control has a full touch area', () => {
   }
 });
 
+test.describe('the e-wallet and a voucher: every control has a full touch area', () => {
+  for (const size of [SIZES[0], SIZES[2]]) {
+    test(`${label(size)}: the wallet, a voucher's page and its code panel`, async ({ app, page, stack }) => {
+      await openAt(app, size, { storage: await memberStorage(stack, PREMIER.mobile, PREMIER.password) });
+      await expect(app.screen('Screen.Home')).toBeVisible();
+      await app.screen('Screen.Home').getByTestId('tab-4').click();
+      await page.evaluate(
+        (props) =>
+          (
+            window as unknown as {
+              __velmora: { push(id: string, name: string, p: unknown): Promise<string> };
+            }
+          ).__velmora.push('MyAccountComponent', 'Screen.MyWallet', props),
+        { tabs: ['NEW', 'REDEEMED', 'EXPIRED'], tabNum: 3, enable: true },
+      );
+      await expect(page.getByTestId('wallet-row-0')).toBeVisible();
+      await expectTouchAreas(page, 'the e-wallet');
+
+      await page.getByTestId('wallet-row-0').click();
+      await expect(page.getByTestId('voucher-use')).toHaveText('USE THIS E-VOUCHER');
+      await expectTouchAreas(page, 'the voucher detail');
+      await page.getByTestId('voucher-use').click();
+      await expect(page.getByTestId('voucher-panel')).toBeVisible();
+      await expectTouchAreas(page, 'the voucher code panel');
+    });
+  }
+});
+
 test.describe('screenshots', () => {
   for (const size of [SIZES[1], SIZES[2]]) {
     test(`${label(size)}: welcome, marketing popup, login and Home`, async ({ app, page, stack }) => {

@@ -141,23 +141,26 @@ export type Transaction = {
   itemCodeList: string[];
 };
 
-/** One e-voucher of a member. */
+/** One e-voucher of a member. Dates are server date-times; `validTo`'s date is its last day of use. */
 export type Voucher = {
   voucherNo: string;
+  /** The content server's `rewardId` of the reward or deal it was issued for. */
   voucherTypeCode: string;
   voucherTypeName: string;
-  /** "cash", "deals", "tenant" or "rewards". */
-  type: string;
+  /** "cash", "deals", "tenant" or "rewards" in any letter case; other kinds and null occur too. */
+  type: string | null;
   voucherIssuedOn: string;
   validTo: string;
+  /** Set once the voucher has been used in store. */
   voucherUsedOn: string | null;
   redeemedOutletName: string | null;
   isRedeemable: boolean;
   voucherRedemptionValue: number;
 };
 
+/** The wallet reply: a list the member has no voucher in is sent as null. */
 export type VoucherLists = {
-  activeVoucherLists: Voucher[];
-  redeemedVoucherLists: Voucher[];
-  expiredVoucherLists: Voucher[];
+  activeVoucherLists: Voucher[] | null;
+  redeemedVoucherLists: Voucher[] | null;
+  expiredVoucherLists: Voucher[] | null;
 };

@@ -135,6 +135,13 @@ function parseBalanceEnquiry(body: Body | undefined): CarParkBalanceEnquiryReque
   return { iu, carParkLocation, carParkCode };
 }
 
+const MAX_VOUCHERS = 1000;
+
+/** A query value that is a whole number written in digits; undefined otherwise. */
+function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+}
+
 const MONTH_TEXT = /^\d{4}-\d{2}$/;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -378,14 +385,21 @@ export function membershipRouter(store: MemberStore): Router {
     );
   });
 
-  // The member's e-vouchers; `Filter=0` asks for every list.
+  // ---- E-wallet ----
+
+  // The member's vouchers by list. `Filter=0` asks for every list (no other filter is known);
+  // `MaxResultCount` (1 to 1000) cuts each list.
   router.get('/services/app/Membership/GetAllRewards', member, (req, res) => {
-    const filter = req.query.Filter;
-    if (filter !== undefined && filter !== '0') {
+    const max = wholeNumber(req.query.MaxResultCount);
+    if (req.query.Filter !== '0') {
       invalid(res, 'Unknown Filter.');
       return;
     }
-    res.json(ok(store.vouchers(memberIdOf(res))));
+    if (max === undefined || max < 1 || max > MAX_VOUCHERS) {
+      invalid(res);
+      return;
+    }
+    res.json(ok(store.voucherLists(memberIdOf(res), max)));
   });
 
   // Sign-up reads these lists before any login: no token needed.

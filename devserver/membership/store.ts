@@ -5,7 +5,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { seedRewardCatalogue } from '../seed/catalogue';
 import { buildContentSeed, type Rewards } from '../seed/content';
 import { CAR_PARK_CODE, seedMembers, SERVER_DATE_FORMAT, type SeedMember } from '../seed/members';
-import type { StoredTransaction, StoredVoucher } from '../seed/history';
+import type { StoredTransaction, StoredVoucher, VoucherListName } from '../seed/history';
 import type {
   CarIU,
   CarParkBalanceEnquiryRequest,
@@ -338,11 +338,19 @@ export class MemberStore {
     return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
   }
 
-  /** The member's e-vouchers by wallet list, in the order they were issued. */
-  vouchers(memberId: string): VoucherLists | undefined {
+  // ---- E-wallet ----
+
+  /**
+   * The member's vouchers by wallet list, each in the order they were issued to the member and cut at
+   * `max`; a list without a voucher is sent as null.
+   */
+  voucherLists(memberId: string, max: number): VoucherLists | undefined {
     const m = this.members.get(memberId);
     if (!m) return undefined;
-    const list = (name: string) => clone(m.vouchers.filter((v) => v.list === name).map((v) => v.record));
+    const list = (name: VoucherListName) => {
+      const found = m.vouchers.filter((v) => v.list === name).map((v) => v.record);
+      return found.length === 0 ? null : clone(found.slice(0, max));
+    };
     return {
       activeVoucherLists: list('active'),
       redeemedVoucherLists: list('redeemed'),

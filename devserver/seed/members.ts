@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { REWARD_IDS } from './content';
 import { transactionsFor, vouchersFor, type StoredTransaction, type StoredVoucher } from './history';
+import { seedVouchers } from './vouchers';
 import type {
   CarIU,
   CarParkTransaction,
@@ -216,7 +217,8 @@ function build(today: Dayjs, m: MemberFixture): SeedMember {
     carParkBuckets: carParkBuckets(today, m),
     carParkHistory: carParkHistory(today, m),
     transactions: transactionsFor(today, m.memberNo),
-    vouchers: vouchersFor(today, m.memberNo),
+    // The vouchers of the history's redemptions, then the wallet's own.
+    vouchers: [...vouchersFor(today, m.memberNo), ...seedVouchers(today, m.memberNo, card.cardNo)],
   };
 }
 

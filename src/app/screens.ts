@@ -15,6 +15,8 @@ import { PromotionDetail } from '../screens/content/PromotionDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 import { DealsDetail } from '../screens/rewards/DealsDetail';
+import { MyWallet } from '../screens/rewards/MyWallet';
+import { VoucherDetail } from '../screens/rewards/VoucherDetail';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
 import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 import { TransactionHistory } from '../screens/rewards/TransactionHistory';
@@ -32,6 +34,8 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.MyWallet': MyWallet,
+  'Screen.VoucherDetail': VoucherDetail,
   'Screen.Notification': Notification,
   'Screen.NotificationDetail': NotificationDetail,
   'Screen.RewardDetail': RewardDetail,

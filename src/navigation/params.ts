@@ -3,6 +3,7 @@ import type { SplashItem } from '../services/content';
 import type { DisplayItem } from '../services/displayItem';
 import type { MyAccountSummary } from '../services/myAccountSummary';
 import type { DisplayOptions } from '../services/serverSettings';
+import type { Voucher } from '../services/wallet';
 import type { NotificationItem } from '../state/actions';
 
 // What each registered screen is shown with. The screens' own folders re-export the types they read.
@@ -146,8 +147,8 @@ export interface MyWalletParams {
 }
 
 export interface VoucherDetailParams {
-  /** The e-wallet's voucher; its record type comes with the e-wallet. */
-  item: object;
+  /** The voucher tapped in the e-wallet. */
+  item: Voucher;
 }
 
 export interface CarManageParams {

@@ -247,17 +247,19 @@ const WALLET: Shape<VoucherLists> = {
   redeemedVoucherLists: ['array'],
   expiredVoucherLists: ['array'],
 };
+// Read vouchers: the texts that name a voucher are always text, the rest text or null.
+const TEXT_OR_NULL = ['string', 'null'] as const;
 const VOUCHER: Shape<Voucher> = {
-  voucherNo: TEXT_OR_NONE,
-  voucherTypeCode: TEXT_OR_NONE,
-  voucherTypeName: TEXT_OR_NONE,
-  type: TEXT_OR_NONE,
-  voucherIssuedOn: TEXT_OR_NONE,
-  validTo: TEXT_OR_NONE,
-  voucherUsedOn: TEXT_OR_NONE,
-  redeemedOutletName: TEXT_OR_NONE,
-  isRedeemable: FLAG_OR_NONE,
-  voucherRedemptionValue: NUMBER_OR_TEXT,
+  voucherNo: ['string'],
+  voucherTypeCode: ['string'],
+  voucherTypeName: ['string'],
+  type: TEXT_OR_NULL,
+  voucherIssuedOn: TEXT_OR_NULL,
+  validTo: TEXT_OR_NULL,
+  voucherUsedOn: TEXT_OR_NULL,
+  redeemedOutletName: TEXT_OR_NULL,
+  isRedeemable: ['boolean', 'null'],
+  voucherRedemptionValue: ['number', 'string', 'null'],
 };
 const IU_LIST: Shape<IUListReply> = { iuLists: ['array'] };
 const CAR_IU: Shape<CarIU> = { iu: ['string'], activate: ['boolean'] };
@@ -537,6 +539,18 @@ interface MemberCase {
 
 const result = (envelope: Record<string, unknown>) => envelope.result;
 
+/** The wallet as the app reads it: a list the server sends as null (it has no voucher) is empty. */
+const walletAsRead = (envelope: Record<string, unknown>) => {
+  const lists = isRecord(envelope.result) ? envelope.result : {};
+  const list = (name: string) => (Array.isArray(lists[name]) ? lists[name] : []);
+  return {
+    ...lists,
+    activeVoucherLists: list('activeVoucherLists'),
+    redeemedVoucherLists: list('redeemedVoucherLists'),
+    expiredVoucherLists: list('expiredVoucherLists'),
+  };
+};
+
 /** A transaction list as the app reads it: a list that a transaction leaves out or sends as null is empty. */
 const transactionsAsRead = (envelope: Record<string, unknown>) => {
   const list = isRecord(envelope.result) ? envelope.result : {};
@@ -698,6 +712,7 @@ const MEMBER_CASES: Record<string, MemberCase> = {
   getAllRewards: {
     path: '/services/app/Membership/GetAllRewards',
     op: getAllRewards as Op,
+    handed: walletAsRead,
     misfits: (v) => [
       ...misfits(v, WALLET, 'wallet'),
       ...eachMisfits(field(v, 'activeVoucherLists'), VOUCHER, 'wallet.activeVoucherLists'),

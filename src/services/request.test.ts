@@ -33,6 +33,15 @@ describe('request', () => {
     expect(outcome).toMatchObject({ ok: false, kind: 'raised', failure: { message: 'socket closed' } });
   });
 
+  test('a client that completes without any reply gives an unreadable outcome, never a rejection', async () => {
+    get.mockResolvedValueOnce(undefined);
+    await expect(send(envelope(resultRecord()))).resolves.toMatchObject({
+      ok: false,
+      kind: 'unreadable',
+      status: 0,
+    });
+  });
+
   const error = { message: 'Invalid user' };
   test.each<[string, SuccessTest, number, unknown, object]>([
     ['200 hands over result', 'status', 200, { result: { a: 1 } }, { ok: true, value: { a: 1 } }],

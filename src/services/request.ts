@@ -55,7 +55,9 @@ export async function request<T, F = ApiError | null>(
   try {
     return read(reply);
   } catch (e) {
-    return { ok: false, kind: 'unreadable', status: reply.status, failure: asError(e) };
+    // A client stand-in may complete without a reply at all; that is unreadable too, never a throw.
+    const status = typeof reply?.status === 'number' ? reply.status : 0;
+    return { ok: false, kind: 'unreadable', status, failure: asError(e) };
   }
 }
 

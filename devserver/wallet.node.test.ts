@@ -1,0 +1,189 @@
+import dayjs from 'dayjs';
+
+import { ServerAddresses } from '../src/services/AppGlobals';
+import { LocalStore } from '../src/services/LocalStore';
+import {
+  firstCatalogueItem,
+  getRewardCatalogue,
+  type RewardCatalogueList,
+} from '../src/services/rewardCatalogue';
+import { getAllRewards, walletList, type VoucherLists } from '../src/services/wallet';
+import { isFullyUtilized } from '../src/screens/rewards/voucherRules';
+import { FULLY_UTILISED } from './seed/catalogue';
+import { startDevServers, type DevServers } from './servers';
+
+// The app's services run here against the stand-in; their platform and screen parts are not needed.
+jest.mock('../src/platform/storage', () => require('../src/platform/storage/memory'));
+jest.mock('../src/platform/secureStorage', () => require('../src/platform/secureStorage/memory'));
+jest.mock('../src/platform/navigation', () => ({
+  Navigation: { showOverlay: jest.fn(() => Promise.resolve('o')) },
+}));
+jest.mock('../src/platform/push', () => ({ push: { setBadgeCount: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../src/components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
+jest.mock('../src/state/store', () => ({ store: { dispatch: jest.fn() } }));
+jest.mock('../src/platform/device', () => ({
+  device: require('../src/platform/device/memory').createMemoryDevice('1.0.0'),
+}));
+jest.mock('../src/res', () => ({ Resources: { strings: { error: 'error' } } }));
+jest.mock('../src/services/buildSettings', () => ({
+  getBuildSettings: () => ({ settingsUrl: '', accountPassPhrase: 'test phrase' }),
+}));
+jest.mock('../src/state/actions', () => ({ login: () => ({ type: 'test/login' }) }));
+
+const WALLET = '/services/app/Membership/GetAllRewards';
+
+const PREMIER = ['+6581234567', 'Premier#2026'] as const;
+const PRESTIGE = ['+6582345678', 'Prestige#2026'] as const;
+const PINNACLE = ['+6583456789', 'Pinnacle#2026'] as const;
+
+type Voucher = { voucherNo: string; type: string | null; voucherIssuedOn: string; validTo: string };
+type Reply = {
+  status: number;
+  body: { success: boolean; result: unknown; error: { message: string } | null };
+};
+
+let servers: DevServers;
+beforeAll(async () => {
+  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
+});
+afterAll(() => servers.close());
+beforeEach(() => fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' }));
+
+async function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`${servers.membershipUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Reply['body'] };
+}
+
+async function login([userNameOrEmailAddress, password]: readonly [string, string]): Promise<string> {
+  const reply = await call('POST', '/MemberTokenAuth/Authenticate', undefined, {
+    userNameOrEmailAddress,
+    password,
+    singleSignIn: true,
+    rememberClient: true,
+  });
+  return (reply.body.result as { accessToken: string }).accessToken;
+}
+
+const lists = (reply: Reply) =>
+  reply.body.result as Record<
+    'activeVoucherLists' | 'redeemedVoucherLists' | 'expiredVoucherLists',
+    Voucher[] | null
+  >;
+
+describe('the wallet request', () => {
+  test('splits the member’s vouchers by state: used, past their last day, or still to use', async () => {
+    const reply = await call('GET', `${WALLET}?Filter=0&MaxResultCount=1000`, await login(PREMIER));
+    expect(reply.status).toBe(200);
+    const { activeVoucherLists, redeemedVoucherLists, expiredVoucherLists } = lists(reply);
+    const today = dayjs().format('YYYY-MM-DD');
+    expect(activeVoucherLists?.every((v) => v.validTo.slice(0, 10) >= today)).toBe(true);
+    expect(expiredVoucherLists?.every((v) => v.validTo.slice(0, 10) < today)).toBe(true);
+    expect(redeemedVoucherLists?.map((v) => v.type)).toEqual([
+      'rewards',
+      'rewards',
+      'DEALS',
+      'cash',
+      'TENANT',
+    ]);
+    // Every kind in more than one letter case, one voucher without a type, one of another kind.
+    const types = [activeVoucherLists, redeemedVoucherLists, expiredVoucherLists].flat().map((v) => v?.type);
+    expect(types).toEqual(
+      expect.arrayContaining(['Rewards', 'rewards', 'REWARDS', 'Deals', 'deals', 'DEALS']),
+    );
+    expect(types).toEqual(expect.arrayContaining(['CASH', 'cash', 'Cash', 'Tenant', 'TENANT', 'tenant']));
+    expect(types).toContain(null);
+    expect(types).toContain('Privilege');
+    // Vouchers of one redemption, issued at the same second.
+    const times = activeVoucherLists?.map((v) => v.voucherIssuedOn) ?? [];
+    expect(new Set(times).size).toBeLessThan(times.length);
+  });
+
+  test('a member without vouchers gets no lists at all', async () => {
+    const reply = await call('GET', `${WALLET}?Filter=0&MaxResultCount=1000`, await login(PINNACLE));
+    expect(reply.body.result).toEqual({
+      activeVoucherLists: null,
+      redeemedVoucherLists: null,
+      expiredVoucherLists: null,
+    });
+  });
+
+  test('cuts each list at MaxResultCount', async () => {
+    const { activeVoucherLists } = lists(
+      await call('GET', `${WALLET}?Filter=0&MaxResultCount=2`, await login(PREMIER)),
+    );
+    expect(activeVoucherLists).toHaveLength(2);
+  });
+
+  test.each([
+    ['no parameters', ''],
+    ['no MaxResultCount', '?Filter=0'],
+    ['a MaxResultCount above 1000', '?Filter=0&MaxResultCount=1001'],
+    ['a Filter that is no number', '?Filter=all&MaxResultCount=1000'],
+  ])('refuses %s with 400', async (_what, query) => {
+    const reply = await call('GET', `${WALLET}${query}`, await login(PREMIER));
+    expect(reply.status).toBe(400);
+    expect(reply.body.success).toBe(false);
+  });
+
+  test('needs a member token, and gives each member only their own vouchers', async () => {
+    expect((await call('GET', `${WALLET}?Filter=0&MaxResultCount=1000`)).status).toBe(401);
+    const mine = lists(await call('GET', `${WALLET}?Filter=0&MaxResultCount=1000`, await login(PRESTIGE)));
+    const numbers = [mine.activeVoucherLists, mine.redeemedVoucherLists].flat().map((v) => v?.voucherNo);
+    expect(numbers.every((n) => n?.startsWith('EV1002'))).toBe(true);
+  });
+});
+
+describe('through the app’s services', () => {
+  beforeEach(async () => {
+    ServerAddresses.DOMAIN = servers.membershipUrl;
+    await LocalStore.init();
+    await LocalStore.saveAccountToken(await login(PREMIER));
+  });
+
+  test('the wallet lists only the four kinds, newest first, a same-time pair in reverse server order', async () => {
+    let wallet: VoucherLists | undefined;
+    await getAllRewards((lists) => (wallet = lists));
+    const server = wallet?.activeVoucherLists ?? [];
+    const shown = walletList(server);
+    // Two pairs issued together: one redemption of two coffee vouchers three days ago, another eight.
+    expect(shown.map((v) => v.voucherNo)).toEqual([
+      'EV10010001',
+      'EV10010003',
+      'EV10010002',
+      'EV10010004',
+      'EV10010005',
+      'EV100102',
+      'EV100101',
+      'EV10010006',
+      'EV10010007',
+      'EV10010008',
+      'EV100106',
+      'EV100104',
+    ]);
+    expect(server.map((v) => v.voucherNo)).toEqual(expect.arrayContaining(['EV10010009', 'EV10010010']));
+  });
+
+  test.each([
+    [
+      'the lifetime limit',
+      FULLY_UTILISED.byLifetime,
+      { lifetimeRedeemedCount: 6, lifeTimeRedemptionLimit: 6 },
+    ],
+    [
+      'the current limit',
+      FULLY_UTILISED.byCurrent,
+      { lifetimeRedeemedCount: 4, lifeTimeRedemptionLimit: 10, currentRedeemedCount: 2, redemptionLimit: 2 },
+    ],
+  ])('a type used up by %s', async (_rule, code, expected) => {
+    let reply: RewardCatalogueList | undefined;
+    await getRewardCatalogue(code, (r) => (reply = r));
+    expect(firstCatalogueItem(reply)).toMatchObject(expected);
+    expect(isFullyUtilized(firstCatalogueItem(reply)!)).toBe(true);
+  });
+});
