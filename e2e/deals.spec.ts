@@ -57,6 +57,10 @@ test("a member redeems a deal from the deal detail through the reward's redempti
     ['DEAL-BAKE-50', 'deals'],
   ]);
 
+  // The e-wallet lists the new voucher first.
   await page.getByTestId('popup-close').click();
   await expect(app.screen('Screen.MyWallet')).toBeVisible();
+  await expect(page.getByTestId('wallet-row-0')).toContainText('Bakery Bundle Deal');
+  const issued = after?.vouchers.at(-1)?.voucherNo ?? '';
+  await expect(page.getByTestId('wallet-row-0')).toContainText(issued);
 });
