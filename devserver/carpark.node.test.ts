@@ -8,6 +8,7 @@ import {
   sumCarParkBalance,
   type CarParkHistoryReply,
 } from '../src/services/carPark';
+import { carParkRebateConversion, failureMessage } from '../src/services/carParkConversion';
 import { LocalStore } from '../src/services/LocalStore';
 import { startDevServers, type DevServers } from './servers';
 
@@ -180,7 +181,7 @@ describe('balance enquiry', () => {
     const reply = await call('POST', BALANCE, await login(PREMIER), enquiry(PREMIER_IU));
     expect(reply.status).toBe(200);
     const list = reply.body.result?.rebateBalanceInfoList ?? [];
-    expect(list.map((b) => b.carParkRebateInfoBalance)).toEqual([12.5, 7.25]);
+    expect(list.map((b) => b.carParkRebateInfoBalance)).toEqual([12.5, 7.25, 0, -2, 2]);
     for (const b of list) expect(b.carParkRebateInfoExpiryDate).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
   });
 
@@ -240,6 +241,106 @@ describe('CP$ history', () => {
   });
 });
 
+describe('points conversion', () => {
+  const CONVERT = '/services/app/Membership/CarParkRebateConversion';
+  const PRESTIGE_IU = '1622345678';
+  const sixMonthsOn = dayjs().add(6, 'month').endOf('month').format('YYYY-MM-DD');
+
+  /** What a conversion may change: the card's points, the CP$ buckets and the CP$ history. */
+  async function holdings(token: string, iu: string) {
+    const card = (await call('GET', '/services/app/Membership/GetCard', token)).body.result as {
+      totalPointsBalance: number;
+      rewardCycleLists: { pointsBALValue: number }[];
+    } | null;
+    const buckets = (await call('POST', BALANCE, token, enquiry(iu))).body.result?.rebateBalanceInfoList;
+    const history = (await call('GET', `${HISTORY}?MaxResultCount=1000`, token)).body.result?.items;
+    return { card, buckets, history };
+  }
+
+  afterEach(() => fetch(`${servers.contentUrl}/__control/content/reset`, { method: 'POST' }));
+
+  test('25 points leave the card, CP$ 10.00 joins a bucket and the history lists the redemption', async () => {
+    const token = await login(PRESTIGE);
+    const reply = await call('POST', CONVERT, token, { pointsToBeConverted: 25 });
+    expect(reply.status).toBe(200);
+    expect(reply.body.success).toBe(true);
+
+    const after = await holdings(token, PRESTIGE_IU);
+    expect(after.card?.totalPointsBalance).toBe(7475);
+    // The soonest-expiring points go first.
+    expect(after.card?.rewardCycleLists.map((b) => b.pointsBALValue)).toEqual([5375, 2100]);
+    // The bucket of converted credit (six months on) already held 5.00.
+    const sixMonths = after.buckets?.find((b) => b.carParkRebateInfoExpiryDate.startsWith(sixMonthsOn));
+    expect(sixMonths?.carParkRebateInfoBalance).toBe(15);
+    expect(after.buckets?.map((b) => b.carParkRebateInfoBalance)).toEqual([15, 0, 3.2]);
+    expect(after.history?.[0]).toMatchObject({ mode: 'REDEEMED', value: 10 });
+    expect(after.history?.[0].transactDate.slice(0, 10)).toBe(dayjs().format('YYYY-MM-DD'));
+  });
+
+  test('a conversion into a month without credit opens a bucket of its own', async () => {
+    const token = await login(PREMIER);
+    expect((await call('POST', CONVERT, token, { pointsToBeConverted: 1 })).status).toBe(200);
+    const { buckets } = await holdings(token, PREMIER_IU);
+    expect(buckets?.at(-1)).toEqual({
+      carParkRebateInfoBalance: 0.4,
+      carParkRebateInfoExpiryDate: `${sixMonthsOn}T00:00:00`,
+    });
+  });
+
+  test.each<[string, readonly [string, string], string, unknown, string, boolean?]>([
+    ['0 points', PRESTIGE, PRESTIGE_IU, 0, 'Points to be converted must be more than 0.'],
+    ['fewer than 0 points', PRESTIGE, PRESTIGE_IU, -5, 'Points to be converted must be more than 0.'],
+    [
+      'more points than the member has',
+      PRESTIGE,
+      PRESTIGE_IU,
+      7501,
+      'You do not have enough points for this conversion.',
+    ],
+    ['a part of a point', PRESTIGE, PRESTIGE_IU, 2.5, 'Your request is not valid!'],
+    ['points as text', PRESTIGE, PRESTIGE_IU, '25', 'Your request is not valid!'],
+    [
+      'a member without the unlock tag while the setting asks for it',
+      PREMIER,
+      PREMIER_IU,
+      25,
+      'Your membership tier cannot convert points to carpark credit yet.',
+      true,
+    ],
+  ])('refuses %s and changes nothing', async (_what, member, iu, points, message, locked = false) => {
+    if (locked)
+      await fetch(`${servers.contentUrl}/__control/content/settings`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ checkForUnlockCP: true }),
+      });
+    const token = await login(member);
+    const before = await holdings(token, iu);
+    const reply = await call('POST', CONVERT, token, { pointsToBeConverted: points });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ success: false, result: null, error: { message } });
+    expect(await holdings(token, iu)).toEqual(before);
+  });
+
+  test('with the unlock setting on, a member holding the tag in any case converts', async () => {
+    await fetch(`${servers.contentUrl}/__control/content/settings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ checkForUnlockCP: true }),
+    });
+    // The Prestige member's tag is written "Unlock".
+    const reply = await call('POST', CONVERT, await login(PRESTIGE), { pointsToBeConverted: 2 });
+    expect(reply.status).toBe(200);
+  });
+
+  test('a member without an active IU is refused; an unauthenticated call is 401', async () => {
+    const reply = await call('POST', CONVERT, await login(PINNACLE), { pointsToBeConverted: 2 });
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toEqual({ message: 'Please set at least one active IU No.' });
+    expect((await call('POST', CONVERT, undefined, { pointsToBeConverted: 2 })).status).toBe(401);
+  });
+});
+
 describe("the app's car-park services against the stand-in", () => {
   beforeEach(async () => {
     ServerAddresses.DOMAIN = servers.membershipUrl;
@@ -258,6 +359,17 @@ describe("the app's car-park services against the stand-in", () => {
       total = sumCarParkBalance(r.rebateBalanceInfoList);
     });
     expect(total).toBe('19.75');
+  });
+
+  test('a conversion the server refuses hands its message to the failure callback', async () => {
+    const outcomes: string[] = [];
+    await carParkRebateConversion(
+      { pointsToBeConverted: 0 },
+      () => outcomes.push('success'),
+      (e) => outcomes.push(failureMessage(e)),
+    );
+    await carParkRebateConversion({ pointsToBeConverted: 3 }, () => outcomes.push('success'));
+    expect(outcomes).toEqual(['Points to be converted must be more than 0.', 'success']);
   });
 
   test('the history request window is one the server reads', async () => {

@@ -5,34 +5,30 @@ import { rawRequest } from './rawRequest';
 import { startDevServers, type DevServers } from './servers';
 
 // A content app shaped like the real one: it applies the faults itself and owns its reset.
-jest.mock(
-  './content/app',
-  () => {
-    const express = require('express');
-    const { faultMiddleware } = require('./faults');
-    return {
-      createContentApp: (ctx: { controls: boolean; faults: unknown }) => {
-        const app = express();
-        let resets = 0;
-        if (ctx.controls) {
-          app.post('/__control/reset', (_req: unknown, res: { json(v: unknown): void }) => {
-            resets += 1;
-            res.json({ success: true, result: null, error: null });
-          });
-          app.get('/__control/state', (_req: unknown, res: { json(v: unknown): void }) => {
-            res.json({ success: true, result: { resets }, error: null });
-          });
-        }
-        app.use(faultMiddleware(ctx.faults));
-        app.post(['/api/graphql', '/uat/api/graphql'], (_req: unknown, res: { json(v: unknown): void }) => {
-          res.json({ data: { ok: true } });
+jest.mock('./content/app', () => {
+  const express = require('express');
+  const { faultMiddleware } = require('./faults');
+  return {
+    createContentApp: (ctx: { controls: boolean; faults: unknown }) => {
+      const app = express();
+      let resets = 0;
+      if (ctx.controls) {
+        app.post('/__control/reset', (_req: unknown, res: { json(v: unknown): void }) => {
+          resets += 1;
+          res.json({ success: true, result: null, error: null });
         });
-        return app;
-      },
-    };
-  },
-  { virtual: true },
-);
+        app.get('/__control/state', (_req: unknown, res: { json(v: unknown): void }) => {
+          res.json({ success: true, result: { resets }, error: null });
+        });
+      }
+      app.use(faultMiddleware(ctx.faults));
+      app.post(['/api/graphql', '/uat/api/graphql'], (_req: unknown, res: { json(v: unknown): void }) => {
+        res.json({ data: { ok: true } });
+      });
+      return app;
+    },
+  };
+});
 
 const CARD = '/services/app/Membership/GetCard';
 const CODES = '/services/app/KeyValue/GetMembershipSystemCodeString?SystemCodeType=gender';

@@ -2,14 +2,10 @@ import type { MemberStoreSnapshot } from './membership/store';
 import { startDevServers, type DevServers } from './servers';
 
 // The content app is another module's; a stand-in keeps these tests about the membership side.
-jest.mock(
-  './content/app',
-  () => {
-    const express = require('express');
-    return { createContentApp: () => express() };
-  },
-  { virtual: true },
-);
+jest.mock('./content/app', () => {
+  const express = require('express');
+  return { createContentApp: () => express() };
+});
 
 const CARD = '/services/app/Membership/GetCard';
 const PROFILE = '/services/app/Membership/GetProfile';

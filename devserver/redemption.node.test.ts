@@ -4,14 +4,10 @@ import { REWARD_IDS } from './seed/content';
 import { startDevServers, type DevServers } from './servers';
 
 // The content app is another module's; the membership side reads the shared seed data only.
-jest.mock(
-  './content/app',
-  () => {
-    const express = require('express');
-    return { createContentApp: () => express() };
-  },
-  { virtual: true },
-);
+jest.mock('./content/app', () => {
+  const express = require('express');
+  return { createContentApp: () => express() };
+});
 
 const REDEEM = '/services/app/Membership/RedeemRewardWithPoints';
 const CATALOGUE = '/services/app/RewardCatalogue/GetRewardCatalogueItems';

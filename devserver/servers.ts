@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import express from 'express';
 
 import { createContentApp } from './content/app';
+import type { ContentState } from './content/resolvers';
 import { addFaultRoutes, controlGuard, faultMiddleware, FaultSwitches, graphqlFaultBody } from './faults';
 import { cors, notFound } from './http';
 import { createMembershipApp } from './membership/app';
@@ -97,9 +98,16 @@ export async function startDevServers(opts: DevServerOptions = {}): Promise<DevS
   const controls = opts.testControls ?? false;
 
   const verification = createVerificationRouter({ controls });
+  // The mall's unlock setting lives on the content server; both membership servers follow it.
+  let unlockRequired = () => false;
   const membershipServer = () =>
     http.createServer(
-      createMembershipApp({ store: new MemberStore(), faults: new FaultSwitches(), controls, verification }),
+      createMembershipApp({
+        store: new MemberStore(undefined, { unlockRequired: () => unlockRequired() }),
+        faults: new FaultSwitches(),
+        controls,
+        verification,
+      }),
     );
   const membership = membershipServer();
   const uatMembership = membershipServer();
@@ -121,8 +129,18 @@ export async function startDevServers(opts: DevServerOptions = {}): Promise<DevS
     const membershipUrl = urlFor(host, membershipPort);
     const uatMembershipUrl = urlFor(host, uatMembershipPort);
     const contentFaults = new FaultSwitches();
+    const onState = (state: ContentState) => {
+      unlockRequired = () => state.mobileSetting.checkForUnlockCP === true;
+    };
     contentHandler = contentShell(
-      createContentApp({ contentUrl, membershipUrl, uatMembershipUrl, controls, faults: contentFaults }),
+      createContentApp({
+        contentUrl,
+        membershipUrl,
+        uatMembershipUrl,
+        controls,
+        faults: contentFaults,
+        onState,
+      }),
       contentFaults,
       controls,
     );

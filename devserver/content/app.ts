@@ -24,6 +24,8 @@ export interface ContentAppContext {
   uatMembershipUrl: string;
   controls: boolean;
   faults: FaultSwitches;
+  /** Told the app's data once it is made, for the other stand-ins that follow its settings. */
+  onState?: (state: ContentState) => void;
 }
 
 const states = new WeakMap<express.Express, ContentState>();
@@ -44,6 +46,7 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
     membershipUrl: ctx.membershipUrl,
     uatMembershipUrl: ctx.uatMembershipUrl,
   });
+  ctx.onState?.(state);
   const media = buildMediaLibrary(seedMediaNames(state.data));
   const app = express();
   states.set(app, state);
@@ -142,6 +145,8 @@ const graphqlBodyError: ErrorRequestHandler = (err: unknown, req, res, next) => 
   res.status(status).json({ errors: [{ message: 'The request body is not a valid GraphQL request.' }] });
 };
 
+const MAX_REWARDS_PAGE_SIZE = 5000;
+
 const BOOLEAN_SETTINGS = new Set([
   'showCancelAccount',
   'cancelAccountSendEmail',
@@ -196,6 +201,7 @@ function controlState(state: ContentState) {
  *   GET  /state                    the current setting and display option flags
  *   POST /content/settings         merge fields into the mobile setting (version bounds, misc settings, ...)
  *   POST /content/displayOptions   set display option flags
+ *   POST /content/rewardsPage      `{ size }`: that many records on the rewards page (a load test)
  */
 function contentControls(state: ContentState): Router {
   const router = express.Router();
@@ -224,6 +230,14 @@ function contentControls(state: ContentState): Router {
       return;
     }
     res.json(ok(state.overrideDisplayOptions(parsed)));
+  });
+  router.post('/content/rewardsPage', (req, res) => {
+    const size = (req.body as { size?: unknown } | undefined)?.size;
+    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > MAX_REWARDS_PAGE_SIZE) {
+      res.status(400).json(failure(`size must be a whole number from 0 to ${MAX_REWARDS_PAGE_SIZE}.`));
+      return;
+    }
+    res.json(ok({ size: state.resizeRewardsPage(size) }));
   });
   return router;
 }

@@ -21,6 +21,7 @@ import {
   type DisplayOptions,
   type MobileSetting,
   type PrivacyPolicy,
+  type Rewards,
   type SettingAddresses,
   type Store,
   type TermOfUse,
@@ -30,6 +31,9 @@ import { buildContentSchema } from './schema';
 /** The overridable part of the mobile setting: everything but the item's identity. */
 export type MobileSettingOverrides = Partial<Omit<MobileSetting, keyof ContentItemBase>>;
 export type DisplayOptionOverrides = Partial<Record<DisplayOptionFlag, boolean>>;
+
+const BULK_ID_PREFIX = 'bulk-reward-';
+const BULK_TEMPLATE_ID = 'reward-coffee';
 
 /** One content server's data: the seed as of its creation day, plus the test switches' overrides. */
 export class ContentState {
@@ -49,6 +53,38 @@ export class ContentState {
     const { pickedOnly, ...lists } = this.seed;
     for (const item of [...pickedOnly, ...Object.values(lists).flat()])
       this.byId.set(item.contentItemId, item);
+  }
+
+  /**
+   * Gives the rewards page `size` records (at least its seeded ones): live copies of a seeded reward
+   * with ids of their own, spread over the seeded categories. A reset takes them away.
+   */
+  resizeRewardsPage(size: number): number {
+    const page = this.seed.rewardsPage[0];
+    const template = this.seed.rewards.find((r) => r.contentItemId === BULK_TEMPLATE_ID);
+    if (!page || !template) return 0;
+    const isBulk = (id: string) => id.startsWith(BULK_ID_PREFIX);
+    for (const id of page.content.contentItemIds.filter(isBulk)) this.byId.delete(id);
+    this.seed.rewards = this.seed.rewards.filter((r) => !isBulk(r.contentItemId));
+    const seeded = page.content.contentItemIds.filter((id) => !isBulk(id));
+    const categories = this.seed.categories.map((c) => c.contentItemId);
+    const added: Rewards[] = [];
+    for (let n = 1; seeded.length + added.length < size; n += 1) {
+      const number = String(n).padStart(4, '0');
+      added.push({
+        ...template,
+        contentItemId: `${BULK_ID_PREFIX}${number}`,
+        rewardId: `RWD-BULK-${number}`,
+        displayText: `Reward No. ${number}`,
+        redeem: `Reward No. ${number}`,
+        points: 100 + (n % 20) * 50,
+        categories: { contentItemIds: [categories[n % categories.length]] },
+      });
+    }
+    this.seed.rewards.push(...added);
+    for (const item of added) this.byId.set(item.contentItemId, item);
+    page.content = { contentItemIds: [...seeded, ...added.map((r) => r.contentItemId)] };
+    return page.content.contentItemIds.length;
   }
 
   get data(): ContentSeed {

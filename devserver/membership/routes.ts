@@ -332,6 +332,20 @@ export function membershipRouter(store: MemberStore): Router {
     );
   });
 
+  router.post('/services/app/Membership/CarParkRebateConversion', member, (req, res) => {
+    const points = bodyOf(req.body)?.pointsToBeConverted;
+    if (typeof points !== 'number' || !Number.isSafeInteger(points)) {
+      invalid(res);
+      return;
+    }
+    const refusal = store.convertPoints(memberIdOf(res), points);
+    if (refusal) {
+      invalid(res, refusal.refused);
+      return;
+    }
+    res.json(ok(null));
+  });
+
   router.get('/services/app/RewardCatalogue/GetRewardCatalogueItems', member, (req, res) => {
     const codes = voucherTypeCodes(req.query.VoucherTypeCodes);
     if (!codes) {

@@ -54,6 +54,23 @@ export const CAR_IU_MESSAGES = {
   unknownMember: 'Unknown member.',
 } as const;
 
+export const CONVERSION_MESSAGES = {
+  noPoints: 'Points to be converted must be more than 0.',
+  notEnoughPoints: 'You do not have enough points for this conversion.',
+  locked: 'Your membership tier cannot convert points to carpark credit yet.',
+  noActiveIU: 'Please set at least one active IU No.',
+} as const;
+
+/** The CP$ one point buys, in cents. */
+export const CENTS_PER_POINT = 40;
+/** Converted credit expires at the end of the month this many months on. */
+export const CONVERTED_CREDIT_MONTHS = 6;
+
+export type MemberStoreOptions = {
+  /** Whether converting points needs the "unlock" tag: the mall's setting, which the content server holds. */
+  unlockRequired?: () => boolean;
+};
+
 /** What tests may read through the control interface: no passwords, no tokens. */
 export type MemberStoreSnapshot = {
   members: { memberID: string; userName: string; cardTier: string; status: string; signedIn: number }[];
@@ -159,7 +176,13 @@ export class MemberStore {
   private rewardRecords = new Map<string, Rewards>();
   private voucherSerial = 0;
 
-  constructor(private readonly seed: () => SeedMember[] = () => seedMembers()) {
+  private readonly unlockRequired: () => boolean;
+
+  constructor(
+    private readonly seed: () => SeedMember[] = () => seedMembers(),
+    options: MemberStoreOptions = {},
+  ) {
+    this.unlockRequired = options.unlockRequired ?? (() => false);
     this.reset();
   }
 
@@ -319,6 +342,54 @@ export class MemberStore {
       .sort((a, b) => b.transactDate.localeCompare(a.transactDate));
     const take = boundedInt(window.maxResultCount, DEFAULT_PAGE_SIZE, 0, MAX_PAGE_SIZE);
     return { totalCount: matching.length, items: clone(matching.slice(0, take)) };
+  }
+
+  /**
+   * Converts whole points into CP$: the points leave the card (soonest-expiring buckets first), their
+   * value in cents joins the bucket of converted credit, and the history records the redemption.
+   */
+  convertPoints(memberId: string, points: number, now: Dayjs = dayjs()): Refusal | null {
+    const m = this.members.get(memberId);
+    if (!m) return { refused: CAR_IU_MESSAGES.unknownMember };
+    if (points <= 0) return { refused: CONVERSION_MESSAGES.noPoints };
+    if (points > m.card.totalPointsBalance) return { refused: CONVERSION_MESSAGES.notEnoughPoints };
+    if (this.unlockRequired() && !m.profile.activeTagList.some((t) => t.tagName.toLowerCase() === 'unlock')) {
+      return { refused: CONVERSION_MESSAGES.locked };
+    }
+    // Credit is earned through the active IU; without one the member could never see it.
+    if (!m.carIUs.some((c) => c.activate)) return { refused: CONVERSION_MESSAGES.noActiveIU };
+
+    m.card.totalPointsBalance -= points;
+    let left = points;
+    const bySoonest = [...m.card.rewardCycleLists].sort((a, b) =>
+      a.pointsExpiringDate.localeCompare(b.pointsExpiringDate),
+    );
+    for (const bucket of bySoonest) {
+      const taken = Math.min(left, Math.max(0, bucket.pointsBALValue));
+      bucket.pointsBALValue -= taken;
+      left -= taken;
+    }
+
+    const cents = points * CENTS_PER_POINT;
+    const expiry = now
+      .add(CONVERTED_CREDIT_MONTHS, 'month')
+      .endOf('month')
+      .startOf('day')
+      .format(SERVER_DATE_FORMAT);
+    const bucket = m.carParkBuckets.find((b) => b.carParkRebateInfoExpiryDate === expiry);
+    if (bucket) {
+      bucket.carParkRebateInfoBalance = (Math.round(bucket.carParkRebateInfoBalance * 100) + cents) / 100;
+    } else {
+      m.carParkBuckets.push({ carParkRebateInfoBalance: cents / 100, carParkRebateInfoExpiryDate: expiry });
+    }
+    const lastId = m.carParkHistory.reduce((max, t) => Math.max(max, t.autoID), 0);
+    m.carParkHistory.push({
+      autoID: lastId + 1,
+      mode: 'REDEEMED',
+      transactDate: now.format(SERVER_DATE_FORMAT),
+      value: cents / 100,
+    });
+    return null;
   }
 
   /** Transactions of the given modes inside the window (both ends included), newest first. */

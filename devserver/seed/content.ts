@@ -295,6 +295,7 @@ export const REWARD_IDS = {
   dealSneakers: 'DEAL-SNKR-20',
   dealExpired: 'DEAL-OLD-05',
   dealFuture: 'DEAL-NEXT-10',
+  books: 'RWD-BOOK-08',
 } as const;
 
 export function media(...names: string[]): MediaField {
@@ -563,6 +564,18 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
     ...extra,
   });
 
+  // The rewards page names some categories and tiers in other letter case than the pickers list them
+  // (items of their own, picked by the rewards but absent from the category and tier lists).
+  const otherCase: (Category | MembershipTierPost)[] = [
+    {
+      ...base('cat-dining-caps', 'Category', 'DINING', today, 150),
+      icon: media(),
+      headerSubtitle: 'Dining at Velmora Duro',
+    },
+    { ...base('tier-prestige-caps', 'MembershipTierPost', 'PRESTIGE', today, 150) },
+    { ...base('tier-pinnacle-lower', 'MembershipTierPost', 'pinnacle', today, 150) },
+  ];
+
   const rewards: Rewards[] = [
     reward('reward-coffee', REWARD_IDS.coffee, '$5 Kopi & Crumbs Voucher', '$5 off any drink', 250, 'live', {
       categories: pick('cat-dining'),
@@ -576,7 +589,7 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
       'live',
       {
         categories: pick('cat-entertainment'),
-        membershipTierPick: pick(...tierIds('Prestige', 'Pinnacle')),
+        membershipTierPick: pick('tier-prestige-caps', 'tier-pinnacle-lower'),
         type: null,
       },
     ),
@@ -588,7 +601,7 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
       details: '<p>Spa treat for members with the unlock privilege.</p>',
     }),
     reward('reward-dining', REWARD_IDS.dining, '$20 Dining Voucher', '$20 off at Noodle Lane', 1000, 'live', {
-      categories: pick('cat-dining'),
+      categories: pick('cat-dining-caps'),
       isHomepage: false,
     }),
     reward(
@@ -656,6 +669,12 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
         membershipTierPick: pick(...tierIds('Prestige')),
       },
     ),
+    // A reward without a thumbnail: its card draws no picture.
+    reward('reward-books', REWARD_IDS.books, '$8 Book Voucher', '$8 off at Paper Trail', 400, 'live', {
+      thumbnailImage: media(),
+      categories: pick('cat-services'),
+      isHomepage: false,
+    }),
     reward('deal-old', REWARD_IDS.dealExpired, 'Last Season Sale', '5% off everything', 50, 'expired', {
       type: 'deal',
       categories: pick('cat-fashion'),
@@ -954,7 +973,8 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
     rewardsPage: [
       {
         ...base('rewards-page', 'RewardsPage', 'Rewards', today, 20),
-        content: pick(...idsOf(ofType('reward'))),
+        // A deal picked onto the rewards page too: the catalogue leaves it out by its type.
+        content: pick(...idsOf(ofType('reward')), 'deal-bakery'),
       },
     ],
     dealsPage: [
@@ -973,6 +993,6 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
     fAQ,
     privacyPolicy,
     termOfUse,
-    pickedOnly: [...carousel, ...questions, ...displayOptions, ...promotionOtherCase],
+    pickedOnly: [...carousel, ...questions, ...displayOptions, ...otherCase, ...promotionOtherCase],
   };
 }

@@ -242,9 +242,13 @@ const FIXTURES: MemberFixture[] = [
     tags: [],
     favourites: [REWARD_IDS.coffee, REWARD_IDS.dining, REWARD_IDS.dealBakery],
     carIUs: [{ iu: '1612345678', activate: true }],
+    // A used-up and an overdrawn bucket beside the credit, and two buckets of one date; they add up to 19.75.
     carPark: [
       { amount: 12.5, expiresInMonths: 2 },
       { amount: 7.25, expiresInMonths: 5 },
+      { amount: 0, expiresInMonths: 3 },
+      { amount: -2, expiresInMonths: 1 },
+      { amount: 2, expiresInMonths: 5 },
     ],
     carParkHistory: [
       { mode: 'EARNED', value: 4, daysAgo: 0 },
@@ -278,6 +282,7 @@ const FIXTURES: MemberFixture[] = [
       { iu: '1622345678', activate: true },
       { iu: '1632345678', activate: false },
     ],
+    // 5.00, 0.00 and 3.20 make 8.20; the soonest listed bucket is the 3.20, the 0.00 is not listed.
     carPark: [
       { amount: 5, expiresInMonths: 6 },
       { amount: 0, expiresInMonths: 1 },

@@ -15,6 +15,10 @@ import { PromotionDetail } from '../screens/content/PromotionDetail';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 import { DealsDetail } from '../screens/rewards/DealsDetail';
+import { Reward } from '../screens/rewards/Reward';
+import { RewardLiked } from '../screens/rewards/RewardLiked';
+import { CarparkRewards } from '../screens/rewards/CarparkRewards';
+import { ShowPopupConvertPoints } from '../screens/rewards/ShowPopupConvertPoints';
 import { MyWallet } from '../screens/rewards/MyWallet';
 import { VoucherDetail } from '../screens/rewards/VoucherDetail';
 import { RewardDetail } from '../screens/rewards/RewardDetail';
@@ -34,6 +38,10 @@ export const SCREENS: ScreenTable = {
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
   'Screen.CarManage': CarManage,
+  'Screen.Reward': Reward,
+  'Screen.RewardLiked': RewardLiked,
+  'Screen.carparkRewards': CarparkRewards,
+  'Screen.ShowPopupConvertPoints': ShowPopupConvertPoints,
   'Screen.MyWallet': MyWallet,
   'Screen.VoucherDetail': VoucherDetail,
   'Screen.Notification': Notification,

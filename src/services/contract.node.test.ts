@@ -64,6 +64,7 @@ import {
   postRetrieveInAppMessage,
 } from './membership';
 import { getCard as getQrCard } from './memberQrCard';
+import { carParkRebateConversion } from './carParkConversion';
 import { redeemReward } from './redemption';
 import { outcomeOf, type Outcome } from './request';
 import { getRewardCatalogue, type RewardCatalogueItem, type RewardCatalogueList } from './rewardCatalogue';
@@ -659,6 +660,12 @@ const MEMBER_CASES: Record<string, MemberCase> = {
       ...eachMisfits(field(v, 'items'), TRANSACTION, 'history.items'),
     ],
   },
+  carParkRebateConversion: {
+    path: '/services/app/Membership/CarParkRebateConversion',
+    // One point at a time: the member's points and CP$ barely move.
+    op: (ok, fail) => carParkRebateConversion({ pointsToBeConverted: 1 }, ok, fail),
+    misfits: () => [],
+  },
   addRemoveReward: {
     path: '/services/app/Membership/AddRemoveFavourite',
     // Marks a reward the member already likes: the stand-in's state stays as seeded.
@@ -811,6 +818,12 @@ describe('membership refusals the stand-in serves on its own', () => {
       (ok, fail) => postRetrieveInAppMessage(inAppMessageQuery('VD999999'), ok, fail),
       '/services/app/Membership/RetrieveInAppMessage',
       403,
+    ],
+    [
+      'a conversion of 0 points',
+      (ok, fail) => carParkRebateConversion({ pointsToBeConverted: 0 }, ok, fail),
+      '/services/app/Membership/CarParkRebateConversion',
+      400,
     ],
     [
       'an IU list the server refuses',

@@ -150,8 +150,8 @@ describe('a tap on the card', () => {
 describe('drawing', () => {
   test('the redeem text stands in the band; no picture without an address', () => {
     render(<RewardItem item={reward({ imageUrl: null })} parentId="p" />);
-    expect(screen.getByTestId('reward-card-title')).toHaveTextContent('');
-    expect(screen.getByTestId('reward-card-description')).toHaveTextContent('$5 off');
-    expect(screen.queryByTestId('reward-card-image')).toBeNull();
+    expect(screen.getByTestId('reward-band-title')).toHaveTextContent('');
+    expect(screen.getByTestId('reward-band-description')).toHaveTextContent('$5 off');
+    expect(screen.queryByTestId('reward-picture')).toBeNull();
   });
 });

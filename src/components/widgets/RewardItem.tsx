@@ -127,12 +127,7 @@ export function RewardItem({
     >
       <View style={styles.elevated}>
         {imageUrl !== null ? (
-          <Image
-            testID="reward-card-image"
-            source={{ uri: imageUrl }}
-            resizeMode="cover"
-            style={styles.image}
-          />
+          <Image testID="reward-picture" source={{ uri: imageUrl }} resizeMode="cover" style={styles.image} />
         ) : null}
         <View style={styles.overlay}>
           {isHideTime ? null : (
@@ -165,15 +160,15 @@ export function RewardItem({
           <View style={styles.lowerRow}>
             <View style={[styles.band, styleLeftContent]}>
               <GradientFill from={from} to={to} direction="diagonalUp" />
-              <Text testID="reward-card-title" style={styles.title}>
+              <Text testID="reward-band-title" style={styles.title}>
                 {headerTitle}
               </Text>
-              <Text testID="reward-card-description" style={styles.description}>
+              <Text testID="reward-band-description" style={styles.description}>
                 {item.description ?? ''}
               </Text>
             </View>
             {isHideTime ? (
-              <Text testID="reward-card-published" style={styles.published}>
+              <Text testID="reward-band-published" style={styles.published}>
                 {item.publishedOn ?? ''}
               </Text>
             ) : null}

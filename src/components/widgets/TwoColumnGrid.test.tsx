@@ -71,4 +71,20 @@ describe('TwoColumnGrid', () => {
       error.mockRestore();
     }
   });
+
+  test('as the screen’s scroller it draws its header and only the first rows of a long list', () => {
+    render(
+      <TwoColumnGrid
+        testID="grid"
+        data={cards(...Array.from({ length: 500 }, (_, i) => `c${i}`))}
+        renderItem={({ item, index }) => <Text testID={`cell-${index}`}>{item.title}</Text>}
+        scroller={{ header: <Text>Above the rows</Text> }}
+      />,
+    );
+    expect(screen.getByText('Above the rows')).toBeTruthy();
+    const drawn = screen.getAllByText(/^card \d+$/).length;
+    expect(drawn).toBeGreaterThanOrEqual(2);
+    expect(drawn).toBeLessThan(50);
+    expect(cellStyle(1).width).toBe('50%');
+  });
 });

@@ -1,5 +1,12 @@
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 type Id = string | null | undefined;
 
@@ -32,11 +39,29 @@ export interface TwoColumnGridProps<T> {
   keyOf?: (item: T) => Id;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Makes the grid its screen's scroller, for long lists: it scrolls by itself and draws only the rows
+   * near the view, with the screen's other content above the rows.
+   */
+  scroller?: GridScroller;
 }
 
+export interface GridScroller {
+  /** What scrolls above the rows. */
+  header?: ReactElement | null;
+  /** Drawn below the rows while there are none. */
+  empty?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/** Rows drawn at once by a scrolling grid; the rest as they come near the view. */
+const FIRST_ROWS = 6;
+
 /**
- * Items in two columns, each cell half the width (also a last one alone on its row). The grid lies in
- * its screen's scrolling page and does not scroll by itself, so it draws all its items at once.
+ * Items in two columns, each cell half the width (also a last one alone on its row). Unless it is the
+ * screen's scroller, the grid lies in its screen's scrolling page and does not scroll by itself, so it
+ * draws all its items at once.
  */
 export function TwoColumnGrid<T>({
   data,
@@ -44,16 +69,28 @@ export function TwoColumnGrid<T>({
   keyOf = contentItemKey as (item: T) => Id,
   testID,
   style,
+  scroller,
 }: TwoColumnGridProps<T>) {
   const keys = useMemo(() => listKeys(data, keyOf), [data, keyOf]);
+  const scrolling = scroller
+    ? {
+        ListHeaderComponent: scroller.header,
+        ListEmptyComponent: scroller.empty,
+        refreshControl: scroller.refreshControl,
+        contentContainerStyle: scroller.contentContainerStyle,
+        initialNumToRender: FIRST_ROWS,
+        maxToRenderPerBatch: FIRST_ROWS,
+        windowSize: 5,
+        removeClippedSubviews: true,
+      }
+    : { scrollEnabled: false, initialNumToRender: data.length };
   return (
     <FlatList
       testID={testID}
       style={style}
       data={data}
       numColumns={2}
-      scrollEnabled={false}
-      initialNumToRender={data.length}
+      {...scrolling}
       keyExtractor={(_item, index) => keys[index] ?? `#${index}`}
       renderItem={({ item, index }) => <View style={styles.cell}>{renderItem({ item, index })}</View>}
     />

@@ -6,4 +6,10 @@ export { MemberAccessOnly, type MemberAccessOnlyProps } from './MemberAccessOnly
 export { QrCodeView, QR_CODE_SIZE, type QrCodeViewProps } from './QrCodeView';
 export { SwipeRow, type SwipeRowProps } from './SwipeRow';
 export { TextField, type TextFieldProps } from './TextField';
-export { TwoColumnGrid, contentItemKey, listKeys, type TwoColumnGridProps } from './TwoColumnGrid';
+export {
+  TwoColumnGrid,
+  contentItemKey,
+  listKeys,
+  type GridScroller,
+  type TwoColumnGridProps,
+} from './TwoColumnGrid';

@@ -6,6 +6,7 @@ import {
   type DisplayItem,
 } from '../../services/displayItem';
 import type { MemberCard } from '../../services/api';
+import { CP_PER_POINT } from '../../services/carPark';
 import type { ContentPicker, PromotionPost, Rewards } from '../../services/content';
 import { isLiveToday } from '../../services/format';
 import { loadHomeRecord, type CarouselItem, type HomepageMobile } from '../../services/home';
@@ -61,7 +62,7 @@ export async function loadHomeLists(): Promise<HomeLists | null> {
 
 // ---- Member banner -------------------------------------------------------------------------------------
 
-export const CP_PER_POINT = 0.4;
+export { CP_PER_POINT };
 
 /** The dollar value of a points balance: rounded to whole cents, halves up, with two decimals. */
 export function pointsValue(points: number): string {
