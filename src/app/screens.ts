@@ -12,8 +12,10 @@ import { Home } from '../screens/content/Home';
 import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { PromotionDetail } from '../screens/content/PromotionDetail';
+import { PromotionsScreen } from '../screens/content/PromotionsScreen';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { Deals } from '../screens/rewards/Deals';
 import { DealsDetail } from '../screens/rewards/DealsDetail';
 import { Reward } from '../screens/rewards/Reward';
 import { RewardLiked } from '../screens/rewards/RewardLiked';
@@ -56,6 +58,8 @@ export const SCREENS: ScreenTable = {
   'Screen.Events': Events,
   'Screen.EventsDetail': EventsDetail,
   // What the mall offers: promotions and deals
+  'Screen.PromotionsScreen': PromotionsScreen,
   'Screen.PromotionDetail': PromotionDetail,
+  'Screen.Deals': Deals,
   'Screen.DealsDetail': DealsDetail,
 };
