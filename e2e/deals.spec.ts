@@ -64,3 +64,39 @@ test("a member redeems a deal from the deal detail through the reward's redempti
   const issued = after?.vouchers.at(-1)?.voucherNo ?? '';
   await expect(page.getByTestId('wallet-row-0')).toContainText(issued);
 });
+
+test("Home's SEE ALL opens the deals catalogue: the live deals, narrowed by a category in other letter case", async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await page.getByTestId('splash-guest').click();
+  await expect(app.screen('Screen.Home')).toBeVisible();
+  await page.getByTestId('seeall-deals').click();
+  const deals = app.screen('Screen.Deals');
+  await expect(deals).toBeVisible();
+  const cards = deals.locator('[data-testid^="deal-card-"][role="button"]');
+  // The deals of today only: neither the expired and future deals, nor the other records of the page.
+  await expect(cards).toHaveCount(2);
+  await expect(deals.getByTestId('deal-card-deal-bakery')).toBeVisible();
+  await expect(deals.getByTestId('deal-card-deal-sneakers')).toBeVisible();
+  await expect(deals.getByTestId('deal-card-deal-bakery').getByTestId('deal-band-published')).toHaveText(
+    /^\d{4}-\d{2}-\d{2}/,
+  );
+  await shots(page, 'deals');
+
+  // The picker lists "Fashion"; the sneakers name their category "FASHION".
+  await page.getByTestId('deal-category').click();
+  await page.getByTestId('deal-category-list').getByText('Fashion', { exact: true }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(deals.getByTestId('deal-card-deal-sneakers')).toBeVisible();
+
+  // A guest sees the deal without the redeem button.
+  await deals.getByTestId('deal-card-deal-sneakers').click();
+  await expect(app.screen('Screen.DealsDetail')).toBeVisible();
+  await expect(page.getByTestId('reward-detail-name')).toHaveText('Sneaker Week');
+  await expect(page.getByTestId('reward-redeem')).toHaveCount(0);
+  await app.screen('Screen.DealsDetail').getByTestId('header-back').click();
+  await expect(deals).toBeVisible();
+  await expect(cards).toHaveCount(1);
+});

@@ -7,7 +7,7 @@ import { DiagonalBackground } from '../../components/widgets/DiagonalBackground'
 import { TwoColumnGrid } from '../../components/widgets/TwoColumnGrid';
 import { ComponentIds, TAB_INDEX } from '../../navigation/ids';
 import type { ScreenProps } from '../../platform/navigation/types';
-import { Resources, fontFace } from '../../res';
+import { Resources, fontFace, useAppWindow } from '../../res';
 import { getCategory } from '../../services/content';
 import { netCheck } from '../../services/netCheck';
 import {
@@ -34,8 +34,16 @@ export const MEMBERS_EXCLUSIVE = "Members' Exclusive";
 /** The cards of both grids open their detail on this tab. */
 const PARENT = ComponentIds.PromotionsComponent;
 
-function PromotionCell({ item }: { item: PromotionCard }) {
-  return <ContentCardItem item={item} parentId={PARENT} style={styles.card} styleLeftContent={styles.band} />;
+/** Half the row and square; the card keeps its own padding of 5. */
+function PromotionCell({ item, side }: { item: PromotionCard; side: number }) {
+  return (
+    <ContentCardItem
+      item={item}
+      parentId={PARENT}
+      style={{ width: side, height: side }}
+      styleLeftContent={styles.band}
+    />
+  );
 }
 
 /**
@@ -50,6 +58,8 @@ export function PromotionsScreen({ componentId }: ScreenProps) {
   const [selectedMembershipTier, setSelectedMembershipTier] = useState(INITIAL_TIER);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  const { width } = useAppWindow();
+  const side = (width - 2 * PAGE_PADDING) / 2;
 
   const loadData = useCallback(async () => {
     const next = (await netCheck()) ? await requestPromotions() : null;
@@ -127,7 +137,7 @@ export function PromotionsScreen({ componentId }: ScreenProps) {
         <TwoColumnGrid
           testID="members-exclusive-grid"
           data={shown.membersExclusive}
-          renderItem={({ item }) => <PromotionCell item={item} />}
+          renderItem={({ item }) => <PromotionCell item={item} side={side} />}
         />
       </View>
     ) : null;
@@ -140,7 +150,7 @@ export function PromotionsScreen({ componentId }: ScreenProps) {
         testID="promotions-grid"
         style={styles.page}
         data={shown.promotions}
-        renderItem={({ item }) => <PromotionCell item={item} />}
+        renderItem={({ item }) => <PromotionCell item={item} side={side} />}
         scroller={{
           header,
           footer: exclusive,
@@ -161,10 +171,12 @@ export function PromotionsScreen({ componentId }: ScreenProps) {
   );
 }
 
+const PAGE_PADDING = resize(10);
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
-  content: { paddingHorizontal: resize(10), paddingBottom: resize(20) },
+  content: { paddingHorizontal: PAGE_PADDING, paddingBottom: resize(20) },
   heading: { alignItems: 'center', marginTop: resize(10), marginBottom: resize(15) },
   icon: { width: resize(30), height: resize(30), tintColor: colors.baseBlack },
   title: {
@@ -184,7 +196,5 @@ const styles = StyleSheet.create({
     marginTop: resize(20),
     marginBottom: resize(10),
   },
-  // Half the row and square; the card's own padding of 5 stays.
-  card: { width: '100%', height: undefined, aspectRatio: 1 },
   band: { justifyContent: 'flex-start' },
 });
