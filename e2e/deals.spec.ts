@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
+import { expectTouchAreas } from './helpers/touchAreas';
 
 const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026', memberID: 'VD001002' };
 const BAKERY = 'deal-bakery';
@@ -99,4 +100,20 @@ test("Home's SEE ALL opens the deals catalogue: the live deals, narrowed by a ca
   await app.screen('Screen.DealsDetail').getByTestId('header-back').click();
   await expect(deals).toBeVisible();
   await expect(cards).toHaveCount(1);
+});
+
+test('on the narrowest window every control of the deals catalogue and a deal has a full touch area', async ({
+  app,
+  page,
+  stack,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await app.open({ storage: await memberStorage(stack, PRESTIGE.mobile, PRESTIGE.password) });
+  await page.getByTestId('seeall-deals').click();
+  const deals = app.screen('Screen.Deals');
+  await expect(deals.getByTestId('deal-card-deal-bakery')).toBeVisible();
+  await expectTouchAreas(page, 'the deals catalogue');
+  await deals.getByTestId('deal-card-deal-bakery').click();
+  await expect(page.getByTestId('reward-redeem')).toHaveText('REDEEM NOW');
+  await expectTouchAreas(page, 'the deal detail');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
+import { expectTouchAreas } from './helpers/touchAreas';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 
@@ -110,4 +111,17 @@ test('a promotion opens with the fuller record of its reload: the body the list 
   expect(asked).toHaveLength(1);
   expect(asked[0]).toContain('contentItemId: "excl-cinema"');
   await shots(page, 'promotion-detail');
+});
+
+test('on the narrowest window every control of tab 3 and of a promotion has a full touch area', async ({
+  app,
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openTab3AsGuest(app);
+  await expect(app.screen('Screen.PromotionsScreen').getByTestId('card-promo-dine')).toBeVisible();
+  await expectTouchAreas(page, 'the promotions tab');
+  await app.screen('Screen.PromotionsScreen').getByTestId('card-promo-dine').click();
+  await expect(page.getByTestId('promotion-detail-loading')).toHaveCount(0);
+  await expectTouchAreas(page, 'the promotion detail');
 });
