@@ -1,5 +1,7 @@
 // Records of the membership server, with the server's own field names.
 
+import type { DynamicField, NamedEntry } from '../../contracts/membership';
+
 // The member's card and profile are typed once, with the app.
 export type {
   ActiveTag,
@@ -163,4 +165,54 @@ export type VoucherLists = {
   activeVoucherLists: Voucher[] | null;
   redeemedVoucherLists: Voucher[] | null;
   expiredVoucherLists: Voucher[] | null;
+};
+
+// ---- Joining: registration and profile updates ---------------------------------------------------------
+
+/** The registration body: the sign-up form's details, the login name twice (`userName`, `mobileNo`). */
+export type RegisterRequest = {
+  userName: string;
+  mobileNo: string;
+  name: string;
+  surname: string;
+  email: string;
+  /** "YYYY/MM/01", or "" without a date of birth. */
+  dob: string;
+  gender: string;
+  postalCode: string;
+  promotionCode: string;
+  password: string;
+  interestGroupLists: NamedEntry[];
+  smsSubscription: boolean;
+  mailingSubscriptions: NamedEntry[];
+  mailingLists: NamedEntry[];
+  dynamicFieldLists: DynamicField[];
+  nationality: string;
+  country: string;
+};
+
+/**
+ * A profile update. The sign-up's activation sends the registration's details again, a pending
+ * profile's activation the profile as it was read (`countryCode`, a server date as `dob`), and the
+ * profile screen its own edit; the fields all three carry are required.
+ */
+export type ProfileUpdate = {
+  userName: string;
+  name: string;
+  surname: string;
+  email: string;
+  /** null or "" for none, "YYYY/MM/DD", or a server date-time. */
+  dob: string | null;
+  gender: string;
+  postalCode: string;
+  interestGroupLists: NamedEntry[];
+  smsSubscription: boolean;
+  mailingLists: NamedEntry[];
+  mailingSubscriptions?: NamedEntry[];
+  dynamicFieldLists?: DynamicField[];
+  nationality?: string | null;
+  country?: string;
+  countryCode?: string;
+  promotionCode?: string;
+  password?: string;
 };

@@ -9,11 +9,15 @@ import type {
   CarParkBalanceEnquiryRequest,
   DeviceInfo,
   InAppMessageQuery,
+  DynamicField,
   LoginRequest,
+  NamedEntry,
+  ProfileUpdate,
   RedeemRewardWithPointsRequest,
+  RegisterRequest,
 } from './records';
 import type { MemberStore } from './store';
-import { isSystemCodeType, systemCodes } from './systemCodes';
+import { isSystemCodeType, systemCodes, type SystemCodeType } from './systemCodes';
 
 export const LOGIN_FAILED_MESSAGE = 'Invalid user name or password';
 const INVALID_REQUEST_MESSAGE = 'Your request is not valid!';
@@ -184,6 +188,154 @@ function modeFilters(value: unknown): number[] | undefined {
   const texts = Array.isArray(value) ? value : value === undefined ? [] : [value];
   if (texts.length === 0 || !texts.every((t) => typeof t === 'string' && /^\d+$/.test(t))) return undefined;
   return texts.map(Number);
+}
+
+// ---- Joining: the bodies of registration and profile updates -------------------------------------------
+
+const LOGIN_NAME = /^\+[1-9][0-9]{6,14}$/;
+const FORM_DOB = /^\d{4}\/(0[1-9]|1[0-2])\/01$/;
+const SERVER_DOB = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+const DYNAMIC_FIELDS: readonly string[] = ['YearOfBirthBand', 'MonthOfBirth'];
+
+function namedEntries(value: unknown): NamedEntry[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const entries: NamedEntry[] = [];
+  for (const entry of value as unknown[]) {
+    const e = bodyOf(entry);
+    if (!e || !isFilledText(e.name)) return undefined;
+    entries.push({ name: e.name });
+  }
+  return entries;
+}
+
+function dynamicFields(value: unknown): DynamicField[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const fields: DynamicField[] = [];
+  for (const entry of value as unknown[]) {
+    const e = bodyOf(entry);
+    if (!e || !isText(e.name) || !DYNAMIC_FIELDS.includes(e.name)) return undefined;
+    if (e.colValue !== null && !isFilledText(e.colValue)) return undefined;
+    if (e.type !== null && !isText(e.type)) return undefined;
+    fields.push({ name: e.name, colValue: e.colValue, type: e.type });
+  }
+  return fields;
+}
+
+const isCode = (type: SystemCodeType, v: unknown): v is string =>
+  typeof v === 'string' && Object.prototype.hasOwnProperty.call(systemCodes(type), v);
+
+const isEmail = (v: unknown): v is string => isText(v) && /^[^\s@]+@[^\s@]+$/.test(v);
+
+/** Every field of the sign-up is required; codes must be the server's own. */
+function parseRegistration(body: Body | undefined): RegisterRequest | undefined {
+  if (!body) return undefined;
+  const { userName, mobileNo, name, surname, email, dob, gender, postalCode, promotionCode, password } = body;
+  if (!isText(userName) || !LOGIN_NAME.test(userName) || mobileNo !== userName) return undefined;
+  if (!isFilledText(name) || !isText(surname) || !isEmail(email)) return undefined;
+  if (dob !== '' && !(isText(dob) && FORM_DOB.test(dob))) return undefined;
+  if (!isCode('gender', gender) || !isCode('Nationality', body.nationality)) return undefined;
+  if (!isCode('Country', body.country) || !isText(postalCode) || !isText(promotionCode)) return undefined;
+  if (!isText(password) || password.length < 8) return undefined;
+  const interestGroupLists = namedEntries(body.interestGroupLists);
+  const mailingSubscriptions = namedEntries(body.mailingSubscriptions);
+  const mailingLists = namedEntries(body.mailingLists);
+  const dynamicFieldLists = dynamicFields(body.dynamicFieldLists);
+  if (!interestGroupLists || !mailingSubscriptions || !mailingLists || !dynamicFieldLists) return undefined;
+  if (typeof body.smsSubscription !== 'boolean') return undefined;
+  return {
+    userName,
+    mobileNo,
+    name,
+    surname,
+    email,
+    dob: dob as string,
+    gender,
+    postalCode,
+    promotionCode,
+    password,
+    interestGroupLists,
+    smsSubscription: body.smsSubscription,
+    mailingSubscriptions,
+    mailingLists,
+    dynamicFieldLists,
+    nationality: body.nationality as string,
+    country: body.country as string,
+  };
+}
+
+const PROFILE_UPDATE_FIELDS: readonly string[] = [
+  'userName',
+  'name',
+  'surname',
+  'email',
+  'dob',
+  'gender',
+  'postalCode',
+  'interestGroupLists',
+  'smsSubscription',
+  'mailingLists',
+  'mailingSubscriptions',
+  'dynamicFieldLists',
+  'nationality',
+  'country',
+  'countryCode',
+  'promotionCode',
+  'password',
+];
+
+/** The fields all three update bodies carry are required; the others are checked when present. */
+function parseProfileUpdate(body: Body | undefined): ProfileUpdate | undefined {
+  if (!body || Object.keys(body).some((key) => !PROFILE_UPDATE_FIELDS.includes(key))) return undefined;
+  const { userName, name, surname, email, dob, gender, postalCode, smsSubscription } = body;
+  if (!isFilledText(userName) || !isFilledText(name) || !isText(surname) || !isEmail(email)) return undefined;
+  if (dob !== null && dob !== '' && !(isText(dob) && (FORM_DOB.test(dob) || SERVER_DOB.test(dob)))) {
+    return undefined;
+  }
+  if (!isCode('gender', gender) || !isText(postalCode) || typeof smsSubscription !== 'boolean')
+    return undefined;
+  const interestGroupLists = namedEntries(body.interestGroupLists);
+  const mailingLists = namedEntries(body.mailingLists);
+  if (!interestGroupLists || !mailingLists) return undefined;
+  const update: ProfileUpdate = {
+    userName,
+    name,
+    surname,
+    email,
+    dob: dob as string | null,
+    gender,
+    postalCode,
+    interestGroupLists,
+    smsSubscription,
+    mailingLists,
+  };
+  if (body.mailingSubscriptions !== undefined) {
+    const list = namedEntries(body.mailingSubscriptions);
+    if (!list) return undefined;
+    update.mailingSubscriptions = list;
+  }
+  if (body.dynamicFieldLists !== undefined) {
+    const fields = dynamicFields(body.dynamicFieldLists);
+    if (!fields) return undefined;
+    update.dynamicFieldLists = fields;
+  }
+  if (body.nationality !== undefined) {
+    if (body.nationality !== null && !isCode('Nationality', body.nationality)) return undefined;
+    update.nationality = body.nationality;
+  }
+  if (body.country !== undefined) {
+    if (!isCode('Country', body.country)) return undefined;
+    update.country = body.country;
+  }
+  if (body.countryCode !== undefined) {
+    if (!isText(body.countryCode)) return undefined;
+    update.countryCode = body.countryCode;
+  }
+  for (const key of ['promotionCode', 'password'] as const) {
+    if (body[key] === undefined) continue;
+    if (!isText(body[key])) return undefined;
+    update[key] = body[key];
+  }
+  return update;
 }
 
 const WHOLE_NUMBER = /^\d+$/;
@@ -424,6 +576,41 @@ export function membershipRouter(store: MemberStore): Router {
       return;
     }
     res.json(ok(systemCodes(type)));
+  });
+
+  // ---- Joining --------------------------------------------------------------------------------------
+
+  // Sign-up happens before any login: no token.
+  router.post('/services/app/MemberAccount/Register', (req, res) => {
+    const request = parseRegistration(bodyOf(req.body));
+    if (!request) {
+      invalid(res);
+      return;
+    }
+    const outcome = store.register(request);
+    if ('refused' in outcome) {
+      invalid(res, outcome.refused);
+      return;
+    }
+    res.json(ok(null));
+  });
+
+  router.put('/services/app/Membership/UpdateProfile', member, (req, res) => {
+    const update = parseProfileUpdate(bodyOf(req.body));
+    if (!update) {
+      invalid(res);
+      return;
+    }
+    const outcome = store.updateProfile(memberIdOf(res), update);
+    if (outcome && 'forbidden' in outcome) {
+      forbidden(res);
+      return;
+    }
+    if (outcome) {
+      invalid(res, outcome.refused);
+      return;
+    }
+    res.json(ok(null));
   });
 
   return router;

@@ -5,6 +5,12 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { seedRewardCatalogue } from '../seed/catalogue';
 import { buildContentSeed, type Rewards } from '../seed/content';
 import { CAR_PARK_CODE, seedMembers, SERVER_DATE_FORMAT, type SeedMember } from '../seed/members';
+import {
+  FIRST_NEW_MEMBER_NO,
+  LOCKOUT_NUMBERS,
+  NEW_MEMBER_NETT_TO_NEXT_TIER,
+  NEW_MEMBER_TIER,
+} from '../seed/registration';
 import type { StoredTransaction, StoredVoucher, VoucherListName } from '../seed/history';
 import type {
   CarIU,
@@ -21,12 +27,15 @@ import type {
   MemberCard,
   MemberProfile,
   PagedResult,
+  ProfileUpdate,
   RedeemRewardWithPointsRequest,
+  RegisterRequest,
   RewardCatalogueItem,
   Transaction,
   Voucher,
   VoucherLists,
 } from './records';
+import { systemCodes } from './systemCodes';
 
 type PasswordHash = { salt: Buffer; hash: Buffer };
 
@@ -131,6 +140,20 @@ function passwordMatches(password: string, stored: PasswordHash): boolean {
   return timingSafeEqual(hashPassword(password, stored.salt).hash, stored.hash);
 }
 
+export const JOINING_MESSAGES = {
+  lockout: 'UNIQUE IDENTIFIER FIELD IS WITHIN LOCKOUT PERIOD',
+  taken: 'The mobile number is already registered.',
+} as const;
+
+export const PENDING_STATUS = 'PENDING PROFILE UPDATE';
+
+/** A date of birth as the server keeps it: "YYYY/MM/DD" becomes a date-time, none becomes null. */
+function serverDob(dob: string | null): string | null {
+  if (dob === null || dob === '') return null;
+  const day = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(dob);
+  return day ? `${day[1]}-${day[2]}-${day[3]}T00:00:00` : dob;
+}
+
 const newToken = () => randomBytes(32).toString('base64url');
 
 const clone = <T>(value: T): T => structuredClone(value);
@@ -175,6 +198,8 @@ export class MemberStore {
   /** The content server's reward records by voucher type code: the points a voucher costs. */
   private rewardRecords = new Map<string, Rewards>();
   private voucherSerial = 0;
+  /** Members who signed up since the last reset. */
+  private signUps = 0;
 
   private readonly unlockRequired: () => boolean;
 
@@ -195,6 +220,7 @@ export class MemberStore {
     this.catalogue = new Map(seedRewardCatalogue().map((c) => [c.voucherTypeCode, c]));
     this.rewardRecords = new Map(buildContentSeed().rewards.map((r) => [r.rewardId, r]));
     this.voucherSerial = 0;
+    this.signUps = 0;
   }
 
   /**
@@ -553,6 +579,93 @@ export class MemberStore {
   private nextVoucherNo(now: Dayjs): string {
     this.voucherSerial += 1;
     return `EV${now.format('YYMMDD')}${String(this.voucherSerial).padStart(5, '0')}`;
+  }
+
+  // ---- Joining ------------------------------------------------------------------------------------------
+
+  /**
+   * A new member, pending until the first profile update activates it. A login name that is taken, or
+   * that left the club within the lockout period, is refused with the server's message.
+   */
+  register(request: RegisterRequest, now: Dayjs = dayjs()): Refusal | { memberId: string } {
+    if (LOCKOUT_NUMBERS.includes(request.userName)) return { refused: JOINING_MESSAGES.lockout };
+    if ([...this.members.values()].some((m) => m.userName === request.userName)) {
+      return { refused: JOINING_MESSAGES.taken };
+    }
+    this.signUps += 1;
+    const memberNo = FIRST_NEW_MEMBER_NO + this.signUps - 1;
+    const memberID = `VD${String(memberNo).padStart(6, '0')}`;
+    const dialCode =
+      Object.values(systemCodes('MobileCountryCodes'))
+        .filter((code) => request.userName.startsWith(code))
+        .sort((a, b) => b.length - a.length)[0] ?? '';
+    this.members.set(memberID, {
+      userName: request.userName,
+      password: hashPassword(request.password),
+      profile: {
+        memberID,
+        name: request.name,
+        surname: request.surname,
+        email: request.email,
+        mobileNo: request.userName,
+        countryCode: dialCode,
+        dob: serverDob(request.dob),
+        gender: request.gender,
+        nationality: request.nationality,
+        country: request.country,
+        postalCode: request.postalCode,
+        mailingLists: clone(request.mailingLists),
+        smsSubscription: request.smsSubscription,
+        dynamicFieldLists: clone(request.dynamicFieldLists),
+        interestGroupLists: clone(request.interestGroupLists),
+        activeTagList: [],
+      },
+      card: {
+        cardNo: `8800${String(memberNo).padStart(8, '0')}`,
+        cardTier: NEW_MEMBER_TIER,
+        membershipStatusCode: PENDING_STATUS,
+        totalPointsBalance: 0,
+        rewardCycleLists: [],
+        nettToNextTier: NEW_MEMBER_NETT_TO_NEXT_TIER,
+        tierAnniversaryEndDate: now.add(1, 'year').endOf('month').startOf('day').format(SERVER_DATE_FORMAT),
+      },
+      favourites: null,
+      messages: [],
+      carIUs: [],
+      carParkBuckets: [],
+      carParkHistory: [],
+      transactions: [],
+      vouchers: [],
+    });
+    return { memberId: memberID };
+  }
+
+  /**
+   * Updates the member's own profile (the login name in the body must be the member's); the first
+   * update of a pending profile activates the membership.
+   */
+  updateProfile(memberId: string, update: ProfileUpdate): Refusal | { forbidden: true } | null {
+    const m = this.members.get(memberId);
+    if (!m) return { refused: CAR_IU_MESSAGES.unknownMember };
+    if (update.userName !== m.userName) return { forbidden: true };
+    const p = m.profile;
+    Object.assign(p, {
+      name: update.name,
+      surname: update.surname,
+      email: update.email,
+      dob: serverDob(update.dob),
+      gender: update.gender,
+      postalCode: update.postalCode,
+      interestGroupLists: clone(update.interestGroupLists),
+      smsSubscription: update.smsSubscription,
+      mailingLists: clone(update.mailingLists),
+    });
+    if (update.dynamicFieldLists) p.dynamicFieldLists = clone(update.dynamicFieldLists);
+    if (typeof update.nationality === 'string') p.nationality = update.nationality;
+    if (update.country !== undefined) p.country = update.country;
+    if (update.countryCode !== undefined) p.countryCode = update.countryCode;
+    if (m.card.membershipStatusCode === PENDING_STATUS) m.card.membershipStatusCode = 'ACTIVE';
+    return null;
   }
 
   snapshot(): MemberStoreSnapshot {

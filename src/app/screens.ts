@@ -1,10 +1,12 @@
 import { CustomDrawer } from '../components/drawer/CustomDrawer';
 import { popupScreens } from '../components/popups';
 import type { ScreenTable } from '../navigation/routes';
+import { EnterOTP, EnterOTPLogin } from '../screens/account/EnterOTP';
 import { Login } from '../screens/account/Login';
 import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
+import { SignUp } from '../screens/account/SignUp';
 import { Splash } from '../screens/account/Splash';
 import { Events } from '../screens/content/Events';
 import { EventsDetail } from '../screens/content/EventsDetail';
@@ -13,6 +15,8 @@ import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
 import { PromotionDetail } from '../screens/content/PromotionDetail';
 import { PromotionsScreen } from '../screens/content/PromotionsScreen';
+import { StoreDetail } from '../screens/content/StoreDetail';
+import { Stores, StoresList } from '../screens/content/StoreDirectory';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
 import { Deals } from '../screens/rewards/Deals';
@@ -62,4 +66,13 @@ export const SCREENS: ScreenTable = {
   'Screen.PromotionDetail': PromotionDetail,
   'Screen.Deals': Deals,
   'Screen.DealsDetail': DealsDetail,
+  // Joining: the sign-up form and the two code screens
+  'Screen.SignUp': SignUp,
+  'Screen.EnterOTP': EnterOTP,
+  'Screen.EnterOTPLogin': EnterOTPLogin,
+  // Store directory and store page
+  'Screen.Stores': Stores,
+  'Screen.StoresList': StoresList,
+  'Screen.StoreDetail': StoreDetail,
+  'Screen.StoreDetails': StoreDetail,
 };

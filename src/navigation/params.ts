@@ -2,7 +2,9 @@ import type { LoginRequest, MemberProfile } from '../services/api';
 import type { SplashItem } from '../services/content';
 import type { DisplayItem } from '../services/displayItem';
 import type { MyAccountSummary } from '../services/myAccountSummary';
+import type { SignUpForm } from '../services/registration';
 import type { DisplayOptions } from '../services/serverSettings';
+import type { Store } from '../services/stores';
 import type { Voucher } from '../services/wallet';
 import type { NotificationItem } from '../state/actions';
 
@@ -99,8 +101,8 @@ export interface EnterOTPLoginParams {
 /** The code entry of a sign-up. */
 export interface EnterOTPParams {
   verificationId: string;
-  /** The sign-up form at the time of the push; its record type comes with the form. */
-  data: object;
+  /** The sign-up form at the time of the push. */
+  data: SignUpForm;
 }
 
 export interface ChangePasswordParams {
@@ -202,7 +204,7 @@ export interface ContentDetailParams {
 
 export interface StoreDetailParams {
   /** The directory's store; its record type comes with the directory. */
-  item: object;
+  item: Store;
 }
 
 export interface NotificationDetailParams {

@@ -66,6 +66,8 @@ import {
 import { getCard as getQrCard } from './memberQrCard';
 import { carParkRebateConversion } from './carParkConversion';
 import { redeemReward } from './redemption';
+import { activationBodyOf, doRegister, doUpdateProfile, registerRequestOf } from './registration';
+import { aProfile, aSignUpForm } from '../testing/fixtures';
 import { outcomeOf, type Outcome } from './request';
 import { getRewardCatalogue, type RewardCatalogueItem, type RewardCatalogueList } from './rewardCatalogue';
 import {
@@ -732,6 +734,21 @@ const MEMBER_CASES: Record<string, MemberCase> = {
     op: (ok, fail) => deleteInAppMessage(lastMessage, ok, fail),
     misfits: () => [],
   },
+  // Joining: a newcomer's registration, and the member's own profile sent back as it was read.
+  doRegister: {
+    path: '/services/app/MemberAccount/Register',
+    op: (ok, fail) => doRegister(registerRequestOf(aSignUpForm({ mobileNumber: '91234567' })), ok, fail),
+    misfits: () => [],
+  },
+  doUpdateProfile: {
+    path: '/services/app/Membership/UpdateProfile',
+    op: async (ok, fail) => {
+      const own = await outcomeOf<MemberProfile>((o) => getProfile(o.success, o.failure));
+      if (!own.ok) throw new Error('The member’s profile could not be read');
+      await doUpdateProfile(activationBodyOf(own.value), ok, fail);
+    },
+    misfits: () => [],
+  },
   ...Object.fromEntries(
     Object.values(SystemCodeTypes).map((type): [string, MemberCase] => [
       `getSystemCode ${type}`,
@@ -817,6 +834,18 @@ describe('membership refusals the stand-in serves on its own', () => {
       'an inbox request for another member',
       (ok, fail) => postRetrieveInAppMessage(inAppMessageQuery('VD999999'), ok, fail),
       '/services/app/Membership/RetrieveInAppMessage',
+      403,
+    ],
+    [
+      'a registration within the lockout period',
+      (ok, fail) => doRegister(registerRequestOf(aSignUpForm({ mobileNumber: '89012345' })), ok, fail),
+      '/services/app/MemberAccount/Register',
+      400,
+    ],
+    [
+      'a profile update naming another member',
+      (ok, fail) => doUpdateProfile(activationBodyOf(aProfile({ mobileNo: '+6582345678' })), ok, fail),
+      '/services/app/Membership/UpdateProfile',
       403,
     ],
     [

@@ -1,6 +1,7 @@
 import type { InAppMessage, LoginRequest, MemberCard, MemberProfile } from '../services/api';
 import type { CarParkTransaction } from '../services/carPark';
 import type { PromotionPost, Rewards } from '../services/content';
+import type { SignUpForm } from '../services/registration';
 import type { RewardCatalogueItem } from '../services/rewardCatalogue';
 import type { SalesRelatedTransaction, Transaction } from '../services/transactions';
 import type { Voucher } from '../services/wallet';
@@ -167,4 +168,33 @@ export function aVoucher(overrides: Partial<Voucher> = {}): Voucher {
 
 export function aCarParkTransaction(overrides: Partial<CarParkTransaction> = {}): CarParkTransaction {
   return { autoID: 1001001, mode: 'EARNED', transactDate: '2026-05-03T00:30:00', value: 10, ...overrides };
+}
+
+/** A sign-up form that passes every check: Singapore, a birth month and band, two interests, e-mail. */
+export function aSignUpForm(overrides: Partial<SignUpForm> = {}): SignUpForm {
+  return {
+    mobilecode: '+65',
+    mobileNumber: '91234567',
+    firstName: 'Nina',
+    lastName: 'Lee',
+    email: 'nina.lee@example.com',
+    month: '03',
+    monthDob: 'March',
+    yearDob: '1996 - 2000',
+    gender: 'Female',
+    genderKey: 'F',
+    nationality: 'Singaporean',
+    nationalitycode: 'SG',
+    country: 'Singapore',
+    countryCode: 'SG',
+    protalCode: '238801',
+    password: 'Newbie2026ab',
+    confirmPassword: 'Newbie2026ab',
+    promoCode: '',
+    chooseInterests: ['Dining', 'Fashion'],
+    viaEmail: true,
+    viaMobile: false,
+    agreed: true,
+    ...overrides,
+  };
 }

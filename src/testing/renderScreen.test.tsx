@@ -32,13 +32,19 @@ describe('renderScreen', () => {
     fireEvent.press(screen.getByTestId('login-signup'));
     await act(async () => undefined);
     expect(stackNames()).toEqual(['Screen.Login', 'Screen.SignUp']);
-    expect(screen.getByTestId('placeholder:Screen.SignUp')).toBeTruthy();
+    expect(screen.getByTestId('signup-submit')).toBeTruthy();
   });
 
   it('hands the params to the screen beside its component id', async () => {
-    const { componentId } = await renderScreen('Screen.StoreDetail', { item: { id: 'S1' } });
+    const { componentId } = await renderScreen('Screen.StoreDetail', {
+      item: { contentItemId: 'S1', displayText: 'S1' },
+    });
     expect(Navigation.snapshot().stacks[0].children).toEqual([
-      { id: componentId, name: 'Screen.StoreDetail', passProps: { item: { id: 'S1' } } },
+      {
+        id: componentId,
+        name: 'Screen.StoreDetail',
+        passProps: { item: { contentItemId: 'S1', displayText: 'S1' } },
+      },
     ]);
   });
 

@@ -13,3 +13,5 @@ export {
   type GridScroller,
   type TwoColumnGridProps,
 } from './TwoColumnGrid';
+export { PickerField, type PickerFieldProps } from './PickerField';
+export { TICK_BOX_SIZE, TickBox, type TickBoxProps } from './TickBox';

@@ -232,6 +232,8 @@ export function startPendingVerification(p: PendingVerification): () => void {
     singleSignIn: true,
     rememberClient: true,
   };
+  // A code the phone read for an earlier request is not this request's.
+  p.dispatch(getCodeFirebase(null));
   return phoneVerification.sendCode(p.request.userNameOrEmailAddress, (event) => {
     switch (event.kind) {
       case 'codeSent':
