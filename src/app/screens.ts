@@ -16,10 +16,14 @@ import { EventsDetail } from '../screens/content/EventsDetail';
 import { Home } from '../screens/content/Home';
 import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
+import { PromotionDetail } from '../screens/content/PromotionDetail';
+import { PromotionsScreen } from '../screens/content/PromotionsScreen';
 import { StoreDetail } from '../screens/content/StoreDetail';
 import { Stores, StoresList } from '../screens/content/StoreDirectory';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { CarManage } from '../screens/rewards/CarManage';
+import { Deals } from '../screens/rewards/Deals';
+import { DealsDetail } from '../screens/rewards/DealsDetail';
 import { Reward } from '../screens/rewards/Reward';
 import { RewardLiked } from '../screens/rewards/RewardLiked';
 import { CarparkRewards } from '../screens/rewards/CarparkRewards';
@@ -63,6 +67,11 @@ export const SCREENS: ScreenTable = {
   // Events
   'Screen.Events': Events,
   'Screen.EventsDetail': EventsDetail,
+  // What the mall offers: promotions and deals
+  'Screen.PromotionsScreen': PromotionsScreen,
+  'Screen.PromotionDetail': PromotionDetail,
+  'Screen.Deals': Deals,
+  'Screen.DealsDetail': DealsDetail,
   // Joining: the sign-up form and the two code screens
   'Screen.SignUp': SignUp,
   'Screen.EnterOTP': EnterOTP,
