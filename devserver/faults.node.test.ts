@@ -175,6 +175,9 @@ describe('fault switches', () => {
     [{ path: CARD, delayMs: -1 }],
     [{ path: CARD, graphqlErrors: 'yes' }],
     [{ path: CARD, graphqlErrors: false }],
+    [{ path: '/api/graphql', rootField: 'promotionPost' }],
+    [{ path: '/api/graphql', rootField: 'promotion Post', status: 500 }],
+    [{ path: '/api/graphql', rootField: 7, status: 500 }],
   ])('an unusable fault %j is refused with 400', async (fault) => {
     expect((await setFault(servers.membershipUrl, fault)).status).toBe(400);
   });

@@ -24,6 +24,11 @@ export type Fault = {
   delayMs?: number;
   refuse?: boolean;
   times?: number;
+  /**
+   * GraphQL only: the fault applies only to requests whose operation selects this root field (the
+   * field's name, not an alias), so one query can fail while the others on the same path answer.
+   */
+  rootField?: string;
 };
 
 /**
@@ -45,21 +50,57 @@ const UAT_PREFIX = '/uat';
  */
 export class FaultSwitches {
   private readonly faults = new Map<string, Fault>();
+  /** Faults of one GraphQL root field, by exact path and then field name. */
+  private readonly fieldFaults = new Map<string, Map<string, Fault>>();
 
   set(path: string, fault: Fault): void {
+    if (fault.rootField !== undefined) {
+      const fields = this.fieldFaults.get(path) ?? new Map<string, Fault>();
+      fields.set(fault.rootField, { ...fault });
+      this.fieldFaults.set(path, fields);
+      return;
+    }
     this.faults.set(path, { ...fault });
   }
 
   remove(path: string): void {
     this.faults.delete(path);
+    this.fieldFaults.delete(path);
   }
 
   clear(): void {
     this.faults.clear();
+    this.fieldFaults.clear();
   }
 
+  /** Path faults by path; root-field faults as "path rootField". */
   list(): Record<string, Fault> {
-    return Object.fromEntries([...this.faults].map(([path, fault]) => [path, { ...fault }]));
+    const fields = [...this.fieldFaults].flatMap(([path, byField]) =>
+      [...byField].map(([field, fault]) => [`${path} ${field}`, { ...fault }] as const),
+    );
+    return Object.fromEntries([
+      ...[...this.faults].map(([path, fault]) => [path, { ...fault }] as const),
+      ...fields,
+    ]);
+  }
+
+  /**
+   * The fault set for one of the root fields a GraphQL request selects, on its exact path (either
+   * content copy); counts it against `times`.
+   */
+  takeField(requestPath: string, rootFields: readonly string[]): Fault | undefined {
+    for (const path of this.copiesOf(requestPath)) {
+      const byField = this.fieldFaults.get(path);
+      const field = byField && rootFields.find((f) => byField.has(f));
+      if (!byField || field === undefined) continue;
+      const fault = byField.get(field) as Fault;
+      if (fault.times !== undefined) {
+        if (fault.times <= 1) byField.delete(field);
+        else byField.set(field, { ...fault, times: fault.times - 1 });
+      }
+      return fault;
+    }
+    return undefined;
   }
 
   /** The fault that applies to a request path, without using up a `times` count. */
@@ -81,11 +122,16 @@ export class FaultSwitches {
     return fault;
   }
 
-  private keyFor(requestPath: string): string | undefined {
+  private copiesOf(requestPath: string): string[] {
     const candidates = [requestPath];
     if (requestPath === UAT_PREFIX || requestPath.startsWith(`${UAT_PREFIX}/`)) {
       candidates.push(requestPath.slice(UAT_PREFIX.length) || '/');
     }
+    return candidates;
+  }
+
+  private keyFor(requestPath: string): string | undefined {
+    const candidates = this.copiesOf(requestPath);
     for (const path of candidates) {
       if (this.faults.has(path)) return path;
     }
@@ -235,6 +281,12 @@ function parseFault(body: unknown): { path: string; fault: Fault } | string {
     if (typeof b.message !== 'string') return 'message must be text.';
     fault.message = b.message;
   }
+  if (b.rootField !== undefined) {
+    if (typeof b.rootField !== 'string' || !/^[_A-Za-z][_0-9A-Za-z]*$/.test(b.rootField)) {
+      return 'rootField must be the name of a GraphQL field.';
+    }
+    fault.rootField = b.rootField;
+  }
   for (const flag of ['unauthorized', 'nonJson', 'refuse', 'graphqlErrors'] as const) {
     if (b[flag] !== undefined) {
       if (typeof b[flag] !== 'boolean') return `${flag} must be true or false.`;
@@ -266,7 +318,8 @@ export type ControlHooks = {
 /**
  * The control interface of one server, to be mounted at "/__control" only when test controls
  * are on:
- *   POST   /faults  {path, status?, message?, unauthorized?, nonJson?, graphqlErrors?, delayMs?, refuse?, times?}
+ *   POST   /faults  {path, status?, message?, unauthorized?, nonJson?, graphqlErrors?, delayMs?, refuse?, times?,
+ *                     rootField?}
  *   DELETE /faults  (all; or ?path=... for one)
  *   GET    /faults
  *   POST   /reset   faults cleared and state back to seed

@@ -1,7 +1,8 @@
 import express, { type ErrorRequestHandler, type RequestHandler, type Router } from 'express';
+import { Kind, parse } from 'graphql';
 
 import { failure, ok } from '../envelope';
-import { controlGuard, faultMiddleware, graphqlFaultBody, type FaultSwitches } from '../faults';
+import { applyFault, controlGuard, faultMiddleware, graphqlFaultBody, type FaultSwitches } from '../faults';
 import {
   DISPLAY_OPTION_FLAGS,
   PRIVACY_PAGE_PATH,
@@ -55,7 +56,7 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
   app.use(faultMiddleware(ctx.faults, graphqlFaultBody));
 
   for (const prefix of ['', '/uat']) {
-    app.post(`${prefix}/api/graphql`, express.json({ limit: '64kb' }), graphqlHandler(state));
+    app.post(`${prefix}/api/graphql`, express.json({ limit: '64kb' }), graphqlHandler(state, ctx.faults));
     app.get(`${prefix}/media/:name`, (req, res) => {
       const png = media.get(String(req.params.name));
       if (!png) {
@@ -73,20 +74,42 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
   return app;
 }
 
-function graphqlHandler(state: ContentState): RequestHandler {
-  return async (req, res, next) => {
+function graphqlHandler(state: ContentState, faults: FaultSwitches): RequestHandler {
+  return (req, res, next) => {
     const request = readRequest(req.body);
     if (typeof request === 'string') {
       res.status(400).json({ errors: [{ message: request }] });
       return;
     }
-    try {
-      const result = await executeContentQuery(state, request);
-      res.status(result.errors?.length ? 400 : 200).json(result);
-    } catch (err) {
-      next(err);
-    }
+    const answer = async () => {
+      try {
+        const result = await executeContentQuery(state, request);
+        res.status(result.errors?.length ? 400 : 200).json(result);
+      } catch (err) {
+        next(err);
+      }
+    };
+    const fault = faults.takeField(req.path, rootFieldsOf(request));
+    if (fault) applyFault(fault, req, res, () => void answer(), graphqlFaultBody);
+    else void answer();
   };
+}
+
+/** The names of the root fields the request's operation selects; none for a text that does not parse. */
+function rootFieldsOf(request: GraphQLRequest): string[] {
+  let document;
+  try {
+    document = parse(request.query);
+  } catch {
+    return [];
+  }
+  const operations = document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION);
+  const operation = request.operationName
+    ? operations.find((o) => o.name?.value === request.operationName)
+    : operations[0];
+  return (operation?.selectionSet.selections ?? []).flatMap((s) =>
+    s.kind === Kind.FIELD ? [s.name.value] : [],
+  );
 }
 
 function readRequest(body: unknown): GraphQLRequest | string {

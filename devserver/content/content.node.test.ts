@@ -438,4 +438,32 @@ describe('over HTTP', () => {
       faults.clear();
     }
   });
+  // The one GraphQL path carries every query: a fault of one root field fails that query alone.
+  test('a root-field fault fails only the queries that select that field, on both copies', async () => {
+    const single = '{ promotionPost(where: {contentItemId: "promo-dine"}) { contentItemId } }';
+    const page = '{ promotionsPage { displayText } }';
+    const aliased = '{ other: promotionsPage { displayText } mine: promotionPost { contentItemId } }';
+    faults.set('/api/graphql', { rootField: 'promotionPost', status: 500 });
+    faults.set('/api/graphql', { rootField: 'dealsPage', graphqlErrors: true, times: 1 });
+    try {
+      expect(Object.keys(faults.list())).toEqual(['/api/graphql promotionPost', '/api/graphql dealsPage']);
+      for (const path of ['/api/graphql', '/uat/api/graphql']) {
+        expect((await post(path, { query: single })).status).toBe(500);
+        expect((await post(path, { query: aliased })).status).toBe(500);
+        expect((await post(path, { query: page })).status).toBe(200);
+      }
+      // Another operation of the same text is not faulted.
+      const twoOps = `query a ${page} query b ${single}`;
+      expect((await post('/api/graphql', { query: twoOps, operationName: 'a' })).status).toBe(200);
+      expect((await post('/api/graphql', { query: twoOps, operationName: 'b' })).status).toBe(500);
+
+      const deals = await post('/api/graphql', { query: '{ dealsPage { displayText } }' });
+      expect(deals.status).toBe(200);
+      expect((await deals.json()).errors).toEqual([{ message: expect.any(String) }]);
+      expect((await post('/api/graphql', { query: '{ dealsPage { displayText } }' })).status).toBe(200);
+    } finally {
+      faults.clear();
+    }
+    expect((await post('/api/graphql', { query: single })).status).toBe(200);
+  });
 });

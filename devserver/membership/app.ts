@@ -3,6 +3,8 @@ import express from 'express';
 import { faultMiddleware, mountControls, type FaultSwitches } from '../faults';
 import { cors, errorHandler, notFound } from '../http';
 import { membershipRouter } from './routes';
+import { passwordRouter } from './passwords';
+import { promoCodeRouter } from './promoCodes';
 import type { MemberStore } from './store';
 
 export type MembershipAppOptions = {
@@ -56,6 +58,8 @@ export function createMembershipApp({
   });
 
   app.use(membershipRouter(store));
+  app.use(promoCodeRouter(store));
+  app.use(passwordRouter(store));
   app.use(notFound);
   app.use(errorHandler);
   return app;

@@ -203,6 +203,8 @@ export class MemberStore {
   private rewardRecords = new Map<string, Rewards>();
   private voucherSerial = 0;
   private contactEnquiries: ContactEnquiry[] = [];
+  /** Promo codes redeemed, as "memberID code". */
+  private promoRedemptions = new Set<string>();
   /** Members who signed up since the last reset. */
   private signUps = 0;
 
@@ -226,7 +228,29 @@ export class MemberStore {
     this.rewardRecords = new Map(buildContentSeed().rewards.map((r) => [r.rewardId, r]));
     this.voucherSerial = 0;
     this.contactEnquiries = [];
+    this.promoRedemptions = new Set();
     this.signUps = 0;
+  }
+
+  /** Records a member's use of a promo code; false when the member has used it before. */
+  usePromoCode(memberId: string, code: string): boolean {
+    const key = `${memberId} ${code}`;
+    if (this.promoRedemptions.has(key)) return false;
+    this.promoRedemptions.add(key);
+    return true;
+  }
+
+  /** The member whose login name (dial code and number) this is. */
+  memberByLogin(userName: string): StoredMember | undefined {
+    return [...this.members.values()].find((m) => m.userName === userName);
+  }
+
+  /** Replaces the member's password; false when the current one is wrong. */
+  changePassword(memberId: string, currentPassword: string, newPassword: string): boolean {
+    const member = this.members.get(memberId);
+    if (!member || !passwordMatches(currentPassword, member.password)) return false;
+    member.password = hashPassword(newPassword);
+    return true;
   }
 
   /**

@@ -665,7 +665,7 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
       'live',
       {
         type: 'deal',
-        categories: pick('cat-fashion'),
+        categories: pick('cat-fashion-caps'),
         membershipTierPick: pick(...tierIds('Prestige')),
       },
     ),
@@ -718,6 +718,18 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
     membershipTierPick: pick(),
     ...extra,
   });
+
+  // The promotions and deals name some categories and tiers in other letter case than the pickers list
+  // them: items of their own, picked by the records but absent from the category and tier lists.
+  const promotionOtherCase: (Category | MembershipTierPost)[] = [
+    {
+      ...base('cat-fashion-caps', 'Category', 'FASHION', today, 150),
+      icon: media(),
+      headerSubtitle: 'Fashion at Velmora Duro',
+    },
+    { ...base('tier-premier-caps', 'MembershipTierPost', 'PREMIER', today, 150) },
+    { ...base('tier-pinnacle-mixed', 'MembershipTierPost', 'pinNACLE', today, 150) },
+  ];
 
   // ---- Events for the events list and the event detail ----
   // Bodies carry inline font sizes (the detail removes them) and links of both kinds.
@@ -772,11 +784,13 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
       membershipTierPick: pick(...tierIds('Premier', 'Prestige', 'Pinnacle')),
     }),
     post('promo-style', 'promotion', 'Style Week', 'live', ['store-atelier'], {
-      categories: pick('cat-fashion'),
-      membershipTierPick: pick(...tierIds('Premier')),
+      categories: pick('cat-fashion-caps'),
+      membershipTierPick: pick('tier-premier-caps'),
     }),
+    // No square picture: its card draws none.
     post('promo-tech', 'promotion', 'Tech Trade-in', 'live', ['store-circuit'], {
       categories: pick('cat-electronics'),
+      promoSquareImage: media(),
     }),
     post('promo-past', 'promotion', 'Spring Sale', 'expired', ['store-atelier'], {
       categories: pick('cat-fashion'),
@@ -790,7 +804,7 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
     }),
     post('excl-cinema', 'promotion', 'Members Movie Night', 'live', ['store-cinema'], {
       categories: pick('cat-entertainment'),
-      membershipTierPick: pick(...tierIds('Pinnacle')),
+      membershipTierPick: pick('tier-pinnacle-mixed'),
     }),
     post('excl-past', 'promotion', 'Members Preview Sale', 'expired', []),
   ];
@@ -964,7 +978,11 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
       },
     ],
     dealsPage: [
-      { ...base('deals-page', 'DealsPage', 'Deals', today, 20), content: pick(...idsOf(ofType('deal'))) },
+      {
+        ...base('deals-page', 'DealsPage', 'Deals', today, 20),
+        // A typeless and a reward-typed record picked onto the deals page too: the catalogue leaves them out.
+        content: pick(...idsOf(ofType('deal')), 'reward-movie', 'reward-coffee'),
+      },
     ],
     displayOptionsPage,
     rewards,
@@ -975,6 +993,6 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
     fAQ,
     privacyPolicy,
     termOfUse,
-    pickedOnly: [...carousel, ...questions, ...displayOptions, ...otherCase],
+    pickedOnly: [...carousel, ...questions, ...displayOptions, ...otherCase, ...promotionOtherCase],
   };
 }

@@ -6,6 +6,9 @@ import { Login } from '../screens/account/Login';
 import { MyAccount } from '../screens/account/MyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
+import { RedeemPromoCode } from '../screens/account/RedeemPromoCode';
+import { ChangePassword } from '../screens/account/ChangePassword';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
 import { SignUp } from '../screens/account/SignUp';
 import { Splash } from '../screens/account/Splash';
 import { Events } from '../screens/content/Events';
@@ -15,9 +18,15 @@ import { FaqsScreen } from '../screens/content/FaqsScreen';
 import { Home } from '../screens/content/Home';
 import { Notification } from '../screens/content/Notification';
 import { NotificationDetail } from '../screens/content/NotificationDetail';
+import { PromotionDetail } from '../screens/content/PromotionDetail';
+import { PromotionsScreen } from '../screens/content/PromotionsScreen';
+import { StoreDetail } from '../screens/content/StoreDetail';
+import { Stores, StoresList } from '../screens/content/StoreDirectory';
 import { ShowPopupMarketing } from '../screens/content/ShowPopupMarketing';
 import { PolicyScreen, TermScreen, TermsOfUse } from '../screens/content/TermsPages';
 import { CarManage } from '../screens/rewards/CarManage';
+import { Deals } from '../screens/rewards/Deals';
+import { DealsDetail } from '../screens/rewards/DealsDetail';
 import { Reward } from '../screens/rewards/Reward';
 import { RewardLiked } from '../screens/rewards/RewardLiked';
 import { CarparkRewards } from '../screens/rewards/CarparkRewards';
@@ -37,6 +46,9 @@ export const SCREENS: ScreenTable = {
   CustomDrawer,
   'Screen.Splash': Splash,
   'Screen.Login': Login,
+  'Screen.RedeemPromoCode': RedeemPromoCode,
+  'Screen.ForgotPassword': ForgotPassword,
+  'Screen.ChangePassword': ChangePassword,
   'Overlay.PopupErrorLogin': PopupErrorLogin,
   'Screen.Home': Home,
   'Screen.ShowPopupMarketing': ShowPopupMarketing,
@@ -64,8 +76,18 @@ export const SCREENS: ScreenTable = {
   'Screen.PolicyScreen': PolicyScreen,
   'Screen.TermScreen': TermScreen,
   'Screen.TermsOfUse': TermsOfUse,
+  // What the mall offers: promotions and deals
+  'Screen.PromotionsScreen': PromotionsScreen,
+  'Screen.PromotionDetail': PromotionDetail,
+  'Screen.Deals': Deals,
+  'Screen.DealsDetail': DealsDetail,
   // Joining: the sign-up form and the two code screens
   'Screen.SignUp': SignUp,
   'Screen.EnterOTP': EnterOTP,
   'Screen.EnterOTPLogin': EnterOTPLogin,
+  // Store directory and store page
+  'Screen.Stores': Stores,
+  'Screen.StoresList': StoresList,
+  'Screen.StoreDetail': StoreDetail,
+  'Screen.StoreDetails': StoreDetail,
 };

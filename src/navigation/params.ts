@@ -4,6 +4,7 @@ import type { DisplayItem } from '../services/displayItem';
 import type { MyAccountSummary } from '../services/myAccountSummary';
 import type { SignUpForm } from '../services/registration';
 import type { DisplayOptions } from '../services/serverSettings';
+import type { Store } from '../services/stores';
 import type { Voucher } from '../services/wallet';
 import type { NotificationItem } from '../state/actions';
 
@@ -203,7 +204,7 @@ export interface ContentDetailParams {
 
 export interface StoreDetailParams {
   /** The directory's store; its record type comes with the directory. */
-  item: object;
+  item: Store;
 }
 
 export interface NotificationDetailParams {

@@ -46,7 +46,7 @@ export async function postContactUs(
   const outcome = await request(
     'post',
     { url: API.POST_CONTACT_US, data: { ...enquiry } },
-    envelope(resultAsIs, 'statusUnlessRefused'),
+    envelope(resultAsIs, 'done'),
   );
   report(outcome, onSuccess, onFailure);
 }

@@ -80,3 +80,21 @@ export function eventListItem(post: PromotionPost): DisplayItem<PromotionPost> {
 export function promotionDisplayItem(post: PromotionPost, from: DisplaySource): DisplayItem<PromotionPost> {
   return { ...postDisplayItem(post, 'Promotions', from), imageHeader: firstMediaUrl(post.headerImage) };
 }
+
+// ---- The promotions tab and the deals catalogue -------------------------------------------------------
+
+/** A card of the promotions tab: its square picture, and the header picture for the detail. */
+export function promotionPageItem(post: PromotionPost): DisplayItem<PromotionPost> {
+  return {
+    ...post,
+    imageUrl: firstMediaUrl(post.promoSquareImage),
+    imageHeader: firstMediaUrl(post.headerImage),
+    brand: post.displayText,
+    type: 'Promotions',
+  };
+}
+
+/** A card of the deals catalogue: a reward card with the deal's period and no favourite mark. */
+export function dealCatalogueItem(deal: Rewards): DisplayItem<Rewards> {
+  return { ...rewardDisplayItem(deal), liked: false, time: period(deal) };
+}

@@ -22,13 +22,14 @@ export function readJsonBody(body: string): Record<string, unknown> {
 
 /**
  * A request succeeds on HTTP 200 (`status`), when the envelope's `success` flag is true (`flag`), or on
- * HTTP 200 unless the envelope says `success` false (`statusUnlessRefused`).
+ * HTTP 200 whose `success` is not false (`done`: a 200 that says no is a refusal).
  */
-export type SuccessTest = 'status' | 'flag' | 'statusUnlessRefused';
+export type SuccessTest = 'status' | 'flag' | 'done';
 
-function succeeded(test: SuccessTest, status: number, body: ApiResponse): boolean {
+function passes(test: SuccessTest, status: number, body: ApiResponse): boolean {
   if (test === 'flag') return body.success === true;
-  return status === 200 && (test === 'status' || body.success !== false);
+  if (test === 'done') return status === 200 && body.success !== false;
+  return status === 200;
 }
 
 const envelopeError = (body: ApiResponse): ApiError | null => body.error ?? null;
@@ -54,7 +55,7 @@ export function envelope<T, F>(
 ): ReplyReader<T, F | ApiError | null> {
   return (reply) => {
     const body = readJsonBody(reply.body) as ApiResponse;
-    if (!succeeded(successWhen, reply.status, body)) {
+    if (!passes(successWhen, reply.status, body)) {
       const kind = reply.status === 200 ? 'refused' : 'http';
       return { ok: false, kind, status: reply.status, failure: readFailure(body) };
     }

@@ -36,9 +36,15 @@ describe('renderScreen', () => {
   });
 
   it('hands the params to the screen beside its component id', async () => {
-    const { componentId } = await renderScreen('Screen.StoreDetail', { item: { id: 'S1' } });
+    const { componentId } = await renderScreen('Screen.StoreDetail', {
+      item: { contentItemId: 'S1', displayText: 'S1' },
+    });
     expect(Navigation.snapshot().stacks[0].children).toEqual([
-      { id: componentId, name: 'Screen.StoreDetail', passProps: { item: { id: 'S1' } } },
+      {
+        id: componentId,
+        name: 'Screen.StoreDetail',
+        passProps: { item: { contentItemId: 'S1', displayText: 'S1' } },
+      },
     ]);
   });
 

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -58,6 +67,11 @@ export function nextAutoplayIndex(virtual: number, length: number, clones: numbe
 
 // ---- Component ------------------------------------------------------------------------------------------
 
+/** For an owner that moves the strip itself (no looping then: offsets are the entries' own). */
+export interface CarouselHandle {
+  scrollToOffset(offset: number, animated: boolean): void;
+}
+
 export interface CarouselProps<T> {
   data: readonly T[];
   renderItem: (info: { item: T; index: number }) => ReactElement | null;
@@ -81,6 +95,13 @@ export interface CarouselProps<T> {
   /** The real index of the entry the strip came to rest on. */
   onSnapToItem?: (index: number) => void;
   keyExtractor?: (item: T, index: number) => string;
+  /** The strip's offset where a drag ends, for an owner that follows swipes itself. */
+  onDragEnd?: (offsetX: number) => void;
+  /** The lit dot, when the owner keeps the current entry. */
+  activeIndex?: number;
+  dotStyle?: StyleProp<ViewStyle>;
+  inactiveDotOpacity?: number;
+  controlRef?: Ref<CarouselHandle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -106,6 +127,11 @@ export function Carousel<T>({
   inactiveDotColor = '#D2C4B4',
   onSnapToItem,
   keyExtractor,
+  onDragEnd,
+  activeIndex,
+  dotStyle,
+  inactiveDotOpacity = 1,
+  controlRef,
   style,
   testID,
 }: CarouselProps<T>) {
@@ -131,6 +157,14 @@ export function Carousel<T>({
       listRef.current?.scrollToOffset({ offset: virtual * itemWidth, animated });
     },
     [itemWidth],
+  );
+
+  useImperativeHandle(
+    controlRef,
+    () => ({
+      scrollToOffset: (offset, animated) => listRef.current?.scrollToOffset({ offset, animated }),
+    }),
+    [],
   );
 
   const settle = useCallback(
@@ -257,7 +291,12 @@ export function Carousel<T>({
         scrollEventThrottle={16}
         onScroll={onScroll}
         onScrollBeginDrag={() => setDragging(true)}
-        onScrollEndDrag={() => setDragging(false)}
+        onScrollEndDrag={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          setDragging(false);
+          // iOS tells where the scroll will come to rest; elsewhere the current offset counts.
+          const target = Platform.OS === 'ios' ? e.nativeEvent.targetContentOffset?.x : undefined;
+          onDragEnd?.(target ?? e.nativeEvent.contentOffset.x);
+        }}
         onMomentumScrollEnd={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
           if (settleTimer.current) clearTimeout(settleTimer.current);
           settleTimer.current = null;
@@ -267,13 +306,22 @@ export function Carousel<T>({
       />
       {showPagination ? (
         <View style={styles.dots} testID={testID ? `${testID}-dots` : undefined}>
-          {data.map((_, i) => (
-            <View
-              key={i}
-              style={[styles.dot, { backgroundColor: i === active ? dotColor : inactiveDotColor }]}
-              testID={i === active ? 'carousel-dot-active' : 'carousel-dot'}
-            />
-          ))}
+          {data.map((_, i) => {
+            const lit = i === (activeIndex ?? active);
+            return (
+              <View
+                key={i}
+                style={[
+                  styles.dot,
+                  dotStyle,
+                  lit
+                    ? { backgroundColor: dotColor }
+                    : { backgroundColor: inactiveDotColor, opacity: inactiveDotOpacity },
+                ]}
+                testID={lit ? 'carousel-dot-active' : 'carousel-dot'}
+              />
+            );
+          })}
         </View>
       ) : null}
     </View>

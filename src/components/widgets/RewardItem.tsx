@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -91,7 +92,82 @@ export function toggleFavourite(item: DisplayItem, onRefresh?: () => void): Prom
 
 const heartArea = touchArea(HEART_DISC, HEART_DISC);
 
-/** A reward's card: its picture, the heart of a member's favourite and the band with its texts. */
+export interface RewardCardFaceProps extends Pick<
+  RewardItemProps,
+  'item' | 'style' | 'styleLeftContent' | 'colorsExtra' | 'isHome' | 'index' | 'totalIndex' | 'isHideTime'
+> {
+  /** The card's own test id and the prefix of its parts' ids. */
+  testIDPrefix: string;
+  onPress: () => void;
+  /** What stands in the upper row (left out with `isHideTime`): the heart, the date pill. */
+  upper?: ReactNode;
+}
+
+/**
+ * The face the reward card and its variants share: the picture, and over its lower half the upper row
+ * and the band with the title and the description (both drawn even when empty), or, with `isHideTime`,
+ * the band and the raw `publishedOn` beside it.
+ */
+export function RewardCardFace({
+  item,
+  style,
+  styleLeftContent,
+  colorsExtra,
+  isHome = false,
+  index = 0,
+  totalIndex = 0,
+  isHideTime = false,
+  testIDPrefix,
+  onPress,
+  upper,
+}: RewardCardFaceProps) {
+  const isLast = index === totalIndex - 1;
+  const frame: ViewStyle = isHome ? { marginRight: isLast ? 0 : resize(10) } : { padding: resize(5) };
+  const [from, to] = colorsExtra ?? [colors.itemRed1, 'transparent'];
+  const imageUrl = typeof item.imageUrl === 'string' && item.imageUrl !== '' ? item.imageUrl : null;
+  const headerTitle = 'headerTitle' in item && typeof item.headerTitle === 'string' ? item.headerTitle : '';
+  return (
+    <Pressable
+      testID={`${testIDPrefix}-card-${item.contentItemId ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.brand ?? item.description ?? undefined}
+      onPress={onPress}
+      style={[styles.card, frame, style]}
+    >
+      <View style={styles.elevated}>
+        {imageUrl !== null ? (
+          <Image
+            testID={`${testIDPrefix}-picture`}
+            source={{ uri: imageUrl }}
+            resizeMode="cover"
+            style={styles.image}
+          />
+        ) : null}
+        <View style={styles.overlay}>
+          {isHideTime ? null : <View style={styles.upperRow}>{upper}</View>}
+          <View style={styles.lowerRow}>
+            <View style={[styles.band, styleLeftContent]}>
+              <GradientFill from={from} to={to} direction="diagonalUp" />
+              <Text testID={`${testIDPrefix}-band-title`} style={styles.title}>
+                {headerTitle}
+              </Text>
+              <Text testID={`${testIDPrefix}-band-description`} style={styles.description}>
+                {item.description ?? ''}
+              </Text>
+            </View>
+            {isHideTime ? (
+              <Text testID={`${testIDPrefix}-band-published`} style={styles.published}>
+                {item.publishedOn ?? ''}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A reward's card: the shared face with the heart of a member's favourite. */
 export function RewardItem({
   item,
   options,
@@ -101,81 +177,38 @@ export function RewardItem({
   onRefresh,
   styleHeart,
   styleBorderHeart,
-  style,
-  styleLeftContent,
-  colorsExtra,
-  isHome = false,
-  index = 0,
-  totalIndex = 0,
-  isHideTime = false,
   navigation = Navigation,
+  ...face
 }: RewardItemProps) {
-  const isLast = index === totalIndex - 1;
-  const frame: ViewStyle = isHome ? { marginRight: isLast ? 0 : resize(10) } : { padding: resize(5) };
-  const [from, to] = colorsExtra ?? [colors.itemRed1, 'transparent'];
-  const imageUrl = typeof item.imageUrl === 'string' && item.imageUrl !== '' ? item.imageUrl : null;
-  const headerTitle = 'headerTitle' in item && typeof item.headerTitle === 'string' ? item.headerTitle : '';
   const id = item.contentItemId ?? '';
   const liked = item.liked === true;
-  return (
+  const heart = showsHeart(item, options) ? (
     <Pressable
-      testID={`reward-card-${id}`}
+      testID={`reward-heart-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={item.brand ?? item.description ?? undefined}
-      onPress={() => void openRewardCard({ item, parentId, tab, type, onRefresh }, navigation)}
-      style={[styles.card, frame, style]}
+      accessibilityLabel={liked ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityState={{ selected: liked }}
+      hitSlop={heartArea.hitSlop}
+      style={heartArea.style}
+      onPress={() => void toggleFavourite(item, onRefresh)}
     >
-      <View style={styles.elevated}>
-        {imageUrl !== null ? (
-          <Image testID="reward-picture" source={{ uri: imageUrl }} resizeMode="cover" style={styles.image} />
-        ) : null}
-        <View style={styles.overlay}>
-          {isHideTime ? null : (
-            <View style={styles.upperRow}>
-              {showsHeart(item, options) ? (
-                <Pressable
-                  testID={`reward-heart-${id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={liked ? 'Remove from favourites' : 'Add to favourites'}
-                  accessibilityState={{ selected: liked }}
-                  hitSlop={heartArea.hitSlop}
-                  style={heartArea.style}
-                  onPress={() => void toggleFavourite(item, onRefresh)}
-                >
-                  <View style={[styles.heartDisc, styleBorderHeart]}>
-                    <Image
-                      source={images.ic_heart}
-                      resizeMode="contain"
-                      style={[
-                        styles.heart,
-                        { tintColor: liked ? colors.itemRed1 : colors.colorLike },
-                        styleHeart,
-                      ]}
-                    />
-                  </View>
-                </Pressable>
-              ) : null}
-            </View>
-          )}
-          <View style={styles.lowerRow}>
-            <View style={[styles.band, styleLeftContent]}>
-              <GradientFill from={from} to={to} direction="diagonalUp" />
-              <Text testID="reward-band-title" style={styles.title}>
-                {headerTitle}
-              </Text>
-              <Text testID="reward-band-description" style={styles.description}>
-                {item.description ?? ''}
-              </Text>
-            </View>
-            {isHideTime ? (
-              <Text testID="reward-band-published" style={styles.published}>
-                {item.publishedOn ?? ''}
-              </Text>
-            ) : null}
-          </View>
-        </View>
+      <View style={[styles.heartDisc, styleBorderHeart]}>
+        <Image
+          source={images.ic_heart}
+          resizeMode="contain"
+          style={[styles.heart, { tintColor: liked ? colors.itemRed1 : colors.colorLike }, styleHeart]}
+        />
       </View>
     </Pressable>
+  ) : null;
+  return (
+    <RewardCardFace
+      {...face}
+      item={item}
+      testIDPrefix="reward"
+      onPress={() => void openRewardCard({ item, parentId, tab, type, onRefresh }, navigation)}
+      upper={heart}
+    />
   );
 }
 

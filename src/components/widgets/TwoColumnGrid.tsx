@@ -51,6 +51,8 @@ export interface GridScroller {
   header?: ReactElement | null;
   /** Drawn below the rows while there are none. */
   empty?: ReactElement | null;
+  /** What scrolls below the rows. */
+  footer?: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -76,6 +78,7 @@ export function TwoColumnGrid<T>({
     ? {
         ListHeaderComponent: scroller.header,
         ListEmptyComponent: scroller.empty,
+        ListFooterComponent: scroller.footer,
         refreshControl: scroller.refreshControl,
         contentContainerStyle: scroller.contentContainerStyle,
         initialNumToRender: FIRST_ROWS,

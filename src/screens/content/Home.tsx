@@ -15,6 +15,7 @@ import { getCard as cardLoaded } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { loadCard, loadCarParkTotal, loadProfileName } from '../../services/home';
 import { EMPTY_HOME_LISTS, cardPoints, loadHomeLists, type HomeLists } from './homeData';
+import { HomeCarousel } from './HomeCarousel';
 import { MemberBanner } from './MemberBanner';
 
 const { colors, resize, strings } = Resources;
@@ -121,7 +122,7 @@ export function Home({ componentId }: ScreenProps) {
           />
         }
       >
-        {/* The carousel goes here; `lists.carousel` holds its live entries. */}
+        <HomeCarousel componentId={componentId} items={lists.carousel} />
         {isMember ? (
           <MemberBanner
             name={name}

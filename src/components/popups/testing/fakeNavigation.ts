@@ -11,6 +11,8 @@ export function createFakeNavigation() {
   const merged: { id: string; options: NavOptions }[] = [];
   const backHandlers: { id: string; cb: () => boolean }[] = [];
   const modalBackHandlers: { cb: () => boolean }[] = [];
+  type Bound = { componentDidAppear?: () => void; componentDidDisappear?: () => void };
+  const bound: { id: string; handlers: Bound }[] = [];
   let nextId = 1;
 
   const navigation = {
@@ -57,6 +59,14 @@ export function createFakeNavigation() {
           if (at >= 0) modalBackHandlers.splice(at, 1);
         };
       }),
+      bindComponent: jest.fn((id: string, handlers: Bound) => {
+        const entry = { id, handlers };
+        bound.push(entry);
+        return () => {
+          const at = bound.indexOf(entry);
+          if (at >= 0) bound.splice(at, 1);
+        };
+      }),
     },
   };
 
@@ -77,8 +87,16 @@ export function createFakeNavigation() {
       const newest = modalBackHandlers[modalBackHandlers.length - 1];
       return newest ? newest.cb() : false;
     },
+    /** Tells the screens bound to `id` that they are shown again, or no longer shown. */
+    appear(id: string): void {
+      for (const b of bound.filter((e) => e.id === id)) b.handlers.componentDidAppear?.();
+    },
+    disappear(id: string): void {
+      for (const b of bound.filter((e) => e.id === id)) b.handlers.componentDidDisappear?.();
+    },
     reset() {
       log.length = 0;
+      bound.length = 0;
       modalBackHandlers.length = 0;
       overlays.length = 0;
       pushed.length = 0;

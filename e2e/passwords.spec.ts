@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { test, expect, memberStorage } from './fixtures';
+
+async function push(page: Page, name: string, props: unknown = {}) {
+  await page.evaluate(
+    ([n, p]) =>
+      (
+        window as unknown as { __velmora: { push(id: string, name: string, p: unknown): Promise<string> } }
+      ).__velmora.push('HomeComponent', n as string, p),
+    [name, props] as const,
+  );
+}
+
+async function shoot(page: Page, name: string) {
+  for (const [w, h] of [
+    [390, 844],
+    [1280, 720],
+  ]) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.screenshot({ path: `e2e/.artifacts/${name}-${w}x${h}.png` });
+  }
+}
+
+test('a member redeems a promo code once; a second time it is refused', async ({ app, stack, page }) => {
+  await app.open({ storage: await memberStorage(stack, '81234567', 'Premier#2026') });
+  await expect(app.screen('Screen.Home')).toBeVisible();
+  await push(page, 'Screen.RedeemPromoCode');
+  await expect(app.screen('Screen.RedeemPromoCode')).toBeVisible();
+  await shoot(page, 'redeem-promo-code');
+  for (const message of ['Successfully Redeemed', 'This promo code has already been used.']) {
+    await page.getByTestId('promo-code-input').fill('VELMORA10');
+    await page.getByTestId('promo-code-submit').click();
+    await expect(page.getByTestId('popup-message')).toHaveText(message);
+    await expect(page.getByTestId('promo-code-input')).toHaveValue('');
+    await page.getByTestId('popup-close').click();
+  }
+});
+
+test('a member changes the password and logs in with the new one', async ({ app, stack, page }) => {
+  await app.open({ storage: await memberStorage(stack, '81234567', 'Premier#2026') });
+  await expect(app.screen('Screen.Home')).toBeVisible();
+  await push(page, 'Screen.ChangePassword', { mobileNo: '+6581234567' });
+  await expect(app.screen('Screen.ChangePassword')).toBeVisible();
+  await shoot(page, 'change-password');
+  await page.getByTestId('change-current').fill('Premier#2026');
+  await page.getByTestId('change-new').fill('Renewed2027');
+  await page.getByTestId('change-again').fill('Renewed2027');
+  await page.getByTestId('change-submit').click();
+  await expect(page.getByTestId('popup-message')).toHaveText('Your Password has been updated');
+  const login = (password: string) =>
+    fetch(`${stack.servers.membershipUrl}/MemberTokenAuth/Authenticate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        userNameOrEmailAddress: '+6581234567',
+        password,
+        singleSignIn: true,
+        rememberClient: true,
+      }),
+    }).then(async (r) => ((await r.json()) as { success: boolean }).success);
+  expect(await login('Renewed2027')).toBe(true);
+  expect(await login('Premier#2026')).toBe(false);
+});
+
+test('a password is reset by SMS from the welcome screen', async ({ app, page }) => {
+  await app.open();
+  await page.getByTestId('splash-forgot').click();
+  await expect(app.screen('Screen.ForgotPassword')).toBeVisible();
+  await expect(page.getByTestId('indicator-overlay')).toHaveCount(0);
+  await shoot(page, 'forgot-password');
+  await page.getByTestId('forgot-mobile').fill('81234567');
+  await page.getByTestId('forgot-next').click();
+  await expect(page.getByTestId('popup-title')).toBeVisible();
+  // The SMS text keeps its leading blank.
+  expect(await page.getByTestId('popup-message').textContent()).toBe(
+    ' Instructions will be sent to your registered mobile number',
+  );
+  await page.getByTestId('popup-close').click();
+  await expect(app.screen('Screen.Login')).toBeVisible();
+});

@@ -1,0 +1,158 @@
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Popups } from '../../components/popups/Popups';
+import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
+import { FormScreen } from '../../components/widgets/FormScreen';
+import { GradientButton } from '../../components/widgets/GradientButton';
+import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
+import { TextField } from '../../components/widgets/TextField';
+import { pushHidden } from '../../navigation/tabs';
+import { Navigation } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { Resources } from '../../res';
+import { netCheck } from '../../services/netCheck';
+import { doCheckExist, postResetPassword } from '../../services/passwords';
+import { buildSystemCodeList, getSystemCode } from '../../services/systemCodes';
+import { PASSWORD_TEXTS, resetFailureText } from './passwordTexts';
+import { validate } from './validation';
+
+const { colors, images, palette, resize, strings } = Resources;
+
+export const DIAL_CODES_INDICATOR = 3;
+export const RESET_INDICATOR = 4;
+const SMS_DIAL_CODE = '+65';
+const DIGITS = /^[0-9]*$/;
+
+/** Asks the server to send reset instructions: by SMS for "+65", by e-mail for every other dial code. */
+export function ForgotPassword({ componentId }: ScreenProps) {
+  const [dialCode, setDialCode] = useState(strings.phonePlaceholder);
+  const [dialCodes, setDialCodes] = useState<ListPickerOption[]>([]);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [mobile, setMobile] = useState('');
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      if (!(await netCheck()) || !mounted) return;
+      Popups.showIndicator(DIAL_CODES_INDICATOR);
+      await getSystemCode(
+        'MobileCountryCodes',
+        (map) => {
+          Popups.hideIndicator(DIAL_CODES_INDICATOR);
+          if (!mounted) return;
+          setDialCodes(
+            buildSystemCodeList('MobileCountryCodes', map).map(({ key, label }) => ({ key, label })),
+          );
+        },
+        (failure) => {
+          Popups.hideIndicator(DIAL_CODES_INDICATOR);
+          Popups.showPopUp(strings.oop, typeof failure?.message === 'string' ? failure.message : '');
+        },
+      );
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const gotoLogin = () => {
+    Popups.handleClickButton();
+    void pushHidden(Navigation, componentId, 'Screen.Login');
+  };
+
+  const onNext = () => {
+    Popups.handleClickButton();
+    Keyboard.dismiss();
+    const refused = validate('mobile', mobile);
+    if (refused) {
+      Popups.showPopUp(strings.oop, refused);
+      return;
+    }
+    const identifier = dialCode + mobile;
+    Popups.showIndicator(RESET_INDICATOR);
+    void doCheckExist(
+      { field: 'Mobile', value: identifier, crmMemberID: '' },
+      () => {
+        const bySms = dialCode === SMS_DIAL_CODE;
+        void postResetPassword(
+          { channel: bySms ? '2' : '1', identifier, useSecondaryUniqueIdentifier: false },
+          () => {
+            Popups.hideIndicator(RESET_INDICATOR);
+            Popups.showPopUp(
+              strings.success,
+              bySms ? PASSWORD_TEXTS.resetBySms : PASSWORD_TEXTS.resetByEmail,
+            );
+            gotoLogin();
+          },
+          (failure) => {
+            Popups.hideIndicator(RESET_INDICATOR);
+            Popups.showPopUp(
+              strings.error,
+              resetFailureText(failure?.message, strings.forgotPasswordTierRestricted),
+            );
+          },
+        );
+      },
+      () => {
+        Popups.hideIndicator(RESET_INDICATOR);
+        Popups.showPopUp(strings.oop, strings.existsMobile);
+      },
+    );
+  };
+
+  return (
+    <FormScreen
+      componentId={componentId}
+      testID="Screen.ForgotPassword"
+      contentStyle={styles.content}
+      footer={
+        <ListPicker
+          visible={pickerOpen}
+          options={dialCodes}
+          selectedLabel={dialCode}
+          onClose={() => setPickerOpen(false)}
+          onPick={(option) => setDialCode(option.label)}
+          testID="forgot-dialcode-picker"
+        />
+      }
+    >
+      <Text style={palette.title}>{strings.forgotPasswordTitle}</Text>
+      <Text style={styles.line}>{strings.enterNumber}</Text>
+      <Pressable
+        testID="forgot-dialcode"
+        accessibilityRole="button"
+        hitSlop={dialTouch.hitSlop}
+        style={[styles.dialTouch, dialTouch.style]}
+        onPress={() => setPickerOpen(true)}
+      >
+        <View style={[palette.containerInput, styles.dialRow]}>
+          <Image source={images.ic_sort_down} style={styles.sortDown} resizeMode="contain" />
+          <Text style={[palette.inputStyle, styles.dialText]}>{dialCode || strings.phonePlaceholder}</Text>
+        </View>
+      </Pressable>
+      <TextField
+        testID="forgot-mobile"
+        placeholder={strings.mobileNumber}
+        keyboardType="number-pad"
+        maxLength={12}
+        value={mobile}
+        onChangeText={(text) => {
+          if (DIGITS.test(text)) setMobile(text);
+        }}
+      />
+      <GradientButton testID="forgot-next" title={strings.next} onPress={onNext} />
+    </FormScreen>
+  );
+}
+
+// The dial-code field's touch area takes in the gap under its line.
+const dialTouch = touchArea(MIN_TOUCH, resize(35) + resize(10));
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: resize(20) },
+  line: { ...palette.inputStyle, textAlign: 'center', marginBottom: resize(10), color: colors.baseBlack },
+  dialTouch: { width: '80%', alignSelf: 'center' },
+  dialRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  sortDown: { width: resize(10), height: resize(10), marginRight: resize(10), tintColor: colors.baseBlack },
+  dialText: { flex: 1 },
+});

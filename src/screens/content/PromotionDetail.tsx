@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomTabBar } from '../../components/bars/BottomTabBar';
+import { HeaderBar } from '../../components/bars/HeaderBar';
+import { HtmlBodyView } from '../../components/html';
+import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
+import { TAB_INDEX } from '../../navigation/ids';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { Resources, fontFace, useAppWindow } from '../../res';
+import { promotionPost } from '../../services/content';
+import { LocalStore } from '../../services/LocalStore';
+import { netCheck } from '../../services/netCheck';
+import { shareContent } from '../../services/share';
+import { mergePromotion, promotionFacts, type PromotionItem } from './promotionDetail';
+
+const { colors, dimens, images, resize, strings } = Resources;
+
+const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+/**
+ * One promotion. The lists do not all carry the body, so the full record is reloaded by its id and
+ * copied over the item; a spinner covers the screen until the reload has ended, whatever its outcome.
+ */
+export function PromotionDetail({ componentId, item: given }: ScreenPropsOf<'Screen.PromotionDetail'>) {
+  const { width } = useAppWindow();
+  const [item, setItem] = useState(() => given as PromotionItem);
+  // The opened item's store and period stand until a reload replaces them: a failed reload keeps them.
+  const [facts, setFacts] = useState(() => promotionFacts(given as PromotionItem));
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    LocalStore.setComponent(componentId);
+    const loadData = async () => {
+      if (!(await netCheck())) return;
+      await promotionPost(item.contentItemId ?? '', (data) => {
+        if (!mounted.current) return;
+        const merged = mergePromotion(item, data);
+        setItem(merged);
+        setFacts(promotionFacts(merged));
+      });
+    };
+    void loadData()
+      .catch((e: unknown) => console.warn('The promotion reload failed', e))
+      .finally(() => mounted.current && setLoading(false));
+    return () => {
+      mounted.current = false;
+    };
+    // The screen reloads once, for the item it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const imageWidth = width * 0.8;
+  const imageUrl = present(item.imageHeader) ? item.imageHeader : null;
+
+  return (
+    <View style={styles.screen} testID="Screen.PromotionDetail">
+      <DiagonalBackground />
+      <HeaderBar
+        componentId={componentId}
+        onPressDelete={() => void shareContent('Promotion', item)}
+        right_icon={images.share}
+      />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <Image source={images.ic_promotion_vertical} style={styles.icon} resizeMode="contain" />
+        <Text style={styles.title}>{strings.promotions}</Text>
+        {imageUrl !== null ? (
+          <Image
+            testID="promotion-detail-image"
+            source={{ uri: imageUrl }}
+            style={[styles.image, { width: imageWidth, height: imageWidth / 2 }]}
+            resizeMode="cover"
+          />
+        ) : (
+          <View style={[styles.image, { width: imageWidth, height: imageWidth / 2 }]} />
+        )}
+        <Text style={styles.store} testID="promotion-detail-store">
+          {facts.storeName}
+        </Text>
+        <Text style={styles.headerTitle} testID="promotion-detail-title">
+          {(item.headerTitle ?? '').toUpperCase()}
+        </Text>
+        <Text style={styles.date} testID="promotion-detail-date">
+          {facts.dateText}
+        </Text>
+        <HtmlBodyView screen="Screen.PromotionDetail" body={item.htmlBody?.html} />
+      </ScrollView>
+      <BottomTabBar visibleTab={TAB_INDEX.promotions} />
+      {/* Drawn over everything but lets touches through: back and share work while it spins. */}
+      {loading ? (
+        <View style={styles.loading} pointerEvents="none" testID="promotion-detail-loading">
+          <ActivityIndicator size="large" color={colors.baseOrigin} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.baseOrigin },
+  fill: { flex: 1 },
+  content: { alignItems: 'center', paddingBottom: resize(30) },
+  icon: { width: resize(30), height: resize(30), marginTop: resize(16), tintColor: colors.baseBlack },
+  title: {
+    ...fontFace('titleBold'),
+    fontSize: dimens.fontTitle,
+    color: colors.baseBlack,
+    textAlign: 'center',
+    marginTop: resize(6),
+    marginBottom: resize(16),
+  },
+  image: { borderRadius: 5, backgroundColor: colors.colorLightOrigin },
+  store: {
+    ...fontFace('textNormal'),
+    width: '80%',
+    textAlign: 'center',
+    fontSize: dimens.textNormal,
+    color: colors.baseText,
+    marginTop: resize(14),
+  },
+  headerTitle: {
+    ...fontFace('textBold'),
+    width: '80%',
+    textAlign: 'center',
+    fontSize: dimens.font18,
+    color: colors.baseBlack,
+    marginTop: resize(6),
+  },
+  date: {
+    ...fontFace('textNormal'),
+    width: '80%',
+    textAlign: 'center',
+    fontSize: dimens.textNormal,
+    color: colors.baseBlack,
+    marginTop: resize(6),
+    marginBottom: resize(10),
+  },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

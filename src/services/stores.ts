@@ -1,0 +1,145 @@
+import { decode } from 'html-entities';
+import { buildFilterStoreQuery, buildSearchStoreQuery } from './ApiOrchard';
+import { sendContentQuery, type CmsFailureCallback, type CmsSuccess, type MediaField } from './content';
+
+/** One shop as the store search and the category filter return it (the filter lacks the gallery). */
+export interface Store {
+  contentItemId: string;
+  displayText: string;
+  name?: string | null;
+  location?: string | null;
+  storeHours?: string | null;
+  phoneNumber?: string | null;
+  mainContactNumber?: string | null;
+  isParticipatingOutlet?: boolean | null;
+  isAcceptsVouchers?: boolean | null;
+  category?: { contentItems?: { contentItemId: string; displayText: string }[] | null } | null;
+  logo?: MediaField | null;
+  gallery?: MediaField | null;
+  details?: string | null;
+  content?: string | null;
+}
+
+export interface SearchStoreData {
+  searchStoreMobile?: Store[] | null;
+}
+export interface FilterStoreData {
+  filterStoreByCategoryMobile?: Store[] | null;
+}
+
+export function searchStore(
+  text: string,
+  onSuccess?: CmsSuccess<SearchStoreData>,
+  onFailure?: CmsFailureCallback,
+): Promise<void> {
+  return sendContentQuery(buildSearchStoreQuery(text), onSuccess, onFailure);
+}
+
+export function filterStore(
+  categoryId: string,
+  onSuccess?: CmsSuccess<FilterStoreData>,
+  onFailure?: CmsFailureCallback,
+): Promise<void> {
+  return sendContentQuery(buildFilterStoreQuery(categoryId), onSuccess, onFailure);
+}
+
+/** 1: by name, 2: by category, 3: by name within a category. */
+export type StoreSearchMode = 1 | 2 | 3;
+
+/** The text mode 1 sends: lower-cased, every blank a "-". Mode 3 keeps the blanks. */
+export function storeSearchText(text: string, mode: StoreSearchMode): string {
+  const lower = text.toLowerCase();
+  return mode === 1 ? lower.replace(/ /g, '-') : lower;
+}
+
+export function firstCategoryId(store: Store): string | undefined {
+  return store.category?.contentItems?.[0]?.contentItemId;
+}
+
+/** Runs one search of the directory; resolves with the stores to show, or null on a failure. */
+export async function runStoreSearch(
+  text: string,
+  categoryId: string,
+  mode: StoreSearchMode,
+): Promise<Store[] | null> {
+  let result: Store[] | null = null;
+  if (mode === 2) {
+    await filterStore(categoryId, (data) => {
+      result = data.filterStoreByCategoryMobile ?? [];
+    });
+    return result;
+  }
+  await searchStore(storeSearchText(text, mode), (data) => {
+    result = data.searchStoreMobile ?? [];
+  });
+  const found: Store[] | null = result;
+  if (found === null || mode === 1 || categoryId === '') return found;
+  return (found as Store[]).filter((s) => firstCategoryId(s) === categoryId);
+}
+
+/**
+ * The number a store's phone cell dials: `mainContactNumber`, else `phoneNumber`; of several numbers
+ * split by "/" the first; only its digits and "+" go to the dialer. Null when there is nothing to dial.
+ */
+export function storeDialNumber(store: Store): string | null {
+  const listed = store.mainContactNumber ? store.mainContactNumber : (store.phoneNumber ?? '');
+  const first = listed.split('/')[0] ?? '';
+  const dialable = first.replace(/[^0-9+]/g, '');
+  return dialable === '' ? null : dialable;
+}
+
+/** The store page's description: one paragraph with the entities of the whole decoded into markup. */
+export function storeDescription(store: Store): string {
+  const text = store.content || store.details || '';
+  return decode(`<p>${text}</p>`);
+}
+
+/**
+ * Debounced directory searches: each change restarts the wait; only the answer to the latest search
+ * started is handed on, so a late answer to an earlier one never replaces the list.
+ */
+export class StoreSearchQueue {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private latest = 0;
+  private ended = false;
+
+  constructor(
+    private readonly search: (
+      text: string,
+      categoryId: string,
+      mode: StoreSearchMode,
+    ) => Promise<Store[] | null>,
+    private readonly show: (stores: Store[]) => void,
+    private readonly delayMs = 300,
+  ) {}
+
+  /** Starts a search at once. */
+  now(text: string, categoryId: string, mode: StoreSearchMode): void {
+    this.cancelPending();
+    const ticket = ++this.latest;
+    void this.search(text, categoryId, mode).then((stores) => {
+      if (this.ended || ticket !== this.latest || stores === null) return;
+      this.show(stores);
+    });
+  }
+
+  /** Starts a search after the wait; the search's arguments are read when the wait is over. */
+  later(args: () => [string, string, StoreSearchMode]): void {
+    this.cancelPending();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.now(...args());
+    }, this.delayMs);
+  }
+
+  /** The screen has gone: no pending search starts and no answer is shown. */
+  end(): void {
+    this.ended = true;
+    this.cancelPending();
+  }
+
+  private cancelPending(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
