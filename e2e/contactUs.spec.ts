@@ -29,6 +29,7 @@ async function openContactUs(app: AppPage): Promise<void> {
   await app.page.getByTestId('drawer-item-5').click();
   await expect(app.screen('Screen.ContactUs')).toBeVisible();
   await expect(app.page.getByTestId('indicator-overlay')).toHaveCount(0);
+  await expect(app.page.getByTestId('touch-guard')).toHaveCount(0);
 }
 
 async function pickEnquiry(app: AppPage, label: string): Promise<void> {

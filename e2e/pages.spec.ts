@@ -19,6 +19,8 @@ async function openFromMenu(app: AppPage, entry: number, name: string): Promise<
   await app.page.getByTestId(`drawer-item-${entry}`).click();
   await expect(app.screen(name)).toBeVisible();
   await expect.poll(() => stackNames(app, 'Home')).toEqual(['Screen.Home', name]);
+  // The menu's short tap guard takes every tap until it goes, taps inside a page too.
+  await expect(app.page.getByTestId('touch-guard')).toHaveCount(0);
 }
 
 async function back(app: AppPage, name: string): Promise<void> {
