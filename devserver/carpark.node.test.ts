@@ -1,3 +1,4 @@
+import './appServiceDoubles';
 import dayjs from 'dayjs';
 
 import { ServerAddresses } from '../src/services/AppGlobals';
@@ -10,25 +11,7 @@ import {
 } from '../src/services/carPark';
 import { carParkRebateConversion, failureMessage } from '../src/services/carParkConversion';
 import { LocalStore } from '../src/services/LocalStore';
-import { startDevServers, type DevServers } from './servers';
-
-// The app's services run here against the stand-in; their platform and screen parts are not needed.
-jest.mock('../src/platform/storage', () => require('../src/platform/storage/memory'));
-jest.mock('../src/platform/secureStorage', () => require('../src/platform/secureStorage/memory'));
-jest.mock('../src/platform/navigation', () => ({
-  Navigation: { showOverlay: jest.fn(() => Promise.resolve('o')) },
-}));
-jest.mock('../src/platform/push', () => ({ push: { setBadgeCount: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../src/components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
-jest.mock('../src/state/store', () => ({ store: { dispatch: jest.fn() } }));
-jest.mock('../src/platform/device', () => ({
-  device: require('../src/platform/device/memory').createMemoryDevice('1.0.0'),
-}));
-jest.mock('../src/res', () => ({ Resources: { strings: { error: 'error' } } }));
-jest.mock('../src/services/buildSettings', () => ({
-  getBuildSettings: () => ({ settingsUrl: '', accountPassPhrase: 'test phrase' }),
-}));
-jest.mock('../src/state/actions', () => ({ login: () => ({ type: 'test/login' }) }));
+import { bootDevServers } from './testing';
 
 const GET_IU = '/services/app/Membership/GetIU';
 const ACTIVATE = '/services/app/Membership/ActivateIU';
@@ -41,12 +24,7 @@ const PRESTIGE = ['+6582345678', 'Prestige#2026'] as const;
 const PINNACLE = ['+6583456789', 'Pinnacle#2026'] as const;
 const PREMIER_IU = '1612345678';
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(() => fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' }));
+const servers = bootDevServers();
 
 type Result = {
   iuLists?: { iu: string; activate: boolean }[];

@@ -1,3 +1,4 @@
+import './appServiceDoubles';
 import { buildSections, redemptionEntries } from '../src/screens/rewards/historyModel';
 import { ServerAddresses } from '../src/services/AppGlobals';
 import { LocalStore } from '../src/services/LocalStore';
@@ -8,25 +9,7 @@ import {
 } from '../src/services/transactions';
 import { getAllRewards, type VoucherLists } from '../src/services/wallet';
 import { GIFT_COUNTER } from './seed/history';
-import { startDevServers, type DevServers } from './servers';
-
-// The app's services run here against the stand-in; their platform and screen parts are not needed.
-jest.mock('../src/platform/storage', () => require('../src/platform/storage/memory'));
-jest.mock('../src/platform/secureStorage', () => require('../src/platform/secureStorage/memory'));
-jest.mock('../src/platform/navigation', () => ({
-  Navigation: { showOverlay: jest.fn(() => Promise.resolve('o')) },
-}));
-jest.mock('../src/platform/push', () => ({ push: { setBadgeCount: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../src/components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
-jest.mock('../src/state/store', () => ({ store: { dispatch: jest.fn() } }));
-jest.mock('../src/platform/device', () => ({
-  device: require('../src/platform/device/memory').createMemoryDevice('1.0.0'),
-}));
-jest.mock('../src/res', () => ({ Resources: { strings: { error: 'error' } } }));
-jest.mock('../src/services/buildSettings', () => ({
-  getBuildSettings: () => ({ settingsUrl: '', accountPassPhrase: 'test phrase' }),
-}));
-jest.mock('../src/state/actions', () => ({ login: () => ({ type: 'test/login' }) }));
+import { bootDevServers } from './testing';
 
 const TRANSACTIONS = '/services/app/Membership/GetAllTransactions';
 const REWARDS = '/services/app/Membership/GetAllRewards';
@@ -34,12 +17,7 @@ const REWARDS = '/services/app/Membership/GetAllRewards';
 const PREMIER = ['+6581234567', 'Premier#2026'] as const;
 const PINNACLE = ['+6583456789', 'Pinnacle#2026'] as const;
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(() => fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' }));
+const servers = bootDevServers();
 
 async function login([userNameOrEmailAddress, password]: readonly [string, string]): Promise<string> {
   const res = await fetch(`${servers.membershipUrl}/MemberTokenAuth/Authenticate`, {

@@ -1,4 +1,4 @@
-import { startDevServers, type DevServers } from './servers';
+import { bootDevServers } from './testing';
 
 // The content app is another module's; a stand-in keeps these tests about the membership side.
 jest.mock(
@@ -26,14 +26,7 @@ const QUERY = {
   skipCount: 0,
 };
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
-});
+const servers = bootDevServers();
 
 async function login([userName, password]: readonly [string, string]): Promise<string> {
   const res = await fetch(`${servers.membershipUrl}/MemberTokenAuth/Authenticate`, {

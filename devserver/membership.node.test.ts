@@ -1,5 +1,6 @@
 import type { MemberStoreSnapshot } from './membership/store';
-import { startDevServers, type DevServers } from './servers';
+import { startDevServers } from './servers';
+import { bootDevServers } from './testing';
 
 // The content app is another module's; a stand-in keeps these tests about the membership side.
 jest.mock('./content/app', () => {
@@ -26,15 +27,7 @@ const INBOX_QUERY = {
   skipCount: 0,
 };
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
-  await fetch(`${servers.uatMembershipUrl}/__control/reset`, { method: 'POST' });
-});
+const servers = bootDevServers({ resetUat: true });
 
 type Reply = { status: number; body: Record<string, unknown> };
 type Server = 'live' | 'uat';

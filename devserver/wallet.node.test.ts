@@ -1,3 +1,4 @@
+import './appServiceDoubles';
 import dayjs from 'dayjs';
 
 import { ServerAddresses } from '../src/services/AppGlobals';
@@ -10,25 +11,7 @@ import {
 import { getAllRewards, walletList, type VoucherLists } from '../src/services/wallet';
 import { isFullyUtilized } from '../src/screens/rewards/voucherRules';
 import { FULLY_UTILISED } from './seed/catalogue';
-import { startDevServers, type DevServers } from './servers';
-
-// The app's services run here against the stand-in; their platform and screen parts are not needed.
-jest.mock('../src/platform/storage', () => require('../src/platform/storage/memory'));
-jest.mock('../src/platform/secureStorage', () => require('../src/platform/secureStorage/memory'));
-jest.mock('../src/platform/navigation', () => ({
-  Navigation: { showOverlay: jest.fn(() => Promise.resolve('o')) },
-}));
-jest.mock('../src/platform/push', () => ({ push: { setBadgeCount: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../src/components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
-jest.mock('../src/state/store', () => ({ store: { dispatch: jest.fn() } }));
-jest.mock('../src/platform/device', () => ({
-  device: require('../src/platform/device/memory').createMemoryDevice('1.0.0'),
-}));
-jest.mock('../src/res', () => ({ Resources: { strings: { error: 'error' } } }));
-jest.mock('../src/services/buildSettings', () => ({
-  getBuildSettings: () => ({ settingsUrl: '', accountPassPhrase: 'test phrase' }),
-}));
-jest.mock('../src/state/actions', () => ({ login: () => ({ type: 'test/login' }) }));
+import { bootDevServers } from './testing';
 
 const WALLET = '/services/app/Membership/GetAllRewards';
 
@@ -42,12 +25,7 @@ type Reply = {
   body: { success: boolean; result: unknown; error: { message: string } | null };
 };
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(() => fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' }));
+const servers = bootDevServers();
 
 async function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };

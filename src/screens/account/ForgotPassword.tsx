@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
-import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { FormScreen } from '../../components/widgets/FormScreen';
 import { GradientButton } from '../../components/widgets/GradientButton';
 import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
@@ -15,8 +14,9 @@ import { doCheckExist, postResetPassword } from '../../services/passwords';
 import { buildSystemCodeList, getSystemCode } from '../../services/systemCodes';
 import { PASSWORD_TEXTS, resetFailureText } from './passwordTexts';
 import { validate } from './validation';
+import { DialCodeField } from './DialCodeField';
 
-const { colors, images, palette, resize, strings } = Resources;
+const { colors, palette, resize, strings } = Resources;
 
 export const DIAL_CODES_INDICATOR = 3;
 export const RESET_INDICATOR = 4;
@@ -118,18 +118,7 @@ export function ForgotPassword({ componentId }: ScreenProps) {
     >
       <Text style={palette.title}>{strings.forgotPasswordTitle}</Text>
       <Text style={styles.line}>{strings.enterNumber}</Text>
-      <Pressable
-        testID="forgot-dialcode"
-        accessibilityRole="button"
-        hitSlop={dialTouch.hitSlop}
-        style={[styles.dialTouch, dialTouch.style]}
-        onPress={() => setPickerOpen(true)}
-      >
-        <View style={[palette.containerInput, styles.dialRow]}>
-          <Image source={images.ic_sort_down} style={styles.sortDown} resizeMode="contain" />
-          <Text style={[palette.inputStyle, styles.dialText]}>{dialCode || strings.phonePlaceholder}</Text>
-        </View>
-      </Pressable>
+      <DialCodeField testID="forgot-dialcode" dialCode={dialCode} onPress={() => setPickerOpen(true)} />
       <TextField
         testID="forgot-mobile"
         placeholder={strings.mobileNumber}
@@ -145,14 +134,7 @@ export function ForgotPassword({ componentId }: ScreenProps) {
   );
 }
 
-// The dial-code field's touch area takes in the gap under its line.
-const dialTouch = touchArea(MIN_TOUCH, resize(35) + resize(10));
-
 const styles = StyleSheet.create({
   content: { paddingBottom: resize(20) },
   line: { ...palette.inputStyle, textAlign: 'center', marginBottom: resize(10), color: colors.baseBlack },
-  dialTouch: { width: '80%', alignSelf: 'center' },
-  dialRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  sortDown: { width: resize(10), height: resize(10), marginRight: resize(10), tintColor: colors.baseBlack },
-  dialText: { flex: 1 },
 });

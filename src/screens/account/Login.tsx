@@ -21,6 +21,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { LOGIN_INDICATOR, sendLogin, startPendingVerification } from './loginRouting';
 import { buildSystemCodeList, getSystemCode } from '../../services/systemCodes';
 import { validate } from './validation';
+import { DialCodeField } from './DialCodeField';
 
 const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
 
@@ -194,18 +195,7 @@ export function Login({ componentId }: ScreenProps) {
     >
       <Text style={palette.title}>{strings.login}</Text>
 
-      <Pressable
-        testID="login-dialcode"
-        accessibilityRole="button"
-        hitSlop={dialTouch.hitSlop}
-        style={[styles.dialTouch, dialTouch.style]}
-        onPress={() => setPickerOpen(true)}
-      >
-        <View style={[palette.containerInput, styles.dialRow]}>
-          <Image source={images.ic_sort_down} style={styles.sortDown} resizeMode="contain" />
-          <Text style={[palette.inputStyle, styles.dialText]}>{dialCode || strings.phonePlaceholder}</Text>
-        </View>
-      </Pressable>
+      <DialCodeField testID="login-dialcode" dialCode={dialCode} onPress={() => setPickerOpen(true)} />
 
       <TextField
         testID="login-mobile"
@@ -283,18 +273,12 @@ export function Login({ componentId }: ScreenProps) {
 
 const BIOMETRIC_SIZE = resize(30);
 const BIOMETRIC_GAP = resize(8);
-// The dial-code field's touch area takes in the gap under its line.
-const dialTouch = touchArea(MIN_TOUCH, resize(35) + resize(10));
 const biometricTouch = touchArea(BIOMETRIC_SIZE + BIOMETRIC_GAP, BIOMETRIC_SIZE);
 // The links are single lines of text much wider than they are high.
 const linkTouch = touchArea(MIN_TOUCH, dimens.font14);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: resize(20) },
-  dialTouch: { width: '80%', alignSelf: 'center' },
-  dialRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  sortDown: { width: resize(10), height: resize(10), marginRight: resize(10), tintColor: colors.baseBlack },
-  dialText: { flex: 1 },
   biometric: {
     marginLeft: BIOMETRIC_GAP,
     width: BIOMETRIC_SIZE,

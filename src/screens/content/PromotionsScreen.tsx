@@ -8,17 +8,8 @@ import { TwoColumnGrid } from '../../components/widgets/TwoColumnGrid';
 import { ComponentIds, TAB_INDEX } from '../../navigation/ids';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources, fontFace, useAppWindow } from '../../res';
-import { getCategory } from '../../services/content';
 import { netCheck } from '../../services/netCheck';
-import {
-  ALL_CATEGORIES,
-  INITIAL_TIER,
-  categoryOptions,
-  tierOptions,
-  tierTriggerText,
-  type CategoryOption,
-} from '../rewards/catalogue';
-import { OptionPicker } from '../rewards/rewardParts';
+import { CatalogueFilters, useCatalogueFilters } from '../rewards/CatalogueFilters';
 import {
   NO_PROMOTIONS,
   filterPromotions,
@@ -52,10 +43,8 @@ function PromotionCell({ item, side }: { item: PromotionCard; side: number }) {
  */
 export function PromotionsScreen({ componentId }: ScreenProps) {
   const [lists, setLists] = useState<PromotionLists>(NO_PROMOTIONS);
-  const [listCategory, setListCategory] = useState<CategoryOption[]>([]);
-  const [membershipTier, setMembershipTier] = useState<CategoryOption[]>([]);
-  const [storeCategory, setStoreCategory] = useState(ALL_CATEGORIES);
-  const [selectedMembershipTier, setSelectedMembershipTier] = useState(INITIAL_TIER);
+  const filters = useCatalogueFilters();
+  const { loadCategories: categoryStore } = filters;
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   const { width } = useAppWindow();
@@ -73,14 +62,6 @@ export function PromotionsScreen({ componentId }: ScreenProps) {
     void loadData();
   }, [loadData]);
 
-  const categoryStore = useCallback(async () => {
-    await getCategory((data) => {
-      if (!mounted.current) return;
-      setListCategory(categoryOptions(data));
-      setMembershipTier(tierOptions(data));
-    });
-  }, []);
-
   useEffect(() => {
     mounted.current = true;
     onRefresh();
@@ -92,8 +73,8 @@ export function PromotionsScreen({ componentId }: ScreenProps) {
 
   // Every load and every pick narrows the full lists of the last load with the labels picked now.
   const shown = useMemo(
-    () => filterPromotions(lists, storeCategory, selectedMembershipTier),
-    [lists, storeCategory, selectedMembershipTier],
+    () => filterPromotions(lists, filters.category, filters.tier),
+    [lists, filters.category, filters.tier],
   );
 
   const header = (
@@ -104,26 +85,7 @@ export function PromotionsScreen({ componentId }: ScreenProps) {
           {strings.promotions}
         </Text>
       </View>
-      <View style={styles.pickers}>
-        <View style={styles.picker}>
-          <OptionPicker
-            testID="promotion-category"
-            label={storeCategory}
-            selectedLabel={storeCategory}
-            options={listCategory}
-            onPick={(o) => setStoreCategory(o.label)}
-          />
-        </View>
-        <View style={styles.picker}>
-          <OptionPicker
-            testID="promotion-tier"
-            label={tierTriggerText(selectedMembershipTier)}
-            selectedLabel={selectedMembershipTier}
-            options={membershipTier}
-            onPick={(o) => setSelectedMembershipTier(o.label)}
-          />
-        </View>
-      </View>
+      <CatalogueFilters idPrefix="promotion" filters={filters} />
     </View>
   );
 
@@ -186,8 +148,6 @@ const styles = StyleSheet.create({
     marginTop: resize(8),
     textAlign: 'center',
   },
-  pickers: { flexDirection: 'row', paddingHorizontal: resize(5), marginBottom: resize(10) },
-  picker: { flex: 1, paddingHorizontal: resize(5) },
   sectionTitle: {
     ...fontFace('titleBold'),
     fontSize: dimens.font18,

@@ -7,21 +7,13 @@ import { DiagonalBackground } from '../../components/widgets/DiagonalBackground'
 import { TwoColumnGrid } from '../../components/widgets/TwoColumnGrid';
 import type { ScreenPropsOf } from '../../navigation/routes';
 import { Resources } from '../../res';
-import { getCategory } from '../../services/content';
 import type { DisplayItem } from '../../services/displayItem';
 import { LocalStore } from '../../services/LocalStore';
 import { netCheck } from '../../services/netCheck';
-import {
-  ALL_CATEGORIES,
-  INITIAL_TIER,
-  categoryOptions,
-  filterCatalogue,
-  tierOptions,
-  tierTriggerText,
-  type CategoryOption,
-} from './catalogue';
+import { filterCatalogue } from './catalogue';
+import { CatalogueFilters, useCatalogueFilters } from './CatalogueFilters';
 import { requestDeals } from './dealsData';
-import { OptionPicker, RewardsHeading } from './rewardParts';
+import { RewardsHeading } from './rewardParts';
 
 const { colors, resize, strings } = Resources;
 
@@ -31,10 +23,8 @@ const { colors, resize, strings } = Resources;
  */
 export function Deals({ componentId }: ScreenPropsOf<'Screen.Deals'>) {
   const [oriDataDeals, setOriDataDeals] = useState<DisplayItem[]>([]);
-  const [listCategory, setListCategory] = useState<CategoryOption[]>([]);
-  const [membershipTier, setMembershipTier] = useState<CategoryOption[]>([]);
-  const [storeCategory, setStoreCategory] = useState(ALL_CATEGORIES);
-  const [selectedMembershipTier, setSelectedMembershipTier] = useState(INITIAL_TIER);
+  const filters = useCatalogueFilters();
+  const { loadCategories: categoryStore } = filters;
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
 
@@ -43,14 +33,6 @@ export function Deals({ componentId }: ScreenPropsOf<'Screen.Deals'>) {
     if (!mounted.current) return;
     if (deals) setOriDataDeals(deals);
     setRefreshing(false);
-  }, []);
-
-  const categoryStore = useCallback(async () => {
-    await getCategory((data) => {
-      if (!mounted.current) return;
-      setListCategory(categoryOptions(data));
-      setMembershipTier(tierOptions(data));
-    });
   }, []);
 
   useEffect(() => {
@@ -71,33 +53,14 @@ export function Deals({ componentId }: ScreenPropsOf<'Screen.Deals'>) {
   };
 
   const dataDeals = useMemo(
-    () => filterCatalogue(oriDataDeals, storeCategory, selectedMembershipTier),
-    [oriDataDeals, storeCategory, selectedMembershipTier],
+    () => filterCatalogue(oriDataDeals, filters.category, filters.tier),
+    [oriDataDeals, filters.category, filters.tier],
   );
 
   const header = (
     <View>
       <RewardsHeading title={strings.dealsCatalogue} />
-      <View style={styles.pickers}>
-        <View style={styles.picker}>
-          <OptionPicker
-            testID="deal-category"
-            label={storeCategory}
-            selectedLabel={storeCategory}
-            options={listCategory}
-            onPick={(o) => setStoreCategory(o.label)}
-          />
-        </View>
-        <View style={styles.picker}>
-          <OptionPicker
-            testID="deal-tier"
-            label={tierTriggerText(selectedMembershipTier)}
-            selectedLabel={selectedMembershipTier}
-            options={membershipTier}
-            onPick={(o) => setSelectedMembershipTier(o.label)}
-          />
-        </View>
-      </View>
+      <CatalogueFilters idPrefix="deal" filters={filters} />
     </View>
   );
 
@@ -135,7 +98,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
   content: { paddingHorizontal: resize(10), paddingBottom: resize(20) },
-  pickers: { flexDirection: 'row', paddingHorizontal: resize(5), marginBottom: resize(10) },
-  picker: { flex: 1, paddingHorizontal: resize(5) },
   cell: { width: '100%' },
 });

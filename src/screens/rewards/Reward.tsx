@@ -10,23 +10,15 @@ import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { AppGlobals } from '../../services/AppGlobals';
-import { getAllReward, getCategory } from '../../services/content';
+import { getAllReward } from '../../services/content';
 import type { DisplayItem } from '../../services/displayItem';
 import { favouriteCodes, getFavourites } from '../../services/favourites';
 import { LocalStore } from '../../services/LocalStore';
 import { netCheck } from '../../services/netCheck';
 import { readDisplayOptions, type DisplayOptions } from '../../services/serverSettings';
-import {
-  ALL_CATEGORIES,
-  INITIAL_TIER,
-  buildCatalogue,
-  categoryOptions,
-  filterCatalogue,
-  tierOptions,
-  tierTriggerText,
-  type CategoryOption,
-} from './catalogue';
-import { OptionPicker, RewardsHeading } from './rewardParts';
+import { buildCatalogue, filterCatalogue } from './catalogue';
+import { CatalogueFilters, useCatalogueFilters } from './CatalogueFilters';
+import { RewardsHeading } from './rewardParts';
 
 const { colors, resize, strings } = Resources;
 
@@ -44,10 +36,8 @@ async function loadFavouriteCodes(): Promise<Set<string> | null | undefined> {
 /** Tab 1's root: the live rewards and the car-park eVouchers in a grid, narrowed by category and tier. */
 export function Reward({ componentId }: ScreenProps) {
   const [oriDataReward, setOriDataReward] = useState<DisplayItem[]>([]);
-  const [listCategory, setListCategory] = useState<CategoryOption[]>([]);
-  const [membershipTier, setMembershipTier] = useState<CategoryOption[]>([]);
-  const [storeCategory, setStoreCategory] = useState(ALL_CATEGORIES);
-  const [selectedMembershipTier, setSelectedMembershipTier] = useState(INITIAL_TIER);
+  const filters = useCatalogueFilters();
+  const { loadCategories: categoryStore } = filters;
   const [options, setOptions] = useState<Partial<DisplayOptions>>({});
   const [refreshing, setRefreshing] = useState(false);
 
@@ -85,13 +75,6 @@ export function Reward({ componentId }: ScreenProps) {
   // Cards call this after a favourite change: no indicator.
   const reloadQuietly = useCallback(() => onRefresh(false), [onRefresh]);
 
-  const categoryStore = useCallback(async () => {
-    await getCategory((data) => {
-      setListCategory(categoryOptions(data));
-      setMembershipTier(tierOptions(data));
-    });
-  }, []);
-
   // Both are stable: this runs once, at mount.
   useEffect(() => {
     void loadData();
@@ -105,33 +88,14 @@ export function Reward({ componentId }: ScreenProps) {
 
   // Every load and every pick narrows the whole catalogue again with the labels picked now.
   const dataReward = useMemo(
-    () => filterCatalogue(oriDataReward, storeCategory, selectedMembershipTier),
-    [oriDataReward, storeCategory, selectedMembershipTier],
+    () => filterCatalogue(oriDataReward, filters.category, filters.tier),
+    [oriDataReward, filters.category, filters.tier],
   );
 
   const header = (
     <View>
       <RewardsHeading title={strings.rewardTitle} />
-      <View style={styles.pickers}>
-        <View style={styles.picker}>
-          <OptionPicker
-            testID="reward-category"
-            label={storeCategory}
-            selectedLabel={storeCategory}
-            options={listCategory}
-            onPick={(o) => setStoreCategory(o.label)}
-          />
-        </View>
-        <View style={styles.picker}>
-          <OptionPicker
-            testID="reward-tier"
-            label={tierTriggerText(selectedMembershipTier)}
-            selectedLabel={selectedMembershipTier}
-            options={membershipTier}
-            onPick={(o) => setSelectedMembershipTier(o.label)}
-          />
-        </View>
-      </View>
+      <CatalogueFilters idPrefix="reward" filters={filters} />
     </View>
   );
 
@@ -177,7 +141,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
   content: { paddingHorizontal: resize(10), paddingBottom: resize(20) },
-  pickers: { flexDirection: 'row', paddingHorizontal: resize(5), marginBottom: resize(10) },
-  picker: { flex: 1, paddingHorizontal: resize(5) },
   cell: { width: '100%' },
 });
