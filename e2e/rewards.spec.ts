@@ -99,13 +99,16 @@ test('a Prestige member narrows the catalogue by a category named in other case 
 
   // The narrowest window: both pickers and every heart stay on screen with a full touch area.
   await page.setViewportSize({ width: 320, height: 568 });
-  for (const id of ['reward-category', 'reward-tier', 'reward-heart-reward-dining']) {
-    const box = (await page.getByTestId(id).boundingBox())!;
-    expect(box.width, id).toBeGreaterThanOrEqual(44);
-    expect(box.height, id).toBeGreaterThanOrEqual(44);
-    expect(box.x, id).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width, id).toBeLessThanOrEqual(320);
-  }
+  // The layout follows the resize a moment later: the checks hold once it has.
+  await expect(async () => {
+    for (const id of ['reward-category', 'reward-tier', 'reward-heart-reward-dining']) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      expect(box.width, id).toBeGreaterThanOrEqual(44);
+      expect(box.height, id).toBeGreaterThanOrEqual(44);
+      expect(box.x, id).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, id).toBeLessThanOrEqual(320);
+    }
+  }).toPass({ timeout: 5000 });
   await page.setViewportSize(SIZES[0]);
 
   // My Account's favourite rewards screen.
