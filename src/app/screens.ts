@@ -4,6 +4,8 @@ import type { ScreenTable } from '../navigation/routes';
 import { EnterOTP, EnterOTPLogin } from '../screens/account/EnterOTP';
 import { Login } from '../screens/account/Login';
 import { MyAccount } from '../screens/account/MyAccount';
+import { MyProfile } from '../screens/account/MyProfile';
+import { ShowPopupDeleteMyAccount } from '../screens/account/ShowPopupDeleteMyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
 import { RedeemPromoCode } from '../screens/account/RedeemPromoCode';
@@ -67,6 +69,9 @@ export const SCREENS: ScreenTable = {
   // The member's own tabs
   'Screen.QrCode': QrCode,
   'Screen.MyAccount': MyAccount,
+  // The member's profile and the way out of the club
+  'Screen.MyProfile': MyProfile,
+  'Overlay.ShowPopupDeleteMyAccount': ShowPopupDeleteMyAccount,
   // Events
   'Screen.Events': Events,
   'Screen.EventsDetail': EventsDetail,
