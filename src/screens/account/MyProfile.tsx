@@ -59,6 +59,8 @@ const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
 export const PROFILE_INDICATOR = 6;
 /** From this window height on, the buttons keep a margin below them. */
 const TALL_WINDOW = 812;
+/** Narrower windows put one button above the other, so that both titles stay on one line. */
+const SIDE_BY_SIDE_WIDTH = 360;
 
 const INFO_ICON = 15;
 const infoTouch = touchArea(INFO_ICON, INFO_ICON);
@@ -68,7 +70,8 @@ const buttonTouch = touchArea(MIN_TOUCH, BUTTON_HEIGHT);
 /** The member's own details: what the club holds, what the member may change, and the way out. */
 export function MyProfile({ componentId }: ScreenProps & Partial<MyAccountRowParams>) {
   const dispatch = useAppDispatch();
-  const { height } = useAppWindow();
+  const { width, height } = useAppWindow();
+  const stacked = width < SIDE_BY_SIDE_WIDTH;
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
   const [lists, setLists] = useState<CodeLists>(NO_CODE_LISTS);
   const [picker, setPicker] = useState<ChoiceKind | null>(null);
@@ -357,14 +360,14 @@ export function MyProfile({ componentId }: ScreenProps & Partial<MyAccountRowPar
         </Pressable>
       ) : null}
 
-      <View style={[styles.buttons, height >= TALL_WINDOW && styles.buttonsTall]}>
+      <View style={[styles.buttons, stacked && styles.stacked, height >= TALL_WINDOW && styles.buttonsTall]}>
         <GradientButton
           testID="profile-save"
           title={strings.saveProfile}
           onPress={onSave}
-          containerStyle={styles.button}
+          containerStyle={[styles.button, stacked && styles.stackedButton]}
         />
-        <View style={[palette.buttonContainer, styles.button]}>
+        <View style={[palette.buttonContainer, styles.button, stacked && styles.stackedButton]}>
           <Pressable
             testID="profile-change-password"
             accessibilityRole="button"
@@ -385,7 +388,8 @@ export function MyProfile({ componentId }: ScreenProps & Partial<MyAccountRowPar
 const styles = StyleSheet.create({
   content: { paddingBottom: resize(20) },
   info: { width: INFO_ICON, height: INFO_ICON },
-  birthInfo: { marginLeft: resize(8), height: resize(35), justifyContent: 'center' },
+  // As high as its touch area, so that the area stays within the row.
+  birthInfo: { marginLeft: resize(8), height: MIN_TOUCH, justifyContent: 'center' },
   // A full-height row: the text is one short line, the area around it a finger's size.
   deleteAccount: {
     alignSelf: 'center',
@@ -405,6 +409,8 @@ const styles = StyleSheet.create({
   },
   buttonsTall: { marginBottom: resize(30) },
   button: { width: '48%', marginTop: 0 },
+  stacked: { flexDirection: 'column', gap: resize(12) },
+  stackedButton: { width: '100%' },
   whiteButton: { backgroundColor: colors.baseWhite },
   whiteTitle: { color: colors.baseText2, fontSize: dimens.textMini, letterSpacing: 1 },
 });

@@ -76,7 +76,7 @@ export function ShowPopupDeleteMyAccount({
 }
 
 // One short word in a line of text.
-const hereTouch = touchArea(MIN_TOUCH, dimens.textNormal);
+const hereTouch = touchArea(0, dimens.textSmall);
 
 const styles = StyleSheet.create({
   question: {
@@ -93,12 +93,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     // The blanks between the words.
     columnGap: resize(4),
-    marginBottom: resize(4),
+    // Room for the touch area of "here" above the buttons' own.
+    marginBottom: resize(14),
   },
   noteText: {
     fontFamily: fonts.textNormal,
-    fontSize: dimens.textMini,
-    lineHeight: dimens.textMini * 1.4,
+    fontSize: dimens.textSmall,
+    lineHeight: dimens.textSmall * 1.4,
     color: colors.baseBlack,
   },
   link: { textDecorationLine: 'underline', color: colors.baseButton1 },
