@@ -4,8 +4,6 @@ import { Popups } from '../../components/popups/Popups';
 import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { FormScreen } from '../../components/widgets/FormScreen';
 import { GradientButton } from '../../components/widgets/GradientButton';
-import { ListPicker } from '../../components/widgets/ListPicker';
-import { PickerField } from '../../components/widgets/PickerField';
 import { TextField } from '../../components/widgets/TextField';
 import type { MyAccountRowParams } from '../../navigation/params';
 import { pushHidden } from '../../navigation/tabs';
@@ -39,7 +37,10 @@ import {
 } from './memberChoices';
 import {
   AgreementLine,
+  BirthPickers,
   ChannelTicks,
+  ChoiceFields,
+  FormPicker,
   formStyles,
   InterestTicks,
   type AgreementPage,
@@ -234,19 +235,7 @@ export function MyProfile({ componentId }: ScreenProps & Partial<MyAccountRowPar
       componentId={componentId}
       testID="Screen.MyProfile"
       contentStyle={styles.content}
-      footer={
-        <ListPicker
-          visible={open !== null}
-          options={open?.options ?? []}
-          selectedLabel={open?.selected}
-          onClose={() => setPicker(null)}
-          onPick={(option) => {
-            Keyboard.dismiss();
-            open?.pick(option);
-          }}
-          testID="profile-picker"
-        />
-      }
+      footer={<FormPicker open={open} onClose={() => setPicker(null)} prefix="profile" />}
     >
       <Text style={palette.title}>{strings.myProfile}</Text>
 
@@ -285,44 +274,12 @@ export function MyProfile({ componentId }: ScreenProps & Partial<MyAccountRowPar
             />
           </>
         ) : (
-          <>
-            <PickerField
-              testID="profile-month"
-              value={form.monthDob}
-              placeholder={strings.month}
-              onPress={() => openPicker('month')}
-              style={formStyles.inPair}
-            />
-            <PickerField
-              testID="profile-year"
-              value={form.yearDob}
-              placeholder={strings.year}
-              onPress={() => openPicker('year')}
-              style={[formStyles.inPair, formStyles.second]}
-            />
-          </>
+          <BirthPickers choices={form} onOpen={openPicker} prefix="profile" />
         )}
         <View style={styles.birthInfo}>{info('DoB')}</View>
       </View>
 
-      <PickerField
-        testID="profile-gender"
-        value={form.gender}
-        placeholder={strings.gender}
-        onPress={() => openPicker('gender')}
-      />
-      <PickerField
-        testID="profile-nationality"
-        value={form.nationality}
-        placeholder={strings.nationality}
-        onPress={() => openPicker('nationality')}
-      />
-      <PickerField
-        testID="profile-country"
-        value={form.country}
-        placeholder={strings.country}
-        onPress={() => openPicker('country')}
-      />
+      <ChoiceFields choices={form} onOpen={openPicker} prefix="profile" />
       {form.country === POSTAL_CODE_COUNTRY ? (
         <TextField
           testID="profile-postalCode"

@@ -7,7 +7,7 @@ import {
   PopupTitle,
   type ShowPopupDeleteMyAccountParams,
 } from '../../components/popups';
-import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
+import { touchArea } from '../../components/touchTarget';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';

@@ -3,7 +3,6 @@ import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
 import { FormScreen } from '../../components/widgets/FormScreen';
 import { GradientButton } from '../../components/widgets/GradientButton';
-import { ListPicker } from '../../components/widgets/ListPicker';
 import { PickerField } from '../../components/widgets/PickerField';
 import { TextField } from '../../components/widgets/TextField';
 import { pushHidden } from '../../navigation/tabs';
@@ -28,7 +27,10 @@ import {
 } from './memberChoices';
 import {
   AgreementLine,
+  BirthPickers,
   ChannelTicks,
+  ChoiceFields,
+  FormPicker,
   formStyles,
   InterestTicks,
   type AgreementPage,
@@ -198,19 +200,7 @@ export function SignUp({ componentId }: ScreenProps) {
       componentId={componentId}
       testID="Screen.SignUp"
       contentStyle={styles.content}
-      footer={
-        <ListPicker
-          visible={open !== null}
-          options={open?.options ?? []}
-          selectedLabel={open?.selected}
-          onClose={() => setPicker(null)}
-          onPick={(option) => {
-            Keyboard.dismiss();
-            open?.pick(option);
-          }}
-          testID="signup-picker"
-        />
-      }
+      footer={<FormPicker open={open} onClose={() => setPicker(null)} prefix="signup" />}
     >
       <Text style={palette.title}>{strings.signUp}</Text>
 
@@ -257,40 +247,10 @@ export function SignUp({ componentId }: ScreenProps) {
 
       <Text style={formStyles.label}>{strings.DoB}</Text>
       <View style={formStyles.pair}>
-        <PickerField
-          testID="signup-month"
-          value={form.monthDob}
-          placeholder={strings.month}
-          onPress={() => openPicker('month')}
-          style={formStyles.inPair}
-        />
-        <PickerField
-          testID="signup-year"
-          value={form.yearDob}
-          placeholder={strings.year}
-          onPress={() => openPicker('year')}
-          style={[formStyles.inPair, formStyles.second]}
-        />
+        <BirthPickers choices={form} onOpen={openPicker} prefix="signup" />
       </View>
 
-      <PickerField
-        testID="signup-gender"
-        value={form.gender}
-        placeholder={strings.gender}
-        onPress={() => openPicker('gender')}
-      />
-      <PickerField
-        testID="signup-nationality"
-        value={form.nationality}
-        placeholder={strings.nationality}
-        onPress={() => openPicker('nationality')}
-      />
-      <PickerField
-        testID="signup-country"
-        value={form.country}
-        placeholder={strings.country}
-        onPress={() => openPicker('country')}
-      />
+      <ChoiceFields choices={form} onOpen={openPicker} prefix="signup" />
       {form.country === POSTAL_CODE_COUNTRY ? (
         <TextField
           testID="signup-postalCode"

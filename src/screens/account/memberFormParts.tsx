@@ -1,10 +1,100 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
+import { ListPicker } from '../../components/widgets/ListPicker';
+import { PickerField } from '../../components/widgets/PickerField';
 import { TICK_BOX_SIZE, TickBox } from '../../components/widgets/TickBox';
 import { Resources } from '../../res';
 import type { SystemCodeItem } from '../../services/systemCodes';
+import type { ChoiceKind, ChoicePicker, MemberChoices } from './memberChoices';
 
-// The rows below the fields that the sign-up form and the profile form share.
+// The rows that the sign-up form and the profile form share.
+
+/** The picker open now, if any: picking an entry hides the keyboard, then keeps the entry. */
+export function FormPicker({
+  open,
+  onClose,
+  prefix,
+}: {
+  open: ChoicePicker | null;
+  onClose: () => void;
+  prefix: string;
+}) {
+  return (
+    <ListPicker
+      visible={open !== null}
+      options={open?.options ?? []}
+      selectedLabel={open?.selected}
+      onClose={onClose}
+      onPick={(option) => {
+        Keyboard.dismiss();
+        open?.pick(option);
+      }}
+      testID={`${prefix}-picker`}
+    />
+  );
+}
+
+/** The month and year-band pickers side by side. */
+export function BirthPickers({
+  choices,
+  onOpen,
+  prefix,
+}: {
+  choices: MemberChoices;
+  onOpen: (kind: ChoiceKind) => void;
+  prefix: string;
+}) {
+  const { strings } = Resources;
+  return (
+    <>
+      <PickerField
+        testID={`${prefix}-month`}
+        value={choices.monthDob}
+        placeholder={strings.month}
+        onPress={() => onOpen('month')}
+        style={formStyles.inPair}
+      />
+      <PickerField
+        testID={`${prefix}-year`}
+        value={choices.yearDob}
+        placeholder={strings.year}
+        onPress={() => onOpen('year')}
+        style={[formStyles.inPair, formStyles.second]}
+      />
+    </>
+  );
+}
+
+/** Gender, nationality and country of residence, each over its list. */
+export function ChoiceFields({
+  choices,
+  onOpen,
+  prefix,
+}: {
+  choices: MemberChoices;
+  onOpen: (kind: ChoiceKind) => void;
+  prefix: string;
+}) {
+  const { strings } = Resources;
+  const rows: [ChoiceKind & keyof MemberChoices, string][] = [
+    ['gender', strings.gender],
+    ['nationality', strings.nationality],
+    ['country', strings.country],
+  ];
+  return (
+    <>
+      {rows.map(([kind, placeholder]) => (
+        <PickerField
+          key={kind}
+          testID={`${prefix}-${kind}`}
+          value={choices[kind]}
+          placeholder={placeholder}
+          onPress={() => onOpen(kind)}
+        />
+      ))}
+    </>
+  );
+}
 
 const { colors, dimens, fonts, resize } = Resources;
 
