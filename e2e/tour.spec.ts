@@ -10,7 +10,7 @@ import type { NavSnapshot } from './helpers/push';
  * Names whose screens are still being built. A step to one of them, or through one of them, is
  * skipped while the name draws its placeholder; the rest of the tour still runs.
  */
-const BUILT_LATER: readonly string[] = ['Screen.MyProfile', 'Overlay.ShowPopupDeleteMyAccount'];
+const BUILT_LATER: readonly string[] = [];
 
 const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026' };
 const NEWCOMER = { mobile: '91234567', password: 'Newbie2026ab' };
