@@ -1,6 +1,6 @@
 import { CustomDrawer } from '../components/drawer/CustomDrawer';
 import { popupScreens } from '../components/popups';
-import type { ScreenTable } from '../navigation/routes';
+import type { CompleteScreenTable } from '../navigation/routes';
 import { EnterOTP, EnterOTPLogin } from '../screens/account/EnterOTP';
 import { Login } from '../screens/account/Login';
 import { MyAccount } from '../screens/account/MyAccount';
@@ -40,10 +40,10 @@ import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 import { TransactionHistory } from '../screens/rewards/TransactionHistory';
 
 /**
- * The screens built so far, by registered name; every other name of the route table draws a named
- * placeholder. A new screen is one line here, typed by its entry in the route table.
+ * Every registered name's screen. A new name of the route table is one line here, typed by its entry
+ * there; without it the table does not compile.
  */
-export const SCREENS: ScreenTable = {
+export const SCREENS: CompleteScreenTable = {
   ...popupScreens,
   CustomDrawer,
   'Screen.Splash': Splash,
