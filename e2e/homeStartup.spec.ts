@@ -57,18 +57,19 @@ function incoming(page: Page, url: string): Promise<void> {
   );
 }
 
-async function closeMarketing(page: Page): Promise<void> {
-  await page.getByTestId('marketing-close').click();
-  await expect(page.getByTestId('Screen.ShowPopupMarketing')).toHaveCount(0);
-}
-
 async function asGuestOnHome(app: AppPage): Promise<void> {
   await app.open();
   await app.page.getByTestId('splash-guest').click();
   await expect(app.screen('Screen.Home')).toBeVisible();
 }
 
-test('YES to the question after a login lets the next login be by fingerprint', async ({ app, page }) => {
+test('YES to the question after a login lets the next login be by fingerprint', async ({
+  app,
+  page,
+  stack,
+}) => {
+  // A login and a log-out let the day's marketing popup show again; without entries it stays away.
+  await stack.control('content', '/faults', { path: '/api/graphql', rootField: 'splashScreen', status: 500 });
   await page.addInitScript(() => {
     (window as unknown as { __velmoraBiometrics: unknown }).__velmoraBiometrics = {
       sensor: 'TouchID',
@@ -85,8 +86,6 @@ test('YES to the question after a login lets the next login be by fingerprint', 
 
   const question = page.getByTestId('popup-message').filter({ hasText: QUESTION });
   await expect(question).toBeVisible();
-  // A login clears the marketing popup's date, so Home shows that popup too.
-  await closeMarketing(page);
   await expect(page.getByTestId('popup-title')).toHaveText('ACCEPT');
   await shots(page, 'home-question');
   await page.getByTestId('popup-yes').click();
@@ -98,8 +97,6 @@ test('YES to the question after a login lets the next login be by fingerprint', 
   await page.getByTestId('drawer-logout').click();
   await page.getByTestId('popup-yes').click();
   await expect(app.screen('Screen.Splash')).toBeVisible();
-  // So does the log-out, for the welcome screen.
-  await closeMarketing(page);
 
   const sent = watchRequests(page, AUTHENTICATE);
   await openLoginForm(app);
