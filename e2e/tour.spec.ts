@@ -64,6 +64,24 @@ async function restart(app: AppPage): Promise<void> {
   await expect(app.screen('Screen.Splash')).toBeVisible();
 }
 
+/**
+ * After a password login Home shows the day's marketing popup again and asks whether to keep the login
+ * for the fingerprint; either may lie above the other. The tour closes one and answers NO to the other.
+ */
+async function clearLoginPopups(app: AppPage): Promise<void> {
+  const close = app.page.getByTestId('marketing-close');
+  const no = app.page.getByTestId('popup-no');
+  await expect(close).toBeVisible();
+  await expect(no).toBeVisible();
+  for (let i = 0; i < 5 && (await close.count()) + (await no.count()) > 0; i += 1) {
+    for (const control of [no, close]) {
+      if ((await control.count()) > 0) await control.click({ timeout: 1000 }).catch(() => undefined);
+    }
+  }
+  await expect(close).toHaveCount(0);
+  await expect(no).toHaveCount(0);
+}
+
 async function signUpForm(app: AppPage): Promise<void> {
   const { page } = app;
   const pick = async (field: string, key: string) => {
@@ -250,6 +268,7 @@ const MEMBER: Step[] = [
     },
     leave: async (app) => {
       await expect(app.screen('Screen.Home')).toBeVisible();
+      await clearLoginPopups(app);
       await expect(app.page.getByTestId('banner-cp')).toBeVisible();
     },
   },

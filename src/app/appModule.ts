@@ -13,6 +13,9 @@ import { App } from './App';
 import { registerScreens } from './registerScreens';
 import { setupAppNotification } from './notifications';
 import { routeLaunchNotification } from './launchRouting';
+import { configureHomeLinks } from '../screens/content/homeStartup';
+import { DeepLinkNavigator } from './DeepLinkNavigator';
+import { routeLinkTarget } from './linkTargets';
 import { defaultOptions, homeTabsLayout, welcomeLayout } from './layouts';
 
 let app: App | null = null;
@@ -25,6 +28,8 @@ export function loadAppModule(): App {
   // The development provider asks the membership stand-in, at whichever address is chosen.
   configurePhoneVerification({ devBaseUrl: getDomain });
   registerScreens(Navigation, store, Provider as never);
+  // Home routes incoming links through the app's routes, which live above the screens.
+  configureHomeLinks((target, id) => routeLinkTarget(DeepLinkNavigator, target, id));
   void LocalStore.initAtStart();
   setupAppNotification();
   app = new App({

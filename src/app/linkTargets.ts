@@ -61,3 +61,16 @@ export function routeCategory(
       return run.call(navigator, id, headerId);
   }
 }
+
+/**
+ * Runs the route an incoming link's target names (upper-cased by the caller) with its id. Links open
+ * lists and items only: a message's target is for notifications, and does nothing here.
+ */
+export function routeLinkTarget(
+  navigator: DeepLinkNavigatorApi,
+  target: string,
+  id: string | undefined,
+): Promise<void> | undefined {
+  if (!isLinkTarget(target) || LINK_TARGETS[target].takes === 'message') return undefined;
+  return routeCategory(navigator, target, id, undefined);
+}

@@ -185,6 +185,9 @@ describe('LocalStore', () => {
         userNameOrEmailAddress: '+6590000000',
         password: 'New#2026',
       });
+      // The empty account replaces it and reads back as none.
+      await store.saveAccountInfor(null);
+      expect(await store.getAccountInfor()).toBeNull();
     });
 
     test.each([

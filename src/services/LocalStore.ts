@@ -254,7 +254,12 @@ export function createLocalStore(deps: LocalStoreDeps) {
     getReMemberAccount: (): { data: LoginRequest | null } => ({ data: rememberAccount }),
     setUser,
 
-    async saveAccountInfor(account: RememberedAccount): Promise<void> {
+    /** null stores the empty account, which reads back as none. */
+    async saveAccountInfor(account: RememberedAccount | null): Promise<void> {
+      if (!account) {
+        await write(ACCOUNT_INFOR, '');
+        return;
+      }
       const passPhrase = deps.passPhrase();
       if (!passPhrase) {
         // Enciphering under an empty phrase would keep the password as good as plain.

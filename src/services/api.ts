@@ -82,7 +82,8 @@ export interface MemberProfile extends Member.MemberProfile {
 }
 
 export interface DeviceInfo {
-  deviceId: string;
+  /** The member id; left out for a guest. */
+  deviceId?: string;
   /** The push token; null when the phone has none (push refused), "-" when the member leaves. */
   deviceToken: string | null;
   deviceModel: 'APPLE' | 'ANDROID';

@@ -20,6 +20,7 @@ import { netCheck } from '../../services/netCheck';
 import { appInitialized } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import type { AppDispatch } from '../../state/store';
+import { announceHandover, withdrawHandover } from '../content/linkHandover';
 import { applySplashRule } from '../content/marketingPopup';
 import { NotificationSettings } from './notificationSettings';
 
@@ -85,13 +86,18 @@ const handedOver = new Set<string>();
  * later, when Home listens. The timer outlives this screen.
  */
 export function handOverLink(url: string, dispatch: AppDispatch, hideIndicator: boolean): void {
+  // Home may read the same address as its launch link meanwhile; it opens it once.
+  announceHandover(url);
   void dispatch(appInitialized());
   setTimeout(() => {
     if (hideIndicator) Popups.hideIndicator();
     handedOver.add(url);
     links
       .openURL(url)
-      .catch((e: unknown) => console.warn('Could not hand the link over', e))
+      .catch((e: unknown) => {
+        withdrawHandover(url);
+        console.warn('Could not hand the link over', e);
+      })
       .finally(() => setTimeout(() => handedOver.delete(url), LINK_HANDOVER_MS));
   }, LINK_HANDOVER_MS);
 }

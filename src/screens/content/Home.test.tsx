@@ -20,6 +20,22 @@ jest.mock('../../services/LocalStore', () => ({
   LocalStore: { isMemberLoggedIn: jest.fn(), getComponent: jest.fn(() => null) },
 }));
 jest.mock('../../services/membership', () => ({ getCard: jest.fn(), getProfile: jest.fn() }));
+// These cases look at Home's content; its other start-up steps are tested on their own.
+jest.mock('./homeStartup', () => {
+  const actual = jest.requireActual('./homeStartup');
+  const { fakeStartupDeps } = jest.requireActual('./testing/homeStartupFakes');
+  const guest = {
+    isMemberLoggedIn: () => false,
+    getMemberId: async () => null,
+    getReMemberAccount: () => ({ data: null }),
+    getAccountInfor: async () => null,
+    saveAccountInfor: async () => undefined,
+  };
+  return {
+    ...actual,
+    homeStartupDeps: (screen: object) => fakeStartupDeps({ ...screen, store: guest }).deps,
+  };
+});
 jest.mock('../../services/carPark', () => ({
   ...jest.requireActual('../../services/carPark'),
   getIU: jest.fn(),

@@ -11,11 +11,12 @@ import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { LocalStore } from '../../services/LocalStore';
-import { getCard as cardLoaded } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
+import { getCard as cardLoaded, getStatus } from '../../state/actions';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { loadCard, loadCarParkTotal, loadProfileName } from '../../services/home';
 import { EMPTY_HOME_LISTS, cardPoints, loadHomeLists, type HomeLists } from './homeData';
 import { HomeCarousel } from './HomeCarousel';
+import { createHomeStartup, homeStartupDeps } from './homeStartup';
 import { MemberBanner } from './MemberBanner';
 
 const { colors, resize, strings } = Resources;
@@ -92,9 +93,18 @@ export function Home({ componentId }: ScreenProps) {
     loadData();
   }, [loadData]);
 
+  const appStore = useAppStore();
+  // Runs once per mount: both inputs keep their identity for Home's life.
   useEffect(() => {
-    loadData();
-  }, [loadData]);
+    const startup = createHomeStartup(
+      homeStartupDeps({
+        loadData,
+        getStatus: () => appStore.getState().getStatus,
+        clearStatus: () => void appStore.dispatch(getStatus(false)),
+      }),
+    );
+    return startup.start();
+  }, [appStore, loadData]);
 
   const isMember = LocalStore.isMemberLoggedIn();
   const rows: Row[] = [
