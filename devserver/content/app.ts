@@ -9,7 +9,7 @@ import {
   seedMediaNames,
   type DisplayOptionFlag,
 } from '../seed/content';
-import { buildMediaLibrary } from './media';
+import { buildMediaLibrary, clipPath } from './media';
 import {
   ContentState,
   executeContentQuery,
@@ -58,7 +58,14 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
   for (const prefix of ['', '/uat']) {
     app.post(`${prefix}/api/graphql`, express.json({ limit: '64kb' }), graphqlHandler(state, ctx.faults));
     app.get(`${prefix}/media/:name`, (req, res) => {
-      const png = media.get(String(req.params.name));
+      const name = String(req.params.name);
+      const clip = clipPath(name);
+      if (clip) {
+        // Ranges and lengths as a media server gives them, so players can seek.
+        res.sendFile(clip, { maxAge: 3600_000 });
+        return;
+      }
+      const png = media.get(name);
       if (!png) {
         res.status(404).type('text/plain').send('Not found');
         return;

@@ -403,6 +403,11 @@ describe('over HTTP', () => {
       ).toBe('PNG');
     }
     expect((await fetch(`${base}/media/unknown.png`)).status).toBe(404);
+    // The clip is a real WebM file served in ranges; a video name without a file is not found.
+    const clip = await fetch(`${base}/uat/media/carousel-clip.webm`, { headers: { Range: 'bytes=0-3' } });
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([206, 'video/webm']);
+    expect(Buffer.from(await clip.arrayBuffer()).toString('hex')).toBe('1a45dfa3');
+    expect((await fetch(`${base}/media/carousel-lost-clip.webm`)).status).toBe(404);
 
     const refused = await post('/__control/content/settings', { minAcceptedVersion: 2 });
     expect(refused.status).toBe(400);

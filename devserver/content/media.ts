@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { encodePng } from '../png';
 
 type Rgb = [number, number, number];
@@ -31,10 +33,23 @@ function sizeFor(name: string): [number, number] {
   return [320, 200];
 }
 
-/** One placeholder picture per media name, coloured by the name so neighbours look different. */
+const CLIPS_DIR = join(__dirname, 'clips');
+
+/** The file of a video clip (made by scripts/make-clip.sh); null for any other name. */
+export function clipPath(name: string): string | null {
+  if (!/^[a-z0-9-]+\.webm$/.test(name)) return null;
+  const path = join(CLIPS_DIR, name);
+  return existsSync(path) ? path : null;
+}
+
+/**
+ * One placeholder picture per media name, coloured by the name so neighbours look different. Videos
+ * are not pictures: a clip is served from its file, and a video name without one is not found.
+ */
 export function buildMediaLibrary(names: string[]): Map<string, Buffer> {
   const library = new Map<string, Buffer>();
   for (const name of names) {
+    if (name.endsWith('.webm')) continue;
     let hash = 0;
     for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
     const fill = PALETTE[hash % PALETTE.length];

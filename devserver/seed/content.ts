@@ -809,9 +809,15 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
     post('excl-past', 'promotion', 'Members Preview Sale', 'expired', []),
   ];
 
-  const carouselEntry = (id: string, kind: string, window: Window, key: string | null): CarouselItem => ({
+  const carouselEntry = (
+    id: string,
+    kind: string,
+    window: Window,
+    key: string | null,
+    file = `${id}.png`,
+  ): CarouselItem => ({
     ...base(id, 'CarouselItem', kind, today, 15),
-    image: media(`${id}.png`),
+    image: media(file),
     showInMobile: true,
     key,
     ...windows[window],
@@ -819,6 +825,11 @@ export function buildContentSeed(today: Dayjs = dayjs()): ContentSeed {
   const carousel: CarouselItem[] = [
     carouselEntry('carousel-welcome', 'image', 'live', 'https://www.velmora-duro.example/welcome'),
     carouselEntry('carousel-events', 'image', 'live', 'velmora://events'),
+    carouselEntry('carousel-clip', 'video', 'live', null, 'carousel-clip.webm'),
+    // No file behind it: the player cannot load it.
+    carouselEntry('carousel-lost-clip', 'video', 'live', null, 'carousel-lost-clip.webm'),
+    carouselEntry('carousel-tour', 'youtube', 'live', 'https://www.youtube.com/watch?v=VelmoraTour'),
+    carouselEntry('carousel-tour-at', 'youtube', 'live', 'https://www.youtube.com/watch?v=DuroAtrium&t=12'),
     carouselEntry('carousel-old', 'image', 'expired', null),
     carouselEntry('carousel-next', 'image', 'future', null),
   ];

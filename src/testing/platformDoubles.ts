@@ -18,7 +18,9 @@ for (const service of [
   'share',
   'shortLink',
   'storage',
+  'video',
   'webView',
+  'youtube',
 ]) {
   jest.doMock(`../platform/${service}`, () => require(`../platform/${service}/memory`));
 }

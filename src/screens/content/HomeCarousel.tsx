@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselHandle } from '../../components/widgets/Carousel';
 import { Navigation } from '../../platform/navigation';
+import { VideoPlayer, type VideoPlayerHandle } from '../../platform/video';
+import { YoutubePlayer } from '../../platform/youtube';
 import { Resources } from '../../res';
 import { useAppWindow } from '../../res/appWindow';
 import { firstMediaUrl } from '../../services/content';
@@ -11,11 +13,12 @@ import {
   getItemHeight,
   getItemType,
   getItemWidth,
+  getYoutubeId,
   openCarouselItem,
   type CarouselView,
 } from './homeCarousel';
 
-const { colors } = Resources;
+const { colors, resize } = Resources;
 
 interface Props {
   componentId: string;
@@ -26,13 +29,13 @@ interface Props {
 export function HomeCarousel({ componentId, items }: Props) {
   const { width } = useAppWindow();
   const strip = useRef<CarouselHandle>(null);
+  const players = useRef(new Map<number, VideoPlayerHandle>());
   const [view, setView] = useState<CarouselView>({ indexItem: 0, currentOffsetX: 0, playing: { 0: true } });
   const controller = useMemo(
     () =>
       new HomeCarouselController(width, {
         scrollTo: (offset, animated) => strip.current?.scrollToOffset(offset, animated),
-        // Players are drawn by the platform; until one is mounted there is nothing to seek.
-        seekVideo: () => undefined,
+        seekVideo: (seconds) => players.current.get(controller.state.indexItem)?.seek(seconds),
         onChange: setView,
       }),
     // The controller lives as long as Home; width changes reach it below.
@@ -56,6 +59,15 @@ export function HomeCarousel({ componentId, items }: Props) {
   if (items.length === 0) return null;
   const itemWidth = getItemWidth(width);
   const itemHeight = getItemHeight(width);
+  // Pages beside the current one stay mounted and may buffer or fail: only the current one's player
+  // steers the strip, so a neighbour's buffering cannot stop a picture's autoplay.
+  const ifCurrent = (index: number, step: () => void) => {
+    if (controller.state.indexItem === index) step();
+  };
+  const keepPlayer = (index: number) => (handle: VideoPlayerHandle | null) => {
+    if (handle) players.current.set(index, handle);
+    else players.current.delete(index);
+  };
   return (
     <Carousel
       testID="home-carousel"
@@ -72,6 +84,10 @@ export function HomeCarousel({ componentId, items }: Props) {
       inactiveDotOpacity={0.6}
       dotStyle={styles.dot}
       onDragEnd={(x) => controller.handleScrollEndDrag(x)}
+      // Browsers report no drag end: a page the strip came to rest on by itself was swiped to.
+      onSnapToItem={(index) => {
+        if (index !== controller.state.indexItem) controller.snapToItem(index);
+      }}
       keyExtractor={(item, index) => item.contentItemId ?? String(index)}
       renderItem={({ item, index }) => (
         <View style={[styles.page, { width, height: itemHeight + 4 }]}>
@@ -88,12 +104,38 @@ export function HomeCarousel({ componentId, items }: Props) {
                 style={[styles.picture, { width: itemWidth, height: itemHeight }]}
               />
             </Pressable>
-          ) : (
+          ) : getItemType(item) === 'Normal' ? (
             <View
               testID={`home-carousel-item-${index}`}
               style={[styles.player, { width: itemWidth, height: itemHeight }]}
               accessibilityState={{ selected: view.playing[index] === true }}
-            />
+            >
+              <VideoPlayer
+                testID={`home-carousel-video-${index}`}
+                uri={firstMediaUrl(item.image) ?? ''}
+                play={view.playing[index] === true}
+                playerRef={keepPlayer(index)}
+                onEnd={() => ifCurrent(index, controller.onEnd)}
+                onProgress={(ms) => ifCurrent(index, () => controller.onProgress(ms))}
+                // A file that cannot be loaded keeps its page, the strip stopped, until a swipe.
+                onLoadError={() => ifCurrent(index, () => controller.stopAutoPlay())}
+                style={styles.fill}
+              />
+            </View>
+          ) : (
+            <View
+              testID={`home-carousel-item-${index}`}
+              style={[styles.youtubeBox, { width: itemWidth, height: resize(240) }]}
+              accessibilityState={{ selected: view.playing[index] === true }}
+            >
+              <YoutubePlayer
+                testID={`home-carousel-youtube-${index}`}
+                videoId={getYoutubeId(item)}
+                play={view.playing[index] === true}
+                onStateChange={(state) => ifCurrent(index, () => controller.onYoutubeStateChange(state))}
+                style={{ width: itemWidth, height: resize(210) }}
+              />
+            </View>
           )}
         </View>
       )}
@@ -113,5 +155,7 @@ const styles = StyleSheet.create({
   },
   picture: { borderRadius: 5 },
   player: { backgroundColor: '#000' },
+  fill: { width: '100%', height: '100%' },
+  youtubeBox: { alignItems: 'center', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3 },
 });
