@@ -144,7 +144,8 @@ export function CustomDrawer({ componentId, parentComponentId }: CustomDrawerPro
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
         <Pressable
           testID="drawer-backdrop"
-          accessibilityLabel="Close menu"
+          accessibilityRole="button"
+          accessibilityLabel={strings.a11yCloseMenu}
           style={StyleSheet.absoluteFill}
           onPress={closeDrawer}
         />
@@ -154,7 +155,7 @@ export function CustomDrawer({ componentId, parentComponentId }: CustomDrawerPro
         style={[styles.panel, { width: panelWidth, transform: [{ translateX: slide }] }]}
       >
         <Text style={styles.title}>VELMORA</Text>
-        <ScrollView style={styles.menu}>
+        <ScrollView style={styles.menu} accessibilityRole="menu">
           <MenuList
             entries={DATA}
             openGroups={openGroups}

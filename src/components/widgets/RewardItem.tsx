@@ -129,7 +129,8 @@ export function RewardCardFace({
   return (
     <Pressable
       testID={`${testIDPrefix}-card-${item.contentItemId ?? ''}`}
-      accessibilityRole="button"
+      // A link rather than a button: the card may hold the heart's own button.
+      accessibilityRole="link"
       accessibilityLabel={item.brand ?? item.description ?? undefined}
       onPress={onPress}
       style={[styles.card, frame, style]}

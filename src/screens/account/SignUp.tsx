@@ -379,6 +379,7 @@ export function SignUp({ componentId }: ScreenProps) {
         <TickBox
           testID="signup-agreed"
           ticked={form.agreed}
+          accessibilityLabel={`${strings.agree} ${strings.termsandconditions} ${strings.and} ${strings.privacypolicy}`}
           onToggle={() => update({ agreed: !form.agreed })}
           style={styles.agreeBox}
         />

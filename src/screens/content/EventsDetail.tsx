@@ -65,6 +65,7 @@ export function EventsDetail({ componentId, item: shown }: ScreenPropsOf<'Screen
       <HeaderBar
         componentId={componentId}
         onPressDelete={() => void shareContent('Event', item)}
+        rightLabel={strings.a11yShare}
         right_icon={images.share}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>

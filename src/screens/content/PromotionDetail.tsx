@@ -60,6 +60,7 @@ export function PromotionDetail({ componentId, item: given }: ScreenPropsOf<'Scr
       <HeaderBar
         componentId={componentId}
         onPressDelete={() => void shareContent('Promotion', item)}
+        rightLabel={strings.a11yShare}
         right_icon={images.share}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>

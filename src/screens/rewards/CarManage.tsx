@@ -103,6 +103,8 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
                   testID={`iu-select-${n}`}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
+                  accessibilityLabel={`${strings.a11ySelectIU} ${n}`}
                   hitSlop={markTouch.hitSlop}
                   style={markTouch.style}
                   onPress={() => update(toggleSlot(latest.current, slot))}
