@@ -161,18 +161,6 @@ const table = {
     'Please note that by performing this deletion, you agree to forfeit all membership related privileges (existing rewards, e-Vouchers and points) will cease with immediate effect and acknowledge that you will not be able to create a new account in the next 6 months "Lockout period"). Please read the T&Cs ',
   deleteMyAccountNoRevert2: ' before proceeding.',
 
-  // What a screen reader says for controls drawn without a text of their own
-  a11yBack: 'Back',
-  a11yMenu: 'Menu',
-  a11yShare: 'Share',
-  a11yCloseMenu: 'Close menu',
-  a11yClosePicker: 'Close the list',
-  a11yMemberCard: 'Member card',
-  a11ySelectIU: 'Use this IU',
-  a11yCall: 'Call',
-  a11yOpenPicture: 'Open this offer',
-  a11yPickOne: 'Choose one',
-
   // App name
   appName: 'ZDQ',
 } as const satisfies Record<string, string>;
@@ -182,3 +170,20 @@ export type Strings = { readonly [K in StringKey]: string };
 
 // Widened to plain strings so callers can hold any text in a string-typed slot.
 export const strings: Strings = table;
+
+// What a screen reader says for controls drawn without a text of their own; never shown on screen.
+const labelTable = {
+  back: 'Back',
+  menu: 'Menu',
+  share: 'Share',
+  closeMenu: 'Close menu',
+  closePicker: 'Close the list',
+  memberCard: 'Member card',
+  selectIU: 'Use this IU',
+  call: 'Call',
+  openPicture: 'Open this offer',
+  pickOne: 'Choose one',
+} as const satisfies Record<string, string>;
+
+export type LabelKey = keyof typeof labelTable;
+export const labels: { readonly [K in LabelKey]: string } = labelTable;

@@ -4,7 +4,7 @@ import { Resources } from '../../res';
 import { useSvgId } from '../widgets/svgId';
 import { changeToTab } from '../../navigation/tabs';
 
-const { colors, dimens, images, resize, strings } = Resources;
+const { colors, dimens, images, labels, resize, strings } = Resources;
 
 export interface BottomTabBarProps {
   /** Index 0 to 4 of the lit button; any other value lights none. */
@@ -16,7 +16,7 @@ const QR_TAB = 2;
 const BUTTONS: { icon: ImageSourcePropType; width: number; height: number; label: string }[] = [
   { icon: images.ic_home, width: 19, height: 17, label: strings.home },
   { icon: images.ic_gift, width: 19, height: 17, label: strings.rewards },
-  { icon: images.ic_qrcode, width: 18, height: 18, label: strings.a11yMemberCard },
+  { icon: images.ic_qrcode, width: 18, height: 18, label: labels.memberCard },
   { icon: images.ic_promotion_vertical, width: 30, height: 16, label: strings.promotions },
   { icon: images.ic_user, width: 16, height: 18, label: strings.myAccount },
 ];

@@ -4,7 +4,7 @@ import { Resources } from '../../res';
 import { MIN_TOUCH } from '../touchTarget';
 import { HeaderTitle, TopInset, headerStyles } from './headerParts';
 
-const { colors, images, resize, strings } = Resources;
+const { colors, images, labels, resize } = Resources;
 
 interface BackProps {
   /** The back action; without it the back button pops `componentId`. */
@@ -41,7 +41,7 @@ export function HeaderBar({ onBack, componentId, onPressDelete, right_icon, righ
           <Pressable
             testID="header-back"
             accessibilityRole="button"
-            accessibilityLabel={strings.a11yBack}
+            accessibilityLabel={labels.back}
             style={[styles.button, styles.back]}
             onPress={back}
           >

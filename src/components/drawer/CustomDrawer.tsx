@@ -23,7 +23,7 @@ import { MenuList } from './MenuList';
 import { guestMenu, memberMenuFor, type MenuEntry } from './menus';
 import { closeDrawer } from './openDrawer';
 
-const { colors, dimens, resize, strings } = Resources;
+const { colors, dimens, labels, resize, strings } = Resources;
 
 export const DRAWER_OPEN_MS = 300;
 export const DRAWER_BACKDROP = '#000000AA';
@@ -145,7 +145,7 @@ export function CustomDrawer({ componentId, parentComponentId }: CustomDrawerPro
         <Pressable
           testID="drawer-backdrop"
           accessibilityRole="button"
-          accessibilityLabel={strings.a11yCloseMenu}
+          accessibilityLabel={labels.closeMenu}
           style={StyleSheet.absoluteFill}
           onPress={closeDrawer}
         />

@@ -4,7 +4,7 @@ import { Navigation } from '../../platform/navigation';
 import { Resources, useAppWindow } from '../../res';
 import { MIN_TOUCH } from '../touchTarget';
 
-const { colors, dimens, fonts, resize, strings } = Resources;
+const { colors, dimens, fonts, labels, resize } = Resources;
 
 export interface ListPickerOption {
   key: string;
@@ -56,7 +56,7 @@ export function ListPicker<T extends ListPickerOption>({
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel={title ?? strings.a11yPickOne}
+      accessibilityLabel={title ?? labels.pickOne}
     >
       <View style={[styles.backdrop, { width: area.width }]}>
         {/* Behind the sheet, not around it: the sheet's rows are buttons of their own. */}
@@ -65,7 +65,7 @@ export function ListPicker<T extends ListPickerOption>({
           onPress={onClose}
           testID={`${testID}-backdrop`}
           accessibilityRole="button"
-          accessibilityLabel={strings.a11yClosePicker}
+          accessibilityLabel={labels.closePicker}
         />
         <View style={styles.sheet} testID={testID}>
           {title ? <Text style={styles.title}>{title}</Text> : null}

@@ -14,7 +14,7 @@ import {
   type ShowPopupMarketingParams,
 } from './marketingPopup';
 
-const { colors, dimens, fonts, strings } = Resources;
+const { colors, dimens, fonts, labels } = Resources;
 
 const TOP_ROW = 30;
 // The panel is the picture's height and this much more (the X's row and a margin below the picture).
@@ -76,7 +76,7 @@ export function ShowPopupMarketing({
             onPress={() => openSplashKey(item.key, dismiss)}
             testID={`marketing-picture-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={strings.a11yOpenPicture}
+            accessibilityLabel={labels.openPicture}
             style={{ width: pictureWidth, height: pictureHeight }}
           >
             {uri ? <Image source={{ uri }} resizeMode="cover" style={styles.picture} /> : null}

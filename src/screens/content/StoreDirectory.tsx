@@ -19,7 +19,7 @@ import {
   type StoreSearchMode,
 } from '../../services/stores';
 
-const { colors, images, palette, resize, strings } = Resources;
+const { colors, images, labels, palette, resize, strings } = Resources;
 
 interface CategoryOption {
   key: string;
@@ -167,7 +167,7 @@ function StoreDirectory({ componentId, variant }: { componentId: string; variant
               <Pressable
                 testID={`store-phone-${item.contentItemId}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${strings.a11yCall} ${item.phoneNumber ?? ''}`}
+                accessibilityLabel={`${labels.call} ${item.phoneNumber ?? ''}`}
                 style={styles.cell}
                 onPress={() => onPressPhone(item)}
               >

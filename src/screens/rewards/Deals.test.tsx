@@ -79,7 +79,7 @@ beforeEach(() => {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const cards = () =>
   within(screen.getByTestId('deal-grid'))
-    .queryAllByRole('link')
+    .queryAllByRole('button')
     .map((c) => String(c.props.testID))
     .filter((id) => id.startsWith('deal-card-'))
     .map((id) => id.replace('deal-card-', ''));
