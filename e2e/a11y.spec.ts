@@ -56,6 +56,14 @@ async function inbox(app: AppPage): Promise<void> {
   await expect(app.page.getByTestId('inbox-list')).toBeVisible();
 }
 
+async function stores(app: AppPage): Promise<void> {
+  await app.screen('Screen.Home').getByTestId('menu-button').click();
+  await app.page.getByTestId('drawer-group-3').click();
+  await app.page.getByTestId('drawer-item-3').click();
+  await expect(app.page.getByTestId('store-row-store-kopi')).toBeVisible();
+  await expect(app.page.getByTestId('touch-guard')).toHaveCount(0);
+}
+
 const VISITS: Visit[] = [
   { name: 'welcome', who: 'nobody', go: (app) => shown(app, 'Screen.Splash') },
   {
@@ -175,27 +183,14 @@ const VISITS: Visit[] = [
       await shown(app, 'Screen.EventsDetail');
     },
   },
-  {
-    name: 'stores',
-    who: 'guest',
-    go: async (app) => {
-      await app.screen('Screen.Home').getByTestId('menu-button').click();
-      await app.page.getByTestId('drawer-group-3').click();
-      await app.page.getByTestId('drawer-item-3').click();
-      await expect(app.page.getByTestId('store-row-store-kopi')).toBeVisible();
-      await expect(app.page.getByTestId('touch-guard')).toHaveCount(0);
-    },
-  },
+  { name: 'stores', who: 'guest', go: stores },
   {
     name: 'store page',
     who: 'guest',
     go: async (app) => {
-      await app.screen('Screen.Home').getByTestId('menu-button').click();
-      await app.page.getByTestId('drawer-group-3').click();
-      await app.page.getByTestId('drawer-item-3').click();
-      await expect(app.page.getByTestId('touch-guard')).toHaveCount(0);
+      await stores(app);
       await app.page.getByTestId('store-row-store-kopi').getByText('Kopi & Crumbs').click();
-      await expect(app.page.getByTestId('store-row-store-kopi')).toBeHidden();
+      await shown(app, 'Screen.StoreDetail');
     },
   },
   {
@@ -289,6 +284,8 @@ const VISITS: Visit[] = [
     go: async (app) => {
       await fromMenu(app, 'drawer-item-5', 'Screen.ContactUs');
       await app.page.getByTestId('contact-enquiry').click();
+      // The modal takes its dialog role once its fade-in has ended.
+      await expect(app.page.getByRole('dialog', { name: 'Choose one' })).toBeVisible();
       await expect(app.page.getByRole('button', { name: 'General', exact: true })).toBeVisible();
     },
   },
