@@ -4,13 +4,13 @@ import { fonts } from './fonts';
 import { images } from './images';
 import { palette } from './palette';
 import { resize } from './resize';
-import { strings } from './strings';
+import { labels, strings } from './strings';
 
 // Read once when the app loads; nothing here changes while it runs.
-export const Resources = Object.freeze({ strings, images, colors, palette, fonts, dimens, resize });
+export const Resources = Object.freeze({ strings, labels, images, colors, palette, fonts, dimens, resize });
 
 export type ResourcesType = typeof Resources;
-export type { StringKey, Strings } from './strings';
+export type { LabelKey, StringKey, Strings } from './strings';
 export type { ImageKey, Images } from './images';
 export type { ColorKey, Colors } from './colors';
 export type { FontRole, Fonts, FontWeight } from './fonts';

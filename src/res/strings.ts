@@ -170,3 +170,20 @@ export type Strings = { readonly [K in StringKey]: string };
 
 // Widened to plain strings so callers can hold any text in a string-typed slot.
 export const strings: Strings = table;
+
+// What a screen reader says for controls drawn without a text of their own; never shown on screen.
+const labelTable = {
+  back: 'Back',
+  menu: 'Menu',
+  share: 'Share',
+  closeMenu: 'Close menu',
+  closePicker: 'Close the list',
+  memberCard: 'Member card',
+  selectIU: 'Use this IU',
+  call: 'Call',
+  openPicture: 'Open this offer',
+  pickOne: 'Choose one',
+} as const satisfies Record<string, string>;
+
+export type LabelKey = keyof typeof labelTable;
+export const labels: { readonly [K in LabelKey]: string } = labelTable;

@@ -4,7 +4,7 @@ import { Resources } from '../../res';
 import { useSvgId } from '../widgets/svgId';
 import { changeToTab } from '../../navigation/tabs';
 
-const { colors, dimens, images, resize } = Resources;
+const { colors, dimens, images, labels, resize, strings } = Resources;
 
 export interface BottomTabBarProps {
   /** Index 0 to 4 of the lit button; any other value lights none. */
@@ -14,11 +14,11 @@ export interface BottomTabBarProps {
 const QR_TAB = 2;
 
 const BUTTONS: { icon: ImageSourcePropType; width: number; height: number; label: string }[] = [
-  { icon: images.ic_home, width: 19, height: 17, label: 'Home' },
-  { icon: images.ic_gift, width: 19, height: 17, label: 'Rewards' },
-  { icon: images.ic_qrcode, width: 18, height: 18, label: 'Member card' },
-  { icon: images.ic_promotion_vertical, width: 30, height: 16, label: 'Promotions' },
-  { icon: images.ic_user, width: 16, height: 18, label: 'My Account' },
+  { icon: images.ic_home, width: 19, height: 17, label: strings.home },
+  { icon: images.ic_gift, width: 19, height: 17, label: strings.rewards },
+  { icon: images.ic_qrcode, width: 18, height: 18, label: labels.memberCard },
+  { icon: images.ic_promotion_vertical, width: 30, height: 16, label: strings.promotions },
+  { icon: images.ic_user, width: 16, height: 18, label: strings.myAccount },
 ];
 
 export { changeToTab };
@@ -51,6 +51,7 @@ export function BottomTabBar({ visibleTab }: BottomTabBarProps) {
   return (
     <View
       testID="bottom-tab-bar"
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         { height: Math.min(width / 1.15, 100) + dimens.marginBottom, paddingBottom: dimens.marginBottom },
@@ -66,6 +67,7 @@ export function BottomTabBar({ visibleTab }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={b.label}
             accessibilityState={{ selected: visibleTab === index }}
+            aria-selected={visibleTab === index}
             onPress={() => void changeToTab(index)}
             style={[styles.button, button, isQr ? styles.qrButton : null]}
           >

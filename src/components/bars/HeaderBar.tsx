@@ -4,18 +4,28 @@ import { Resources } from '../../res';
 import { MIN_TOUCH } from '../touchTarget';
 import { HeaderTitle, TopInset, headerStyles } from './headerParts';
 
-const { colors, images, resize } = Resources;
+const { colors, images, labels, resize } = Resources;
 
-export interface HeaderBarProps {
+interface BackProps {
   /** The back action; without it the back button pops `componentId`. */
   onBack?: () => void;
   componentId?: string;
-  /** Shows the right button; without it the right part is empty. */
-  onPressDelete?: () => void;
-  right_icon?: ImageSourcePropType;
-  /** What a screen reader says for the right button. */
-  rightLabel?: string;
 }
+
+/** The right button is drawn only with its action, and an icon-only button needs its label. */
+export type HeaderRightButton =
+  | { onPressDelete?: undefined; right_icon?: undefined; rightLabel?: undefined }
+  | {
+      onPressDelete: () => void;
+      right_icon?: ImageSourcePropType;
+      /** What a screen reader says for the right button. */
+      rightLabel: string;
+    };
+
+export type HeaderBarProps = BackProps & HeaderRightButton;
+
+/** What a screen framing the header adds to it. */
+export type HeaderBarExtras = Omit<BackProps, 'componentId'> & HeaderRightButton;
 
 /** The header of pushed screens: back button, club title and an optional right button. */
 export function HeaderBar({ onBack, componentId, onPressDelete, right_icon, rightLabel }: HeaderBarProps) {
@@ -31,7 +41,7 @@ export function HeaderBar({ onBack, componentId, onPressDelete, right_icon, righ
           <Pressable
             testID="header-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={labels.back}
             style={[styles.button, styles.back]}
             onPress={back}
           >

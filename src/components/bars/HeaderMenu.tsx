@@ -4,7 +4,7 @@ import { openDrawer } from '../drawer/openDrawer';
 import { MIN_TOUCH } from '../touchTarget';
 import { HeaderTitle, TopInset, headerStyles } from './headerParts';
 
-const { images, resize } = Resources;
+const { images, labels, resize } = Resources;
 
 export interface HeaderMenuProps {
   /** The tab root drawing the header; the side menu pushes on its stack. */
@@ -22,7 +22,7 @@ export function HeaderMenu({ componentId }: HeaderMenuProps) {
           <Pressable
             testID="menu-button"
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={labels.menu}
             style={styles.box}
             onPress={_onPressNavigtion}
           >

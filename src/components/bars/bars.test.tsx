@@ -126,8 +126,15 @@ describe('headers', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
 
-    rerender(<HeaderBar onBack={onBack} onPressDelete={onPressDelete} right_icon={Resources.images.share} />);
-    fireEvent.press(screen.getByTestId('header-right'));
+    rerender(
+      <HeaderBar
+        onBack={onBack}
+        onPressDelete={onPressDelete}
+        right_icon={Resources.images.share}
+        rightLabel="Share"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(onPressDelete).toHaveBeenCalledTimes(1);
   });
 

@@ -23,7 +23,7 @@ import { MenuList } from './MenuList';
 import { guestMenu, memberMenuFor, type MenuEntry } from './menus';
 import { closeDrawer } from './openDrawer';
 
-const { colors, dimens, resize, strings } = Resources;
+const { colors, dimens, labels, resize, strings } = Resources;
 
 export const DRAWER_OPEN_MS = 300;
 export const DRAWER_BACKDROP = '#000000AA';
@@ -144,7 +144,8 @@ export function CustomDrawer({ componentId, parentComponentId }: CustomDrawerPro
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
         <Pressable
           testID="drawer-backdrop"
-          accessibilityLabel="Close menu"
+          accessibilityRole="button"
+          accessibilityLabel={labels.closeMenu}
           style={StyleSheet.absoluteFill}
           onPress={closeDrawer}
         />
@@ -154,7 +155,7 @@ export function CustomDrawer({ componentId, parentComponentId }: CustomDrawerPro
         style={[styles.panel, { width: panelWidth, transform: [{ translateX: slide }] }]}
       >
         <Text style={styles.title}>VELMORA</Text>
-        <ScrollView style={styles.menu}>
+        <ScrollView style={styles.menu} accessibilityRole="menu">
           <MenuList
             entries={DATA}
             openGroups={openGroups}

@@ -48,6 +48,7 @@ export function MenuList({ entries, openGroups, unread, onPressItem, toggleExpan
               testID={`drawer-group-${entry.id}`}
               accessibilityRole="menuitem"
               accessibilityState={{ expanded: open }}
+              aria-expanded={open}
               style={styles.row}
               onPress={() => toggleExpand(entry.id)}
             >

@@ -276,6 +276,8 @@ export function Carousel<T>({
         ref={listRef}
         data={slots}
         horizontal
+        // Keyboards can scroll it too, pictures alone offer nothing else to focus.
+        focusable
         renderItem={renderSlot}
         keyExtractor={keyFor}
         getItemLayout={getItemLayout}

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { HeaderBar, type HeaderBarProps } from '../bars/HeaderBar';
+import { HeaderBar, type HeaderBarExtras } from '../bars/HeaderBar';
 import { Resources } from '../../res';
 
 const { colors } = Resources;
@@ -19,7 +19,7 @@ export interface FormScreenProps {
   /** The screen's name, for finding it in tests. */
   testID: string;
   /** More for the header (its back action, its right button). */
-  header?: Omit<HeaderBarProps, 'componentId'>;
+  header?: HeaderBarExtras;
   /** Added to the scrolling content, e.g. the room left below the last control. */
   contentStyle?: StyleProp<ViewStyle>;
   /** Drawn below the scrolling part (a tab bar), or outside it (a picker's modal). */

@@ -4,7 +4,7 @@ import { Navigation } from '../../platform/navigation';
 import { Resources, useAppWindow } from '../../res';
 import { MIN_TOUCH } from '../touchTarget';
 
-const { colors, dimens, fonts, resize } = Resources;
+const { colors, dimens, fonts, labels, resize } = Resources;
 
 export interface ListPickerOption {
   key: string;
@@ -51,14 +51,23 @@ export function ListPicker<T extends ListPickerOption>({
   // The modal covers the whole window; the picker stays within the app's area.
   const area = useAppWindow();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={[styles.backdrop, { width: area.width }]}
-        onPress={onClose}
-        testID={`${testID}-backdrop`}
-      >
-        {/* Taps inside the sheet stay in the sheet. */}
-        <Pressable style={styles.sheet} onPress={() => undefined} testID={testID}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={title ?? labels.pickOne}
+    >
+      <View style={[styles.backdrop, { width: area.width }]}>
+        {/* Behind the sheet, not around it: the sheet's rows are buttons of their own. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel={labels.closePicker}
+        />
+        <View style={styles.sheet} testID={testID}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           <FlatList
             data={options}
@@ -81,8 +90,8 @@ export function ListPicker<T extends ListPickerOption>({
               </Pressable>
             )}
           />
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

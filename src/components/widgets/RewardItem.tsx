@@ -101,6 +101,8 @@ export interface RewardCardFaceProps extends Pick<
   onPress: () => void;
   /** What stands in the upper row (left out with `isHideTime`): the heart, the date pill. */
   upper?: ReactNode;
+  /** A card holding a control of its own (the heart) is a link: a button may hold no other control. */
+  holdsControl?: boolean;
 }
 
 /**
@@ -120,6 +122,7 @@ export function RewardCardFace({
   testIDPrefix,
   onPress,
   upper,
+  holdsControl = false,
 }: RewardCardFaceProps) {
   const isLast = index === totalIndex - 1;
   const frame: ViewStyle = isHome ? { marginRight: isLast ? 0 : resize(10) } : { padding: resize(5) };
@@ -129,7 +132,7 @@ export function RewardCardFace({
   return (
     <Pressable
       testID={`${testIDPrefix}-card-${item.contentItemId ?? ''}`}
-      accessibilityRole="button"
+      accessibilityRole={holdsControl ? 'link' : 'button'}
       accessibilityLabel={item.brand ?? item.description ?? undefined}
       onPress={onPress}
       style={[styles.card, frame, style]}
@@ -208,6 +211,7 @@ export function RewardItem({
       testIDPrefix="reward"
       onPress={() => void openRewardCard({ item, parentId, tab, type, onRefresh }, navigation)}
       upper={heart}
+      holdsControl={heart !== null}
     />
   );
 }

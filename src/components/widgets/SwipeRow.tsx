@@ -115,6 +115,7 @@ export function SwipeRow({
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           accessibilityActions={[
             { name: 'activate', label },
             { name: ACCESSIBILITY_ACTION, label: actionLabel },

@@ -53,6 +53,7 @@ export function TextField({
         testID={testID}
         style={[palette.inputStyle, styles.input, inputStyle]}
         placeholderTextColor={error ? colors.itemRed1 : colors.baseGrey}
+        accessibilityLabel={input.placeholder}
         {...hidden}
         {...input}
         value={value}

@@ -4,27 +4,34 @@ import { MIN_TOUCH } from '../touchTarget';
 
 const { colors, dimens, fonts, resize } = Resources;
 
-export interface TickBoxProps {
+/** A box without a label drawn beside it still needs one for screen readers. */
+export type TickBoxProps = {
   ticked: boolean;
   onToggle: () => void;
-  /** Drawn beside the box; a tap on it toggles too. */
-  label?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
-}
+} & (
+  | {
+      /** Drawn beside the box; a tap on it toggles too. */
+      label: string;
+      accessibilityLabel?: string;
+    }
+  | { label?: undefined; accessibilityLabel: string }
+);
 
 /** The drawn box's side; its touch area is larger. */
 export const TICK_BOX_SIZE = resize(16);
 const BOX = TICK_BOX_SIZE;
 
 /** A square tick box of a form: filled with the brand line colour when ticked, white otherwise. */
-export function TickBox({ ticked, onToggle, label, testID, style }: TickBoxProps) {
+export function TickBox({ ticked, onToggle, label, accessibilityLabel, testID, style }: TickBoxProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
-      accessibilityLabel={label}
+      aria-checked={ticked}
+      accessibilityLabel={accessibilityLabel ?? label}
       onPress={onToggle}
       style={[styles.row, style]}
     >

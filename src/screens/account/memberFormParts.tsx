@@ -174,7 +174,13 @@ export function AgreementLine({
   const { strings } = Resources;
   return (
     <View style={[formStyles.block, styles.agreement]}>
-      <TickBox testID={`${prefix}-agreed`} ticked={agreed} onToggle={onToggle} style={styles.agreeBox} />
+      <TickBox
+        testID={`${prefix}-agreed`}
+        ticked={agreed}
+        accessibilityLabel={`${strings.agree} ${strings.termsandconditions} ${strings.and} ${strings.privacypolicy}`}
+        onToggle={onToggle}
+        style={styles.agreeBox}
+      />
       <View style={styles.agreementText}>
         <Text style={formStyles.text}>{strings.agree}</Text>
         <Pressable

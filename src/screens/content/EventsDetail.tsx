@@ -14,7 +14,7 @@ import { LocalStore } from '../../services/LocalStore';
 import { shareContent } from '../../services/share';
 import { addEvent } from './eventCalendar';
 
-const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
+const { colors, dimens, fonts, images, labels, palette, resize, strings } = Resources;
 
 type EventDetailItem = DisplayItem<PromotionPost>;
 
@@ -65,6 +65,7 @@ export function EventsDetail({ componentId, item: shown }: ScreenPropsOf<'Screen
       <HeaderBar
         componentId={componentId}
         onPressDelete={() => void shareContent('Event', item)}
+        rightLabel={labels.share}
         right_icon={images.share}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>

@@ -77,7 +77,7 @@ export function FaqsScreen({ componentId }: ScreenPropsOf<'Screen.FaqsScreen'>) 
           <Text style={styles.description} testID="faq-description">
             {text(shown[0].description)}
           </Text>
-          <View style={[styles.strip, { width }]} testID="faq-tabs">
+          <View style={[styles.strip, { width }]} testID="faq-tabs" role="tablist">
             {shown.map((category, index) => {
               const chosen = index === tab;
               const tabWidth = chosen ? share * CHOSEN_TAB_SCALE : share;

@@ -94,7 +94,8 @@ export function HomeCarousel({ componentId, items }: Props) {
           {getItemType(item) === 'None' ? (
             <Pressable
               testID={`home-carousel-item-${index}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
+              accessibilityLabel={item.displayText ?? undefined}
               onPress={() => void openCarouselItem(item)}
               style={[styles.card, { width: itemWidth, height: itemHeight }]}
             >

@@ -13,7 +13,7 @@ import { netCheck } from '../../services/netCheck';
 import { shareContent } from '../../services/share';
 import { mergePromotion, promotionFacts, type PromotionItem } from './promotionDetail';
 
-const { colors, dimens, images, resize, strings } = Resources;
+const { colors, dimens, images, labels, resize, strings } = Resources;
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
@@ -60,6 +60,7 @@ export function PromotionDetail({ componentId, item: given }: ScreenPropsOf<'Scr
       <HeaderBar
         componentId={componentId}
         onPressDelete={() => void shareContent('Promotion', item)}
+        rightLabel={labels.share}
         right_icon={images.share}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>

@@ -14,7 +14,7 @@ import {
   type ShowPopupMarketingParams,
 } from './marketingPopup';
 
-const { colors, dimens, fonts } = Resources;
+const { colors, dimens, fonts, labels } = Resources;
 
 const TOP_ROW = 30;
 // The panel is the picture's height and this much more (the X's row and a margin below the picture).
@@ -75,7 +75,8 @@ export function ShowPopupMarketing({
           <Pressable
             onPress={() => openSplashKey(item.key, dismiss)}
             testID={`marketing-picture-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={labels.openPicture}
             style={{ width: pictureWidth, height: pictureHeight }}
           >
             {uri ? <Image source={{ uri }} resizeMode="cover" style={styles.picture} /> : null}

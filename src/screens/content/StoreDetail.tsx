@@ -61,7 +61,12 @@ export function StoreDetail({ componentId, item }: ScreenPropsOf<'Screen.StoreDe
             <Text style={styles.label}>LOCATION</Text>
             <Text style={styles.value}>{item.location ?? ''}</Text>
           </View>
-          <Pressable style={styles.column} onPress={onPressPhone} testID="store-phone">
+          <Pressable
+            style={styles.column}
+            onPress={onPressPhone}
+            testID="store-phone"
+            accessibilityRole="button"
+          >
             <Image source={images.ic_phone} style={styles.icon} resizeMode="contain" />
             <Text style={styles.label}>PHONE NUMBER</Text>
             <Text style={styles.value}>{item.phoneNumber ?? ''}</Text>

@@ -19,7 +19,7 @@ import {
   type StoreSearchMode,
 } from '../../services/stores';
 
-const { colors, images, palette, resize, strings } = Resources;
+const { colors, images, labels, palette, resize, strings } = Resources;
 
 interface CategoryOption {
   key: string;
@@ -128,6 +128,7 @@ function StoreDirectory({ componentId, variant }: { componentId: string; variant
               <Image source={images.ic_search} style={styles.icon} resizeMode="contain" />
               <TextInput
                 testID="stores-search"
+                accessibilityLabel={strings.search}
                 style={styles.searchInput}
                 value={name}
                 onChangeText={onChangeText}
@@ -136,7 +137,12 @@ function StoreDirectory({ componentId, variant }: { componentId: string; variant
                 autoCorrect={false}
               />
             </View>
-            <Pressable testID="stores-category" style={styles.picker} onPress={() => setPicking(true)}>
+            <Pressable
+              testID="stores-category"
+              accessibilityRole="button"
+              style={styles.picker}
+              onPress={() => setPicking(true)}
+            >
               <Text style={[styles.pickerText, chosenLabel === '' && styles.placeholder]}>
                 {chosenLabel === '' ? 'Select Store Category' : chosenLabel}
               </Text>
@@ -147,6 +153,8 @@ function StoreDirectory({ componentId, variant }: { componentId: string; variant
         renderItem={({ item, index }) => (
           <Pressable
             testID={`store-row-${item.contentItemId}`}
+            // A link rather than a button: the row holds the phone number's own button.
+            accessibilityRole="link"
             style={[styles.row, { backgroundColor: index % 2 === 0 ? '#DCD2C4' : '#D3C6B6' }]}
             onPress={() => openStore(item)}
           >
@@ -158,6 +166,8 @@ function StoreDirectory({ componentId, variant }: { componentId: string; variant
               </View>
               <Pressable
                 testID={`store-phone-${item.contentItemId}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${labels.call} ${item.phoneNumber ?? ''}`}
                 style={styles.cell}
                 onPress={() => onPressPhone(item)}
               >

@@ -11,7 +11,7 @@ import { Resources } from '../../res';
 import { IU_LENGTH, postActiveIU } from '../../services/carPark';
 import { IU_MESSAGES, openIUForm, planSubmit, toggleSlot, typeIntoSlot, type IUForm } from './carIUForm';
 
-const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
+const { colors, dimens, fonts, images, labels, palette, resize, strings } = Resources;
 
 /** The busy indicator of this screen. */
 export const CAR_MANAGE_INDICATOR = 1;
@@ -103,6 +103,8 @@ export function CarManage({ componentId, dataIU, getIU, carParkDolar }: ScreenPr
                   testID={`iu-select-${n}`}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
+                  accessibilityLabel={`${labels.selectIU} ${n}`}
                   hitSlop={markTouch.hitSlop}
                   style={markTouch.style}
                   onPress={() => update(toggleSlot(latest.current, slot))}

@@ -122,6 +122,7 @@ export function MyWallet({ componentId, tabs, tabNum, enable }: Props) {
                   testID={`wallet-tab-${title}`}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   style={[styles.tab, on ? styles.tabOn : styles.tabOff]}
                   onPress={() => setIndex(i)}
                 >

@@ -35,7 +35,7 @@ import {
 // The reward detail and the deal detail: one screen body with the redeem button and its popup. Each
 // screen adds what is its own (the reward's favourite pill, the deal's period as its opener wrote it).
 
-const { colors, dimens, fonts, images, palette, resize } = Resources;
+const { colors, dimens, fonts, images, labels, palette, resize } = Resources;
 
 /** Both details are only ever shown with a reward's or a deal's record. */
 export type RedeemableItem = DisplayItem<Rewards>;
@@ -142,6 +142,7 @@ export function RedeemableDetail({
       <HeaderBar
         componentId={componentId}
         onPressDelete={() => void shareContent(shareKind, item)}
+        rightLabel={labels.share}
         right_icon={images.share}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
