@@ -357,3 +357,33 @@ describe('the phone build', () => {
     for (const text of Object.values(usage)) expect(text).toMatch(/to (log you in|add the mall's events)/);
   });
 });
+
+describe('the build profiles of eas.json', () => {
+  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+    build: Record<string, { env?: Record<string, string>; environment?: string }>;
+  };
+
+  test.each<[string, 'dev' | 'firebase', boolean]>([
+    ['development', 'dev', false],
+    ['preview', 'firebase', true],
+    ['production', 'firebase', true],
+  ])('%s: %s verification; release rules %s', (profile, provider, release) => {
+    const { env = {}, environment } = eas.build[profile];
+    // The service names the profile too, and the profile's environment holds its settings.
+    const given = { ...env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile };
+    expect(environment).toBe(profile);
+    expect(env.VELMORA_PHONE_VERIFICATION).toBe(provider);
+    if (release) {
+      expect(() => buildSettings(given)).toThrow(/VELMORA_ACCOUNT_PASS_PHRASE/);
+      expect(buildSettings({ ...given, ...RELEASE_SETTINGS }).accountPassPhrase).toBe(
+        'phrase-of-the-release',
+      );
+      expect(() => phoneVerificationBuild({ ...given, VELMORA_PHONE_VERIFICATION: 'dev' })).toThrow(
+        /release build cannot use the development/,
+      );
+    } else {
+      expect(buildSettings(given).accountPassPhrase).toBe('velmora-dev-pass-phrase');
+      expect(phoneVerificationBuild(given).provider).toBe('dev');
+    }
+  });
+});
