@@ -11,7 +11,7 @@ import {
 } from '../src/services/carPark';
 import { carParkRebateConversion, failureMessage } from '../src/services/carParkConversion';
 import { LocalStore } from '../src/services/LocalStore';
-import { bootDevServers } from './testing';
+import { bootDevServers, jsonCall, memberLogin } from './testing';
 
 const GET_IU = '/services/app/Membership/GetIU';
 const ACTIVATE = '/services/app/Membership/ActivateIU';
@@ -38,26 +38,11 @@ type Reply = {
   body: { success: boolean; result: Result; error: { message: string } | null };
 };
 
-async function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${servers.membershipUrl}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Reply['body'] };
-}
+const call = (method: string, path: string, token?: string, body?: unknown): Promise<Reply> =>
+  jsonCall<Reply['body']>(`${servers.membershipUrl}${path}`, method, { token, body });
 
-async function login([userNameOrEmailAddress, password]: readonly [string, string]): Promise<string> {
-  const reply = await call('POST', '/MemberTokenAuth/Authenticate', undefined, {
-    userNameOrEmailAddress,
-    password,
-    singleSignIn: true,
-    rememberClient: true,
-  });
-  return reply.body.result?.accessToken ?? '';
-}
+const login = async ([userName, password]: readonly [string, string]): Promise<string> =>
+  (await memberLogin(servers.membershipUrl, userName, password)) ?? '';
 
 const enquiry = (iu: string, code = CODE) => ({ iu, carParkLocation: code, carParkCode: code });
 

@@ -1,5 +1,5 @@
 import type { MemberStoreSnapshot } from './membership/store';
-import { startDevServers, type DevServers } from './servers';
+import { bootDevServers } from './testing';
 
 // The content app is another module's; a stand-in keeps these tests about the membership side.
 jest.mock(
@@ -23,14 +23,7 @@ const ENQUIRY = {
   emailNotificationTemplate: '',
 };
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
-});
+const servers = bootDevServers();
 
 async function send(
   body: unknown,

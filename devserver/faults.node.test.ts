@@ -2,7 +2,8 @@ import type { Request } from 'express';
 
 import { isLoopbackHost, isLoopbackRequest } from './faults';
 import { rawRequest } from './rawRequest';
-import { startDevServers, type DevServers } from './servers';
+import { startDevServers } from './servers';
+import { bootDevServers } from './testing';
 
 // A content app shaped like the real one: it applies the faults itself and owns its reset.
 jest.mock('./content/app', () => {
@@ -33,16 +34,7 @@ jest.mock('./content/app', () => {
 const CARD = '/services/app/Membership/GetCard';
 const CODES = '/services/app/KeyValue/GetMembershipSystemCodeString?SystemCodeType=gender';
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
-  await fetch(`${servers.uatMembershipUrl}/__control/reset`, { method: 'POST' });
-  await fetch(`${servers.contentUrl}/__control/reset`, { method: 'POST' });
-});
+const servers = bootDevServers({ resetUat: true, resetContent: true });
 
 function setFault(base: string, fault: Record<string, unknown>): Promise<Response> {
   return fetch(`${base}/__control/faults`, {

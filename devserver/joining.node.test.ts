@@ -1,5 +1,5 @@
 import type { MemberStoreSnapshot } from './membership/store';
-import { startDevServers, type DevServers } from './servers';
+import { bootDevServers, jsonCall, memberLogin } from './testing';
 
 jest.mock(
   './content/app',
@@ -14,36 +14,16 @@ const REGISTER = '/services/app/MemberAccount/Register';
 const UPDATE = '/services/app/Membership/UpdateProfile';
 const PROFILE = '/services/app/Membership/GetProfile';
 const CARD = '/services/app/Membership/GetCard';
-const LOGIN = '/MemberTokenAuth/Authenticate';
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
-});
+const servers = bootDevServers();
 
 type Reply = { status: number; body: Record<string, unknown> };
 
-async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  const res = await fetch(`${servers.membershipUrl}${path}`, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> } satisfies Reply;
-}
+const call = (method: string, path: string, opts: { token?: string; body?: unknown } = {}): Promise<Reply> =>
+  jsonCall(`${servers.membershipUrl}${path}`, method, opts);
 
-async function login(userNameOrEmailAddress: string, password: string): Promise<string | undefined> {
-  const reply = await call('POST', LOGIN, {
-    body: { userNameOrEmailAddress, password, singleSignIn: true, rememberClient: true },
-  });
-  return (reply.body.result as { accessToken?: string } | null)?.accessToken;
-}
+const login = (userName: string, password: string): Promise<string | undefined> =>
+  memberLogin(servers.membershipUrl, userName, password);
 
 async function members(): Promise<MemberStoreSnapshot['members']> {
   const res = await fetch(`${servers.membershipUrl}/__control/state`);

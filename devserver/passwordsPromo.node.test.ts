@@ -1,5 +1,5 @@
 import { EXPIRED_PROMO_CODE, VALID_PROMO_CODE } from './membership/promoCodes';
-import { startDevServers, type DevServers } from './servers';
+import { bootDevServers } from './testing';
 
 jest.mock(
   './content/app',
@@ -13,14 +13,7 @@ jest.mock(
 const PREMIER = { userName: '+6581234567', password: 'Premier#2026' };
 const SHOPPER = '+6584567890';
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
-});
+const servers = bootDevServers();
 
 type Envelope = { success: boolean; result: unknown; error: { message: string } | null };
 

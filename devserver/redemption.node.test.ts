@@ -1,7 +1,7 @@
 import type { MemberCard, RewardCatalogueItem, Voucher } from './membership/records';
 import { REDEMPTION_MESSAGES, type MemberStoreSnapshot } from './membership/store';
 import { REWARD_IDS } from './seed/content';
-import { startDevServers, type DevServers } from './servers';
+import { bootDevServers, jsonCall, memberLogin } from './testing';
 
 // The content app is another module's; the membership side reads the shared seed data only.
 jest.mock('./content/app', () => {
@@ -19,46 +19,18 @@ const PREMIER = { userName: '+6581234567', password: 'Premier#2026', memberID: '
 const PRESTIGE_CARD = '880000001002';
 const PREMIER_CARD = '880000001001';
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
-});
+const servers = bootDevServers();
 
 type Reply = {
   status: number;
   body: { success: boolean; result: unknown; error: { message: string } | null };
 };
 
-async function call(
-  method: string,
-  path: string,
-  opts: { token?: string; body?: unknown } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  const res = await fetch(`${servers.membershipUrl}${path}`, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return { status: res.status, body: (await res.json()) as Reply['body'] };
-}
+const call = (method: string, path: string, opts: { token?: string; body?: unknown } = {}): Promise<Reply> =>
+  jsonCall<Reply['body']>(`${servers.membershipUrl}${path}`, method, opts);
 
-async function login(who: { userName: string; password: string }): Promise<string> {
-  const reply = await call('POST', '/MemberTokenAuth/Authenticate', {
-    body: {
-      userNameOrEmailAddress: who.userName,
-      password: who.password,
-      singleSignIn: true,
-      rememberClient: true,
-    },
-  });
-  return (reply.body.result as { accessToken: string }).accessToken;
-}
+const login = async (who: { userName: string; password: string }): Promise<string> =>
+  (await memberLogin(servers.membershipUrl, who.userName, who.password)) ?? '';
 
 async function state(): Promise<MemberStoreSnapshot> {
   const res = await fetch(`${servers.membershipUrl}/__control/state`);

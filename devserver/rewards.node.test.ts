@@ -1,44 +1,20 @@
 import { CARPARK_REWARD_TITLE, REWARD_IDS } from './seed/content';
-import { startDevServers, type DevServers } from './servers';
+import { bootDevServers, jsonCall, memberLogin } from './testing';
 
 const FAVOURITES = '/services/app/Membership/GetFavourites';
 const ADD_REMOVE = '/services/app/Membership/AddRemoveFavourite';
 
-let servers: DevServers;
-beforeAll(async () => {
-  servers = await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true });
-});
-afterAll(() => servers.close());
-beforeEach(async () => {
-  await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
-  await fetch(`${servers.contentUrl}/__control/reset`, { method: 'POST' });
-});
+const servers = bootDevServers({ resetContent: true });
 
 type Reply = { status: number; body: Record<string, unknown> };
 
-async function call(
-  method: string,
-  url: string,
-  opts: { token?: string; body?: unknown } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  const res = await fetch(url, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+const call = (method: string, url: string, opts: { token?: string; body?: unknown } = {}): Promise<Reply> =>
+  jsonCall(url, method, opts);
 
 const member = (path: string) => `${servers.membershipUrl}${path}`;
 
-async function login(userNameOrEmailAddress: string, password: string): Promise<string> {
-  const reply = await call('POST', member('/MemberTokenAuth/Authenticate'), {
-    body: { userNameOrEmailAddress, password, singleSignIn: true, rememberClient: true },
-  });
-  return (reply.body.result as { accessToken: string }).accessToken;
-}
+const login = async (userName: string, password: string): Promise<string> =>
+  (await memberLogin(servers.membershipUrl, userName, password)) ?? '';
 
 const favourite = (subjectCode: string, mode: number) => ({
   subjectCode,

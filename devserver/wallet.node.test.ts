@@ -11,7 +11,7 @@ import {
 import { getAllRewards, walletList, type VoucherLists } from '../src/services/wallet';
 import { isFullyUtilized } from '../src/screens/rewards/voucherRules';
 import { FULLY_UTILISED } from './seed/catalogue';
-import { bootDevServers } from './testing';
+import { bootDevServers, jsonCall, memberLogin } from './testing';
 
 const WALLET = '/services/app/Membership/GetAllRewards';
 
@@ -27,26 +27,11 @@ type Reply = {
 
 const servers = bootDevServers();
 
-async function call(method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${servers.membershipUrl}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Reply['body'] };
-}
+const call = (method: string, path: string, token?: string, body?: unknown): Promise<Reply> =>
+  jsonCall<Reply['body']>(`${servers.membershipUrl}${path}`, method, { token, body });
 
-async function login([userNameOrEmailAddress, password]: readonly [string, string]): Promise<string> {
-  const reply = await call('POST', '/MemberTokenAuth/Authenticate', undefined, {
-    userNameOrEmailAddress,
-    password,
-    singleSignIn: true,
-    rememberClient: true,
-  });
-  return (reply.body.result as { accessToken: string }).accessToken;
-}
+const login = async ([userName, password]: readonly [string, string]): Promise<string> =>
+  (await memberLogin(servers.membershipUrl, userName, password)) ?? '';
 
 const lists = (reply: Reply) =>
   reply.body.result as Record<
