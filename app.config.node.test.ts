@@ -173,7 +173,7 @@ describe('build settings', () => {
     [
       'a blank pass phrase',
       { VELMORA_RELEASE: '1', ...RELEASE_SETTINGS, VELMORA_ACCOUNT_PASS_PHRASE: '  ' },
-      /VELMORA_ACCOUNT_PASS_PHRASE .* is not set/,
+      /^A release build .*VELMORA_ACCOUNT_PASS_PHRASE .* is not set/,
     ],
     [
       'a profile that is not development, named by eas.json against the service',

@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 type Env = Record<string, string | undefined>;
 
 export interface BuildKind {
-  /** The build profile named by the build (eas.json), "development" when none is named. */
+  /** The build profile named by the build (eas.json); else "release" or "development". */
   profile: string;
   /** Any build but a development one: it must not run on the stand-ins' built-in settings. */
   release: boolean;
@@ -17,8 +17,9 @@ export interface BuildKind {
  */
 export function buildKind(env: Env): BuildKind {
   const named = [env.VELMORA_BUILD_PROFILE, env.EAS_BUILD_PROFILE].filter((p): p is string => !!p);
-  const profile = named.find((p) => p !== 'development') ?? 'development';
-  return { profile, release: env.VELMORA_RELEASE === '1' || profile !== 'development' };
+  const profile =
+    named.find((p) => p !== 'development') ?? (env.VELMORA_RELEASE === '1' ? 'release' : 'development');
+  return { profile, release: profile !== 'development' };
 }
 
 export interface PhoneVerificationBuild {
