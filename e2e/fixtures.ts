@@ -94,7 +94,7 @@ export class AppPage {
   }
 
   screen(name: string) {
-    return this.page.locator(`[data-testid="${name}"], [data-testid="placeholder:${name}"]`).first();
+    return this.page.locator(`[data-testid="${name}"]`).first();
   }
 
   async state<T = unknown>(): Promise<T> {

@@ -21,9 +21,7 @@ test.describe('start-up root', () => {
       const w = window as unknown as { __sawSplash: boolean };
       w.__sawSplash = false;
       new MutationObserver(() => {
-        if (
-          document.querySelector('[data-testid="Screen.Splash"], [data-testid="placeholder:Screen.Splash"]')
-        ) {
+        if (document.querySelector('[data-testid="Screen.Splash"]')) {
           w.__sawSplash = true;
         }
       }).observe(document, { childList: true, subtree: true });

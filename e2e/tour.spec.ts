@@ -6,12 +6,6 @@ import type { NavSnapshot } from './helpers/push';
 
 // Every registered name, reached from the welcome screen the way a user gets there, drawing itself.
 
-/**
- * Names whose screens are still being built. A step to one of them, or through one of them, is
- * skipped while the name draws its placeholder; the rest of the tour still runs.
- */
-const BUILT_LATER: readonly string[] = ['Screen.MyProfile', 'Overlay.ShowPopupDeleteMyAccount'];
-
 const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026' };
 const NEWCOMER = { mobile: '91234567', password: 'Newbie2026ab' };
 const AUTHENTICATE = '/MemberTokenAuth/Authenticate';
@@ -19,8 +13,6 @@ const AUTHENTICATE = '/MemberTokenAuth/Authenticate';
 interface Step {
   /** The registered name the step ends on. */
   name: string;
-  /** A name still being built that the step's path goes through. */
-  through?: string;
   reach(app: AppPage): Promise<void>;
   /** Back to where the next step starts. */
   leave?(app: AppPage): Promise<void>;
@@ -303,7 +295,6 @@ const MEMBER: Step[] = [
   { name: 'Screen.MyProfile', reach: (app) => tapIn(app, 'Screen.MyAccount', 'myaccount-row-profile') },
   {
     name: 'Screen.ChangePassword',
-    through: 'Screen.MyProfile',
     reach: (app) =>
       app
         .screen('Screen.MyProfile')
@@ -313,7 +304,6 @@ const MEMBER: Step[] = [
   },
   {
     name: 'Overlay.ShowPopupDeleteMyAccount',
-    through: 'Screen.MyProfile',
     reach: (app) =>
       app
         .screen('Screen.MyProfile')
@@ -395,45 +385,17 @@ async function shownNames(app: AppPage): Promise<string[]> {
   );
 }
 
-const placeholders = (app: AppPage) => app.page.locator('[data-testid^="placeholder:"]');
-
 async function expectDrawn(app: AppPage, name: string): Promise<void> {
   // The navigation host names each screen's layer by its registered name.
   await expect(app.page.locator(`[data-testid="${name}"]:visible`).first()).toBeVisible();
   await expect.poll(() => shownNames(app), name).toContain(name);
-  await expect(placeholders(app), `a placeholder drawn at ${name}`).toHaveCount(0);
-}
-
-/** True when a still-to-be-built name drew its placeholder, which is then closed again. */
-async function stillPlaceholder(app: AppPage, name: string): Promise<boolean> {
-  await expect(app.screen(name)).toBeVisible();
-  const placeholder = app.page.getByTestId(`placeholder:${name}`);
-  if ((await placeholder.count()) === 0) return false;
-  const backButton = placeholder.getByTestId('header-back');
-  if ((await backButton.count()) > 0) await backButton.click();
-  else await placeholder.click();
-  await expect(placeholders(app)).toHaveCount(0);
-  return true;
 }
 
 async function walk(app: AppPage, steps: Step[]): Promise<string[]> {
   const reached: string[] = [];
-  const unbuilt = new Set<string>();
   for (const step of steps) {
-    if (unbuilt.has(step.name) || (step.through && unbuilt.has(step.through))) {
-      test.info().annotations.push({ type: 'skipped', description: `${step.name}: not built yet` });
-      continue;
-    }
     await test.step(step.name, async () => {
       await step.reach(app);
-      if (BUILT_LATER.includes(step.name)) {
-        if (await stillPlaceholder(app, step.name)) {
-          unbuilt.add(step.name);
-          test.info().annotations.push({ type: 'skipped', description: `${step.name}: not built yet` });
-          return;
-        }
-        test.info().annotations.push({ type: 'built', description: `${step.name} can leave BUILT_LATER` });
-      }
       await expectDrawn(app, step.name);
       reached.push(step.name);
       await step.leave?.(app);
@@ -449,17 +411,12 @@ test('the tour has one step for every registered name', () => {
   const toured = Object.values(TOUR).flatMap((steps) => steps.map((s) => s.name));
   expect(toured).toHaveLength(new Set(toured).size);
   expect([...toured].sort()).toEqual([...names].sort());
-  for (const name of BUILT_LATER) expect(names).toContain(name);
 });
 
 for (const [who, steps] of Object.entries(TOUR)) {
-  test(`the tour of ${who}: every step draws its own screen, never a placeholder`, async ({ app }) => {
+  test(`the tour of ${who}: every step draws its own screen`, async ({ app }) => {
     test.setTimeout(180_000);
     const reached = await walk(app, steps);
-    const expected = steps
-      .filter((s) => !BUILT_LATER.includes(s.name) && !(s.through && BUILT_LATER.includes(s.through)))
-      .map((s) => s.name);
-    // Every name that is built is reached; a name still to be built is reached once it draws.
-    expect(reached).toEqual(expect.arrayContaining(expected));
+    expect(reached).toEqual(steps.map((s) => s.name));
   });
 }

@@ -217,6 +217,16 @@ export type ProfileUpdate = {
   password?: string;
 };
 
+/** The body of a membership cancellation: whether the club writes to the member, and by which channel. */
+export type MembershipCancellationRequest = { sendNotification: boolean; notificationChannel: number };
+
+/** A cancellation as the server keeps it: who left, under which login name, and when. */
+export type MembershipCancellation = MembershipCancellationRequest & {
+  memberID: string;
+  userName: string;
+  receivedAt: string;
+};
+
 /** An enquiry of the contact form, members in the order the app sends them. */
 export type ContactUsRequest = {
   message: string;

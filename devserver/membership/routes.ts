@@ -668,5 +668,24 @@ export function membershipRouter(store: MemberStore): Router {
     res.json(ok(null));
   });
 
+  // ---- Leaving -------------------------------------------------------------------------------------
+
+  // The token's member leaves: exactly these two members, the channel 1 (e-mail) the only one known.
+  router.post('/services/app/Membership/MembershipCancellation', member, (req, res) => {
+    const body = bodyOf(req.body);
+    const { sendNotification, notificationChannel } = body ?? {};
+    if (
+      !body ||
+      Object.keys(body).length !== 2 ||
+      typeof sendNotification !== 'boolean' ||
+      notificationChannel !== 1
+    ) {
+      invalid(res);
+      return;
+    }
+    store.cancelMembership(memberIdOf(res), { sendNotification, notificationChannel });
+    res.json(ok(null));
+  });
+
   return router;
 }

@@ -18,6 +18,8 @@ import type {
   CarParkBalanceReply,
   CarParkTransaction,
   ContactEnquiry,
+  MembershipCancellation,
+  MembershipCancellationRequest,
   ContactUsRequest,
   IUListReply,
   DeviceInfo,
@@ -99,6 +101,8 @@ export type MemberStoreSnapshot = {
   rewardCatalogue: RewardCatalogueItem[];
   /** The enquiries of the contact form, oldest first. */
   contactEnquiries: ContactEnquiry[];
+  /** The memberships ended, oldest first. */
+  cancellations: MembershipCancellation[];
 };
 
 export const REDEMPTION_MESSAGES = {
@@ -207,6 +211,7 @@ export class MemberStore {
   private promoRedemptions = new Set<string>();
   /** Members who signed up since the last reset. */
   private signUps = 0;
+  private cancellations: MembershipCancellation[] = [];
 
   private readonly unlockRequired: () => boolean;
 
@@ -230,6 +235,7 @@ export class MemberStore {
     this.contactEnquiries = [];
     this.promoRedemptions = new Set();
     this.signUps = 0;
+    this.cancellations = [];
   }
 
   /** Records a member's use of a promo code; false when the member has used it before. */
@@ -622,7 +628,12 @@ export class MemberStore {
    * that left the club within the lockout period, is refused with the server's message.
    */
   register(request: RegisterRequest, now: Dayjs = dayjs()): Refusal | { memberId: string } {
-    if (LOCKOUT_NUMBERS.includes(request.userName)) return { refused: JOINING_MESSAGES.lockout };
+    if (
+      LOCKOUT_NUMBERS.includes(request.userName) ||
+      this.cancellations.some((c) => c.userName === request.userName)
+    ) {
+      return { refused: JOINING_MESSAGES.lockout };
+    }
     if ([...this.members.values()].some((m) => m.userName === request.userName)) {
       return { refused: JOINING_MESSAGES.taken };
     }
@@ -702,6 +713,23 @@ export class MemberStore {
     return null;
   }
 
+  /**
+   * Ends the member's membership: the record goes, every token issued to the member dies with it
+   * (a later login is refused as unknown), and the login name is locked out of signing up again.
+   */
+  cancelMembership(memberId: string, request: MembershipCancellationRequest): void {
+    const m = this.members.get(memberId);
+    if (!m) return;
+    this.members.delete(memberId);
+    this.revokeTokensOf(memberId);
+    this.cancellations.push({
+      ...request,
+      memberID: memberId,
+      userName: m.userName,
+      receivedAt: dayjs().format(SERVER_DATE_FORMAT),
+    });
+  }
+
   snapshot(): MemberStoreSnapshot {
     const signedIn = (id: string) => [...this.tokens.values()].filter((t) => t === id).length;
     return {
@@ -723,6 +751,7 @@ export class MemberStore {
       })),
       rewardCatalogue: [...this.catalogue.values()].map(clone),
       contactEnquiries: clone(this.contactEnquiries),
+      cancellations: clone(this.cancellations),
     };
   }
 }

@@ -6,7 +6,6 @@ import type {
   ScreenProps,
 } from '../platform/navigation/types';
 import { ALL_SCREEN_NAMES } from '../navigation/routes';
-import { placeholderFor } from './PlaceholderScreen';
 import { SCREENS } from './screens';
 
 type ProviderType = ComponentType<{ store: never; children?: ReactNode }>;
@@ -27,7 +26,7 @@ export function registerScreens(navigation: NavigationService, store: unknown, P
   });
   for (const name of ALL_SCREEN_NAMES) {
     // Navigation hands screens untyped passProps; the route table typed them where they were shown.
-    const built = SCREENS[name] as ScreenComponent | undefined;
-    navigation.registerComponent(name, () => built ?? placeholderFor(name));
+    const screen = SCREENS[name] as ScreenComponent;
+    navigation.registerComponent(name, () => screen);
   }
 }

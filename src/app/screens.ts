@@ -1,9 +1,11 @@
 import { CustomDrawer } from '../components/drawer/CustomDrawer';
 import { popupScreens } from '../components/popups';
-import type { ScreenTable } from '../navigation/routes';
+import type { CompleteScreenTable } from '../navigation/routes';
 import { EnterOTP, EnterOTPLogin } from '../screens/account/EnterOTP';
 import { Login } from '../screens/account/Login';
 import { MyAccount } from '../screens/account/MyAccount';
+import { MyProfile } from '../screens/account/MyProfile';
+import { ShowPopupDeleteMyAccount } from '../screens/account/ShowPopupDeleteMyAccount';
 import { PopupErrorLogin } from '../screens/account/PopupErrorLogin';
 import { QrCode } from '../screens/account/QrCode';
 import { RedeemPromoCode } from '../screens/account/RedeemPromoCode';
@@ -38,10 +40,10 @@ import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 import { TransactionHistory } from '../screens/rewards/TransactionHistory';
 
 /**
- * The screens built so far, by registered name; every other name of the route table draws a named
- * placeholder. A new screen is one line here, typed by its entry in the route table.
+ * Every registered name's screen. A new name of the route table is one line here, typed by its entry
+ * there; without it the table does not compile.
  */
-export const SCREENS: ScreenTable = {
+export const SCREENS: CompleteScreenTable = {
   ...popupScreens,
   CustomDrawer,
   'Screen.Splash': Splash,
@@ -67,6 +69,9 @@ export const SCREENS: ScreenTable = {
   // The member's own tabs
   'Screen.QrCode': QrCode,
   'Screen.MyAccount': MyAccount,
+  // The member's profile and the way out of the club
+  'Screen.MyProfile': MyProfile,
+  'Overlay.ShowPopupDeleteMyAccount': ShowPopupDeleteMyAccount,
   // Events
   'Screen.Events': Events,
   'Screen.EventsDetail': EventsDetail,

@@ -147,3 +147,6 @@ export type ScreenPropsOf<N extends ScreenName> = ScreenProps & DrawnWith<RouteP
 
 /** Screen components by registered name, each typed by its parameters. */
 export type ScreenTable = { [N in ScreenName]?: ComponentType<ScreenPropsOf<N>> };
+
+/** A component for every registered name: a name without a screen does not compile. */
+export type CompleteScreenTable = Required<ScreenTable>;

@@ -152,6 +152,16 @@ describe('expired-token handling', () => {
     });
   });
 
+  test('a 401 of a session the server has ended fails quietly and leaves the token to its owner', async () => {
+    await LocalStore.saveAccountToken('tok-1');
+    answer(401);
+    const error = await settle(HttpClient.put({ url: '/x', data: {}, sessionEnded: true }));
+    expect(isHttpError(error, 'unauthorized')).toBe(true);
+    expect(sentTo().init.headers.Authorization).toBe('Bearer tok-1');
+    expect(Popups.showPopUp).not.toHaveBeenCalled();
+    expect(LocalStore.getAccountToken()).toBe('tok-1');
+  });
+
   test('other statuses are replies, not failures', async () => {
     answer(500);
     await expect(HttpClient.get({ url: '/x' })).resolves.toEqual({ status: 500, body: '{}' });

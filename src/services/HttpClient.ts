@@ -11,6 +11,11 @@ export interface RequestOptions {
   data?: Record<string, unknown>;
   /** Replaces the JSON defaults; `data` is then sent as given. */
   headers?: Record<string, string>;
+  /**
+   * The server has already ended this session (the member left the club): a 401 is the expected
+   * answer, not an expired token, so it fails the request without the popup or the token's removal.
+   */
+  sessionEnded?: boolean;
 }
 
 export interface HttpReply {
@@ -133,7 +138,7 @@ async function send(method: Method, options: RequestOptions): Promise<HttpReply>
   }
 
   if (response.status === 401) {
-    onUnauthorized(carriesToken);
+    if (!options.sessionEnded) onUnauthorized(carriesToken);
     throw new HttpError('unauthorized', 'The server refused the request (HTTP 401)');
   }
   expiredPopupArmed = true;

@@ -69,6 +69,7 @@ import { getCard as getQrCard } from './memberQrCard';
 import { carParkRebateConversion } from './carParkConversion';
 import { redeemReward } from './redemption';
 import { activationBodyOf, doRegister, doUpdateProfile, registerRequestOf } from './registration';
+import { memberCancellation } from './cancellation';
 import { aProfile, aSignUpForm } from '../testing/fixtures';
 import { outcomeOf, type Outcome } from './request';
 import { getRewardCatalogue, type RewardCatalogueItem, type RewardCatalogueList } from './rewardCatalogue';
@@ -786,6 +787,19 @@ const MEMBER_CASES: Record<string, MemberCase> = {
       const own = await outcomeOf<MemberProfile>((o) => getProfile(o.success, o.failure));
       if (!own.ok) throw new Error('The member’s profile could not be read');
       await doUpdateProfile(activationBodyOf(own.value), ok, fail);
+    },
+    misfits: () => [],
+  },
+  // Leaving, as a member of its own (the other cases' session is put back after each case); once
+  // gone that member logs in no more, and a faulted request is answered before any token is read.
+  memberCancellation: {
+    path: '/services/app/Membership/MembershipCancellation',
+    op: async (ok, fail) => {
+      const leaver = await run((o, f) =>
+        doLogin({ ...LOGIN, userNameOrEmailAddress: '+6586789012', password: 'Legacy#2026' }, o, f),
+      );
+      if (!leaver.ok) await LocalStore.saveAccountToken('left-already');
+      await memberCancellation({ sendNotification: false, notificationChannel: 1 }, ok, fail);
     },
     misfits: () => [],
   },

@@ -30,9 +30,9 @@ export async function memberDeviceId(known?: string | null): Promise<string> {
  * Starts the unregistration without waiting for it; its outcome is ignored. Called before the
  * tokens are removed so the request still carries the member's bearer token.
  */
-export function unregisterDevice(deviceId: string): void {
-  doUpdateDeviceInfor(unregisteredDevice(deviceId)).catch((e: unknown) =>
-    console.warn('Device unregistration failed', e),
+export function unregisterDevice(deviceId: string, sessionEnded = false): void {
+  doUpdateDeviceInfor(unregisteredDevice(deviceId), undefined, undefined, { sessionEnded }).catch(
+    (e: unknown) => console.warn('Device unregistration failed', e),
   );
 }
 
@@ -42,6 +42,8 @@ export interface LogOutOptions {
   /** Also lets the marketing popup show again (the side menu's log-out). */
   clearSplash?: boolean;
   dispatch?: LogoutDispatch;
+  /** The server has already ended the session (the membership was cancelled). */
+  sessionEnded?: boolean;
 }
 
 /**
@@ -50,7 +52,7 @@ export interface LogOutOptions {
  */
 export async function logOutMember(options: LogOutOptions = {}): Promise<void> {
   const dispatch = options.dispatch ?? defaultDispatch();
-  unregisterDevice(await memberDeviceId(options.deviceId));
+  unregisterDevice(await memberDeviceId(options.deviceId), options.sessionEnded);
   await LocalStore.unsaveAccountToken();
   await LocalStore.unsaveStatusToken();
   await LocalStore.unsaveMemberId();

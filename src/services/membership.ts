@@ -16,6 +16,7 @@ import {
 } from './api';
 import { AppGlobals } from './AppGlobals';
 import { LocalStore } from './LocalStore';
+import type { RequestOptions } from './HttpClient';
 import { resetMemberState } from './memberReset';
 import { envelope, resultAsIs, resultRecord, wholeEnvelope } from './replyReaders';
 import { deliver, report, request, type FailureCallback, type SuccessCallback } from './request';
@@ -145,10 +146,11 @@ export async function doUpdateDeviceInfor(
   info: DeviceInfo,
   onSuccess?: SuccessCallback<unknown>,
   onFailure?: FailureCallback,
+  sent: Pick<RequestOptions, 'sessionEnded'> = {},
 ): Promise<void> {
   const outcome = await request(
     'put',
-    { url: API.UPDATE_DEVICE_INFOR, data: { ...info } },
+    { url: API.UPDATE_DEVICE_INFOR, data: { ...info }, ...sent },
     envelope(resultAsIs, 'flag'),
   );
   report(outcome, onSuccess, onFailure);

@@ -85,7 +85,26 @@ export type ActivationBody = Pick<
   | 'mailingLists'
 > & { userName: string };
 
-export type UpdateProfileBody = MemberDetails | ActivationBody;
+/** A member's own edit of the profile, fields in the order the profile screen sends them. */
+export interface ProfileEditBody {
+  userName: string;
+  name: string;
+  surname: string;
+  email: string;
+  country: string;
+  nationality: string | null;
+  gender: string;
+  mailingSubscriptions: NamedRecord[];
+  mailingLists: NamedRecord[];
+  interestGroupLists: NamedRecord[];
+  smsSubscription: boolean;
+  /** "YYYY/MM/01" from the band's first year and the month, or null without both. */
+  dob: string | null;
+  postalCode: string;
+  dynamicFieldLists: DynamicField[];
+}
+
+export type UpdateProfileBody = MemberDetails | ActivationBody | ProfileEditBody;
 
 /** The club's mailing list a member joins by ticking the e-mail channel. */
 export const MAILING_LIST = 'Velmora Duro';

@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
-import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { FormScreen } from '../../components/widgets/FormScreen';
 import { GradientButton } from '../../components/widgets/GradientButton';
-import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
 import { PickerField } from '../../components/widgets/PickerField';
 import { TextField } from '../../components/widgets/TextField';
-import { TICK_BOX_SIZE, TickBox } from '../../components/widgets/TickBox';
 import { pushHidden } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
@@ -18,14 +15,27 @@ import { getOtpCode } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { failureText, verificationFailureText } from './loginRouting';
 import {
-  BirthMonthOptions,
-  checkSignUp,
-  DIAL_CODES_NOT_LOADED,
-  EMPTY_SIGN_UP_FORM,
+  choicePickers,
+  CODE_LIST_NUMBERS,
+  NO_CODE_LISTS,
   POSTAL_CODE_COUNTRY,
   toggleInterest,
-  type SignUpForm,
-} from './signUpForm';
+  toggleTick,
+  type ChoiceKind,
+  type ChoicePicker,
+  type CodeLists,
+} from './memberChoices';
+import {
+  AgreementLine,
+  BirthPickers,
+  ChannelTicks,
+  ChoiceFields,
+  FormPicker,
+  formStyles,
+  InterestTicks,
+  type AgreementPage,
+} from './memberFormParts';
+import { checkSignUp, DIAL_CODES_NOT_LOADED, EMPTY_SIGN_UP_FORM, type SignUpForm } from './signUpForm';
 import {
   buildSystemCodeList,
   getSystemCode,
@@ -42,16 +52,13 @@ export const SIGN_UP_LOCK_MS = 1500;
 export const PASSWORD_HINT = 'Min 8 characters with uppercase, lowercase and alphanumeric';
 const REFUSED_NUMBER_CODES: readonly string[] = ['auth/invalid-phone-number', 'auth/app-not-authorized'];
 
-type Lists = Record<SystemCodeNumber, SystemCodeItem[]>;
-const NO_LISTS: Lists = { 1: [], 2: [], 3: [], 4: [], 5: [], 6: [] };
-
-type PickerKind = 'dial' | 'month' | 'year' | 'gender' | 'nationality' | 'country';
+type PickerKind = 'dial' | ChoiceKind;
 
 /** The membership form of a newcomer; a passing form is sent an SMS code and goes on to the code screen. */
 export function SignUp({ componentId }: ScreenProps) {
   const dispatch = useAppDispatch();
   const [form, setForm] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
-  const [lists, setLists] = useState<Lists>(NO_LISTS);
+  const [lists, setLists] = useState<CodeLists>(NO_CODE_LISTS);
   const [picker, setPicker] = useState<PickerKind | null>(null);
   const [locked, setLocked] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
@@ -93,7 +100,7 @@ export function SignUp({ componentId }: ScreenProps) {
       );
     };
     void netCheck().then((online) => {
-      if (online && mounted) ([1, 2, 3, 4, 5, 6] as const).forEach(load);
+      if (online && mounted) CODE_LIST_NUMBERS.forEach(load);
     });
 
     return () => {
@@ -165,7 +172,7 @@ export function SignUp({ componentId }: ScreenProps) {
     }
   };
 
-  const openPage = (name: 'Screen.TermScreen' | 'Screen.PolicyScreen') => {
+  const openPage = (name: AgreementPage) => {
     Popups.handleClickButton();
     void pushHidden(Navigation, componentId, name);
   };
@@ -175,37 +182,14 @@ export function SignUp({ componentId }: ScreenProps) {
     setPicker(kind);
   };
 
-  const pickers: Record<
-    PickerKind,
-    { options: readonly ListPickerOption[]; selected: string; pick: (o: ListPickerOption) => void }
-  > = {
+  const pickers: Record<PickerKind, ChoicePicker> = {
     dial: { options: lists[1], selected: form.mobilecode, pick: (o) => update({ mobilecode: o.label }) },
-    month: {
-      options: BirthMonthOptions,
-      selected: form.monthDob,
-      pick: (o) => update({ month: o.key, monthDob: o.label }),
-    },
-    year: { options: lists[5], selected: form.yearDob, pick: (o) => update({ yearDob: o.label }) },
-    gender: {
-      options: lists[6],
-      selected: form.gender,
-      pick: (o) => update({ gender: o.label, genderKey: o.key }),
-    },
-    nationality: {
-      options: lists[2],
-      selected: form.nationality ?? '',
-      pick: (o) => update({ nationality: o.label, nationalitycode: o.key }),
-    },
-    country: {
-      options: lists[3],
-      selected: form.country,
-      pick: (o) => update({ country: o.label, countryCode: o.key }),
-    },
+    ...choicePickers(lists, form, update),
   };
   const open = picker ? pickers[picker] : null;
 
   const toggle = (item: SystemCodeItem) => {
-    setLists((l) => ({ ...l, 4: l[4].map((i) => (i.key === item.key ? { ...i, check: !i.check } : i)) }));
+    setLists((l) => toggleTick(l, item));
     setForm((f) => ({ ...f, chooseInterests: toggleInterest(f.chooseInterests, item.label) }));
   };
 
@@ -216,19 +200,7 @@ export function SignUp({ componentId }: ScreenProps) {
       componentId={componentId}
       testID="Screen.SignUp"
       contentStyle={styles.content}
-      footer={
-        <ListPicker
-          visible={open !== null}
-          options={open?.options ?? []}
-          selectedLabel={open?.selected}
-          onClose={() => setPicker(null)}
-          onPick={(option) => {
-            Keyboard.dismiss();
-            open?.pick(option);
-          }}
-          testID="signup-picker"
-        />
-      }
+      footer={<FormPicker open={open} onClose={() => setPicker(null)} prefix="signup" />}
     >
       <Text style={palette.title}>{strings.signUp}</Text>
 
@@ -254,7 +226,7 @@ export function SignUp({ componentId }: ScreenProps) {
         onChangeText={(email) => update({ email })}
       />
 
-      <View style={styles.pair}>
+      <View style={formStyles.pair}>
         <PickerField
           testID="signup-dialcode"
           value={form.mobilecode}
@@ -269,46 +241,16 @@ export function SignUp({ componentId }: ScreenProps) {
           maxLength={12}
           value={form.mobileNumber}
           onChangeText={(mobileNumber) => update({ mobileNumber })}
-          style={styles.inPair}
+          style={formStyles.inPair}
         />
       </View>
 
-      <Text style={styles.label}>{strings.DoB}</Text>
-      <View style={styles.pair}>
-        <PickerField
-          testID="signup-month"
-          value={form.monthDob}
-          placeholder={strings.month}
-          onPress={() => openPicker('month')}
-          style={styles.inPair}
-        />
-        <PickerField
-          testID="signup-year"
-          value={form.yearDob}
-          placeholder={strings.year}
-          onPress={() => openPicker('year')}
-          style={[styles.inPair, styles.second]}
-        />
+      <Text style={formStyles.label}>{strings.DoB}</Text>
+      <View style={formStyles.pair}>
+        <BirthPickers choices={form} onOpen={openPicker} prefix="signup" />
       </View>
 
-      <PickerField
-        testID="signup-gender"
-        value={form.gender}
-        placeholder={strings.gender}
-        onPress={() => openPicker('gender')}
-      />
-      <PickerField
-        testID="signup-nationality"
-        value={form.nationality}
-        placeholder={strings.nationality}
-        onPress={() => openPicker('nationality')}
-      />
-      <PickerField
-        testID="signup-country"
-        value={form.country}
-        placeholder={strings.country}
-        onPress={() => openPicker('country')}
-      />
+      <ChoiceFields choices={form} onOpen={openPicker} prefix="signup" />
       {form.country === POSTAL_CODE_COUNTRY ? (
         <TextField
           testID="signup-postalCode"
@@ -343,68 +285,19 @@ export function SignUp({ componentId }: ScreenProps) {
         onChangeText={(promoCode) => update({ promoCode })}
       />
 
-      <View style={styles.block}>
-        <Text style={styles.heading}>{`${strings.interests}:`}</Text>
-        {lists[4].map((item) => (
-          <TickBox
-            key={item.key}
-            testID={`signup-interest-${item.key}`}
-            ticked={item.check}
-            label={item.label}
-            onToggle={() => toggle(item)}
-          />
-        ))}
-      </View>
-
-      <View style={styles.block}>
-        <Text style={styles.heading}>{`${strings.channelsInfo}:`}</Text>
-        <View style={styles.channels}>
-          <TickBox
-            testID="signup-viaEmail"
-            ticked={form.viaEmail}
-            label={strings.emailCk}
-            onToggle={() => update({ viaEmail: !form.viaEmail })}
-            style={styles.channel}
-          />
-          <TickBox
-            testID="signup-viaMobile"
-            ticked={form.viaMobile}
-            label={strings.mobileChannels}
-            onToggle={() => update({ viaMobile: !form.viaMobile })}
-          />
-        </View>
-      </View>
-
-      <View style={[styles.block, styles.agreement]}>
-        <TickBox
-          testID="signup-agreed"
-          ticked={form.agreed}
-          onToggle={() => update({ agreed: !form.agreed })}
-          style={styles.agreeBox}
-        />
-        <View style={styles.agreementText}>
-          <Text style={styles.text}>{strings.agree}</Text>
-          <Pressable
-            testID="signup-terms"
-            accessibilityRole="link"
-            hitSlop={linkTouch.hitSlop}
-            style={linkTouch.style}
-            onPress={() => openPage('Screen.TermScreen')}
-          >
-            <Text style={[styles.text, styles.link]}>{` ${strings.termsandconditions}`}</Text>
-          </Pressable>
-          <Text style={styles.text}>{` ${strings.and}`}</Text>
-          <Pressable
-            testID="signup-policy"
-            accessibilityRole="link"
-            hitSlop={linkTouch.hitSlop}
-            style={linkTouch.style}
-            onPress={() => openPage('Screen.PolicyScreen')}
-          >
-            <Text style={[styles.text, styles.link]}>{` ${strings.privacypolicy}`}</Text>
-          </Pressable>
-        </View>
-      </View>
+      <InterestTicks items={lists[4]} onToggle={toggle} prefix="signup" />
+      <ChannelTicks
+        viaEmail={form.viaEmail}
+        viaMobile={form.viaMobile}
+        onToggle={(channel) => update({ [channel]: !form[channel] })}
+        prefix="signup"
+      />
+      <AgreementLine
+        agreed={form.agreed}
+        onToggle={() => update({ agreed: !form.agreed })}
+        onOpen={openPage}
+        prefix="signup"
+      />
 
       <GradientButton
         testID="signup-submit"
@@ -417,23 +310,9 @@ export function SignUp({ componentId }: ScreenProps) {
   );
 }
 
-// Single lines of text, much wider than they are high.
-const linkTouch = touchArea(MIN_TOUCH, dimens.font14);
-
 const styles = StyleSheet.create({
   content: { paddingBottom: resize(30) },
-  pair: { flexDirection: 'row', width: '80%', alignSelf: 'center', alignItems: 'flex-end' },
   dialCode: { width: resize(70), alignSelf: 'auto', marginRight: resize(12) },
-  inPair: { flex: 1, width: undefined, alignSelf: 'auto' },
-  second: { marginLeft: resize(12) },
-  label: {
-    width: '80%',
-    alignSelf: 'center',
-    marginTop: resize(10),
-    fontFamily: fonts.textNormal,
-    fontSize: dimens.textNormal,
-    color: colors.baseBlack,
-  },
   beforeHint: { marginBottom: resize(4) },
   hint: {
     width: '80%',
@@ -443,27 +322,5 @@ const styles = StyleSheet.create({
     fontSize: dimens.textMini,
     color: colors.baseGrey,
   },
-  block: { width: '80%', alignSelf: 'center', marginTop: resize(14) },
-  heading: {
-    fontFamily: fonts.textBold,
-    fontWeight: 'bold',
-    fontSize: dimens.textNormal,
-    color: colors.baseBlack,
-    marginBottom: resize(4),
-  },
-  channels: { flexDirection: 'row', flexWrap: 'wrap' },
-  channel: { marginRight: resize(30) },
-  agreement: { flexDirection: 'row', alignItems: 'center' },
-  // The box lines up with the boxes above; its touch area reaches into the margin at its left.
-  agreeBox: { marginLeft: TICK_BOX_SIZE - MIN_TOUCH, justifyContent: 'flex-end' },
-  agreementText: {
-    flex: 1,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    marginLeft: resize(10),
-  },
-  text: { fontFamily: fonts.textNormal, fontSize: dimens.font14, color: colors.baseBlack },
-  link: { textDecorationLine: 'underline' },
   submit: { marginTop: resize(24) },
 });

@@ -1,28 +1,15 @@
 import type { SignUpForm } from '../../services/registration';
+import { birthPairMessage } from './memberChoices';
 import { checkPassword, confirm, validate } from './validation';
 
 export type { SignUpForm } from '../../services/registration';
-
-export interface BirthMonthOption {
-  key: string;
-  label: string;
-}
-
-/** The month picker's fixed list. */
-export const BirthMonthOptions: readonly BirthMonthOption[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-].map((label, i) => ({ key: String(i + 1).padStart(2, '0'), label }));
+export {
+  BIRTH_PAIR_MESSAGE,
+  BirthMonthOptions,
+  POSTAL_CODE_COUNTRY,
+  toggleInterest,
+  type BirthMonthOption,
+} from './memberChoices';
 
 export const EMPTY_SIGN_UP_FORM: SignUpForm = {
   mobilecode: '',
@@ -48,19 +35,15 @@ export const EMPTY_SIGN_UP_FORM: SignUpForm = {
   agreed: false,
 };
 
-export const BIRTH_PAIR_MESSAGE = 'Please select both year and month.';
 export const DIAL_CODES_NOT_LOADED = 'The dial codes could not be loaded.';
 export const NO_DIAL_CODE_MESSAGE = `${DIAL_CODES_NOT_LOADED} Please go back and open Sign Up again.`;
-
-/** The postal code is asked for only for this country of residence. */
-export const POSTAL_CODE_COUNTRY = 'Singapore';
 
 /**
  * The first thing wrong with the form, in the order the form is read; null when it may be sent.
  * Without a dial code the number would be registered as a wrong login name, so that is refused last.
  */
 export function checkSignUp(form: SignUpForm): string | null {
-  const birthPair = (form.month === '') !== (form.yearDob === '') ? BIRTH_PAIR_MESSAGE : null;
+  const birthPair = birthPairMessage(form);
   return (
     validate('firtName', form.firstName) ??
     validate('email', form.email) ??
@@ -75,9 +58,4 @@ export function checkSignUp(form: SignUpForm): string | null {
     validate('term', form.agreed) ??
     (form.mobilecode === '' ? NO_DIAL_CODE_MESSAGE : null)
   );
-}
-
-/** Ticks an interest: its label goes to the end of the list, or leaves it. */
-export function toggleInterest(chosen: readonly string[], label: string): string[] {
-  return chosen.includes(label) ? chosen.filter((l) => l !== label) : [...chosen, label];
 }

@@ -1,5 +1,6 @@
 import { HttpClient, type HttpReply, type RequestOptions } from '../../../services/HttpClient';
 import { LocalStore } from '../../../services/LocalStore';
+import { aProfile } from '../../../testing/fixtures';
 
 // The membership server as the joining screens' tests need it. The test file mocks HttpClient
 // (`jest.mock('…/services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn(),
@@ -23,6 +24,8 @@ export const PATHS = {
   login: '/MemberTokenAuth/Authenticate',
   profile: '/services/app/Membership/UpdateProfile',
   device: '/services/app/Membership/UpdateDeviceInfo',
+  readProfile: '/services/app/Membership/GetProfile',
+  cancel: '/services/app/Membership/MembershipCancellation',
   codes: '/services/app/KeyValue/GetMembershipSystemCodeString',
 } as const;
 
@@ -66,6 +69,8 @@ export function fakeJoiningServer(memberId = 'VD002001'): FakeJoiningServer {
       login: envelope({ accessToken: 'access-new', memberId }),
       profile: envelope(null),
       device: envelope(null),
+      readProfile: envelope(aProfile()),
+      cancel: envelope(null),
     },
     codes: Object.fromEntries(Object.entries(SYSTEM_CODES).map(([type, map]) => [type, envelope(map)])),
     sent: [],
