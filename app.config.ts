@@ -2,6 +2,26 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 type Env = Record<string, string | undefined>;
 
+export interface BuildKind {
+  /** The build profile named by the build (eas.json); else "release" or "development". */
+  profile: string;
+  /** Any build but a development one: it must not run on the stand-ins' built-in settings. */
+  release: boolean;
+}
+
+/**
+ * Which kind of build reads this file. Only a development build may use the built-in development
+ * settings; any other profile, one added later or misspelt too, is held to the release rules.
+ * Not NODE_ENV: every `expo export`, the web build's and the phone bundle checks' too, sets it to
+ * "production" before it reads this file.
+ */
+export function buildKind(env: Env): BuildKind {
+  const named = [env.VELMORA_BUILD_PROFILE, env.EAS_BUILD_PROFILE].filter((p): p is string => !!p);
+  const profile =
+    named.find((p) => p !== 'development') ?? (env.VELMORA_RELEASE === '1' ? 'release' : 'development');
+  return { profile, release: profile !== 'development' };
+}
+
 export interface PhoneVerificationBuild {
   provider: 'firebase' | 'dev';
   /** Paths of the Firebase files of the release (never in the repository), when given. */
@@ -17,9 +37,7 @@ export interface PhoneVerificationBuild {
 export function phoneVerificationBuild(env: Env): PhoneVerificationBuild {
   const googleServicesFile = env.VELMORA_GOOGLE_SERVICES_FILE || undefined;
   const googleServiceInfoPlist = env.VELMORA_GOOGLE_SERVICE_INFO_PLIST || undefined;
-  // Not NODE_ENV: every `expo export`, the web build's and the phone bundle checks' too, sets it to
-  // "production" before it reads this file.
-  const release = env.VELMORA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+  const release = buildKind(env).release;
   const buildService = env.EAS_BUILD === 'true' || env.EAS_BUILD === '1';
 
   const chosen = env.VELMORA_PHONE_VERIFICATION || undefined;
@@ -59,10 +77,107 @@ export function phoneVerificationBuild(env: Env): PhoneVerificationBuild {
   return { provider, googleServicesFile, googleServiceInfoPlist };
 }
 
-// Build settings. Each may be overridden by an environment variable at build time;
-// the defaults point at the local stand-in servers.
+type Extra = {
+  settingsUrl: string;
+  accountPassPhrase: string;
+  supportEmail: string;
+  tierPageUrl: string;
+  directionsUrl: string;
+  verificationCallbackMark: string;
+  shortLinkUrl: string;
+};
+
+interface BuildSetting {
+  env: string;
+  what: string;
+  /** The value of a development build that names none: the stand-ins', or placeholders. */
+  development: string;
+  /** A release build may keep the development value (it is the real one). */
+  sameInRelease?: boolean;
+  /** An address: a release build takes https only. */
+  address?: boolean;
+  /** "" is a choice of its own (no link shortener: links are shared long). */
+  mayBeEmpty?: boolean;
+}
+
+// Set at build time by environment variables; a development build may leave them out.
+const BUILD_SETTINGS: Record<keyof Extra, BuildSetting> = {
+  settingsUrl: {
+    env: 'VELMORA_SETTINGS_URL',
+    what: 'the bootstrap settings endpoint',
+    development: 'http://127.0.0.1:8083/api/graphql',
+    address: true,
+  },
+  accountPassPhrase: {
+    env: 'VELMORA_ACCOUNT_PASS_PHRASE',
+    what: 'the pass phrase of the remembered account',
+    development: 'velmora-dev-pass-phrase',
+  },
+  supportEmail: {
+    env: 'VELMORA_SUPPORT_EMAIL',
+    what: 'the support e-mail address',
+    development: 'members@velmoraduro.example',
+  },
+  tierPageUrl: {
+    env: 'VELMORA_TIER_PAGE_URL',
+    what: 'the membership-tier page',
+    development: 'https://www.velmoraduro.example/membership-tiers',
+    address: true,
+  },
+  directionsUrl: {
+    env: 'VELMORA_DIRECTIONS_URL',
+    what: 'the directions page',
+    development: 'https://www.velmoraduro.example/getting-here',
+    address: true,
+  },
+  verificationCallbackMark: {
+    env: 'VELMORA_VERIFICATION_CALLBACK_MARK',
+    what: 'the mark of the verification callback address',
+    development: '__/auth/callback',
+    sameInRelease: true,
+  },
+  shortLinkUrl: {
+    env: 'VELMORA_SHORT_LINK_URL',
+    what: 'the link shortener, or "" to share long links',
+    development: 'http://127.0.0.1:8082/__dev/short-link',
+    address: true,
+    mayBeEmpty: true,
+  },
+};
+
+/**
+ * The settings built into the app. A development build falls back to the stand-ins' values; a release
+ * build takes every one from its build environment and stops here when one is missing, is a development
+ * value or is an address that is not https. The message names the variables only, never a value.
+ */
+export function buildSettings(env: Env): Extra {
+  const kind = buildKind(env);
+  const settings = {} as Extra;
+  const faults: string[] = [];
+  for (const key of Object.keys(BUILD_SETTINGS) as (keyof Extra)[]) {
+    const setting = BUILD_SETTINGS[key];
+    const given = env[setting.env];
+    settings[key] = given ?? setting.development;
+    if (!kind.release || setting.sameInRelease) continue;
+    const value = (given ?? '').trim();
+    const name = `${setting.env} (${setting.what})`;
+    if (given === undefined || (value === '' && !setting.mayBeEmpty)) faults.push(`${name} is not set`);
+    else if (value === setting.development) faults.push(`${name} is the development value`);
+    else if (setting.address && value !== '' && !/^https:\/\/[^/\s]+/i.test(value))
+      faults.push(`${name} is not an https address`);
+  }
+  if (faults.length > 0) {
+    throw new Error(
+      `A ${kind.profile} build takes its settings from its build environment (see eas.json and the ` +
+        `README): ${faults.join('; ')}.`,
+    );
+  }
+  return settings;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const base = config as ExpoConfig;
+  const settings = buildSettings(process.env);
   const verification = phoneVerificationBuild(process.env);
   const firebase = verification.provider === 'firebase';
   return {
@@ -84,15 +199,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/auth'] : []),
     ],
     extra: {
-      settingsUrl: process.env.VELMORA_SETTINGS_URL ?? 'http://127.0.0.1:8083/api/graphql',
-      accountPassPhrase: process.env.VELMORA_ACCOUNT_PASS_PHRASE ?? 'velmora-dev-pass-phrase',
-      supportEmail: process.env.VELMORA_SUPPORT_EMAIL ?? 'members@velmoraduro.example',
-      tierPageUrl: process.env.VELMORA_TIER_PAGE_URL ?? 'https://www.velmoraduro.example/membership-tiers',
-      directionsUrl: process.env.VELMORA_DIRECTIONS_URL ?? 'https://www.velmoraduro.example/getting-here',
-      verificationCallbackMark: process.env.VELMORA_VERIFICATION_CALLBACK_MARK ?? '__/auth/callback',
+      ...base.extra,
+      ...settings,
       phoneVerification: verification.provider,
-      // The link shortener for shared items; "" shares the long links.
-      shortLinkUrl: process.env.VELMORA_SHORT_LINK_URL ?? 'http://127.0.0.1:8082/__dev/short-link',
     },
   };
 };

@@ -1,4 +1,4 @@
-// Draws the app's pictures into src/res/images as PNG files.
+// Draws the app's pictures into src/res/images and the phone builds' icons into assets/ as PNG files.
 // Run with `npx tsx scripts/draw-icons.ts`. Shapes are signed distance fields; a pixel's coverage is
 // taken from its distance to the edge, which gives smooth edges without supersampling.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -294,6 +294,60 @@ const BROWN = '#937458';
 const GOLD = '#CEB280';
 const RED = '#761414';
 const LIKE = '#CCA36E';
+
+// ---------- The wordmark ----------
+
+const translate =
+  (shape: Sdf, dx: number, dy: number): Sdf =>
+  (x, y) =>
+    shape(x - dx, y - dy);
+
+/** The wordmark's layers in its own 240 x 120 units: the mark, VELMORA, the rule, DURO. */
+function wordmarkLayers(): { shape: Sdf; color: string }[] {
+  const big = 34;
+  const bigGap = 7;
+  const bigW = wordWidth('VELMORA', big, bigGap);
+  const small = 20;
+  const smallGap = 14;
+  const smallW = wordWidth('DURO', small, smallGap);
+  const diamond = polygon([120, 6], [128, 14], [120, 22], [112, 14]);
+  return [
+    { shape: subtract(diamond, polygon([120, 10], [124, 14], [120, 18], [116, 14])), color: GOLD },
+    { shape: word('VELMORA', 120 - bigW / 2, 30, big, bigGap, 3.2), color: WHITE },
+    { shape: union(line(1.2, [28, 76], [98, 76]), line(1.2, [142, 76], [212, 76])), color: GOLD },
+    { shape: intersect(circle(120, 76, 3), rect(116, 72, 124, 80)), color: GOLD },
+    { shape: word('DURO', 120 - smallW / 2, 88, small, smallGap, 2.4), color: WHITE },
+  ];
+}
+
+/** Paints the wordmark with its top left corner at (dx, dy) units; `color` paints every layer alike. */
+function paintWordmark(c: Canvas, dx: number, dy: number, color?: string): Canvas {
+  for (const layer of wordmarkLayers()) c.fill(translate(layer.shape, dx, dy), color ?? layer.color);
+  return c;
+}
+
+// The wordmark's drawn part spans y 6 to 108 of its 120 units.
+const WORDMARK_MIDDLE = 57;
+
+/**
+ * A square picture of `px` pixels with the wordmark `share` of its width wide, centred on what is drawn.
+ * Returns the canvas and the offset at which the wordmark goes.
+ */
+function squareFor(px: number, share: number): { canvas: Canvas; dx: number; dy: number } {
+  const side = 240 / share; // units across the square
+  return { canvas: new Canvas(px, px, px / side), dx: (side - 240) / 2, dy: side / 2 - WORDMARK_MIDDLE };
+}
+
+/** The welcome screen's dark warm gradient, top to bottom over `height` units. */
+function warmGradient(height: number): (x: number, y: number) => Rgb {
+  const top = hex(BLACK);
+  const bottom = hex('#7E5938');
+  return (_x, y) => {
+    const t = Math.min(1, Math.max(0, y / height));
+    const e = t * t * (3 - 2 * t);
+    return [0, 1, 2].map((k) => top[k] + (bottom[k] - top[k]) * e) as Rgb;
+  };
+}
 
 // ---------- Pictures ----------
 
@@ -617,22 +671,7 @@ const pictures: Picture[] = [
   {
     // The club's wordmark: VELMORA over a rule, DURO below, in white and gold on transparent.
     file: 'img_logo',
-    draw: () => {
-      const c = new Canvas(480, 240, 2); // 240 x 120 units
-      const big = 34;
-      const bigGap = 7;
-      const bigW = wordWidth('VELMORA', big, bigGap);
-      const small = 20;
-      const smallGap = 14;
-      const smallW = wordWidth('DURO', small, smallGap);
-      const diamond = polygon([120, 6], [128, 14], [120, 22], [112, 14]);
-      c.fill(subtract(diamond, polygon([120, 10], [124, 14], [120, 18], [116, 14])), GOLD);
-      c.fill(word('VELMORA', 120 - bigW / 2, 30, big, bigGap, 3.2), WHITE);
-      c.fill(union(line(1.2, [28, 76], [98, 76]), line(1.2, [142, 76], [212, 76])), GOLD);
-      c.fill(intersect(circle(120, 76, 3), rect(116, 72, 124, 80)), GOLD);
-      c.fill(word('DURO', 120 - smallW / 2, 88, small, smallGap, 2.4), WHITE);
-      return c;
-    },
+    draw: () => paintWordmark(new Canvas(480, 240, 2), 0, 0), // 240 x 120 units
   },
   {
     // Welcome screen backdrop: a dark warm gradient crossed by soft gold bands.
@@ -641,13 +680,7 @@ const pictures: Picture[] = [
       const W = 375;
       const H = 812;
       const c = new Canvas(W * 2, H * 2, 2);
-      const top = hex(BLACK);
-      const bottom = hex('#7E5938');
-      c.shade((_x, y) => {
-        const t = Math.min(1, Math.max(0, y / H));
-        const e = t * t * (3 - 2 * t);
-        return [0, 1, 2].map((k) => top[k] + (bottom[k] - top[k]) * e) as Rgb;
-      });
+      c.shade(warmGradient(H));
       const band = (y0: number, y1: number, slope: number): Sdf =>
         polygon([-10, y0], [W + 10, y0 - slope], [W + 10, y1 - slope], [-10, y1]);
       c.fill(band(560, 700, 260), GOLD, 0.1);
@@ -659,13 +692,70 @@ const pictures: Picture[] = [
   },
 ];
 
-const outDir = join(__dirname, '..', 'src', 'res', 'images');
-mkdirSync(outDir, { recursive: true });
-let total = 0;
-for (const p of pictures) {
-  const png = p.draw().png();
-  writeFileSync(join(outDir, `${p.file}.png`), png);
-  total += png.length;
-  console.log(`${p.file}.png ${png.length} bytes`);
+// The phone builds' own pictures (app.json): the launcher icons, the splash mark, the notification
+// icon and the web page's icon. Apple wants the store icon opaque; Android masks its adaptive icon
+// to a shape of the launcher's choosing, so the mark keeps inside the circle of its middle two thirds.
+const storeArt: Picture[] = [
+  {
+    file: 'icon',
+    draw: () => {
+      const { canvas, dx, dy } = squareFor(1024, 0.74);
+      return paintWordmark(canvas.shade(warmGradient(240 / 0.74)), dx, dy);
+    },
+  },
+  {
+    file: 'icon-foreground',
+    draw: () => {
+      const { canvas, dx, dy } = squareFor(1024, 0.52);
+      return paintWordmark(canvas, dx, dy);
+    },
+  },
+  {
+    file: 'icon-monochrome',
+    draw: () => {
+      const { canvas, dx, dy } = squareFor(1024, 0.52);
+      return paintWordmark(canvas, dx, dy, WHITE);
+    },
+  },
+  { file: 'icon-background', draw: () => new Canvas(1024, 1024, 1).shade(warmGradient(1024)) },
+  {
+    // Android draws notification icons as a white silhouette: the wordmark's diamond alone.
+    file: 'notification-icon',
+    draw: () =>
+      new Canvas(96, 96, 4).fill(
+        subtract(
+          polygon([12, 1.5], [22.5, 12], [12, 22.5], [1.5, 12]),
+          polygon([12, 7], [17, 12], [12, 17], [7, 12]),
+        ),
+        WHITE,
+      ),
+  },
+  {
+    file: 'favicon',
+    draw: () =>
+      new Canvas(64, 64, 64 / 24)
+        .fill(rect(0, 0, 24, 24, 5), BLACK)
+        .fill(
+          subtract(
+            polygon([12, 3], [21, 12], [12, 21], [3, 12]),
+            polygon([12, 7.5], [16.5, 12], [12, 16.5], [7.5, 12]),
+          ),
+          GOLD,
+        ),
+  },
+];
+
+function writeAll(list: Picture[], dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  let total = 0;
+  for (const p of list) {
+    const png = p.draw().png();
+    writeFileSync(join(dir, `${p.file}.png`), png);
+    total += png.length;
+    console.log(`${p.file}.png ${png.length} bytes`);
+  }
+  console.log(`${list.length} pictures in ${dir}, ${total} bytes`);
 }
-console.log(`${pictures.length} pictures, ${total} bytes`);
+
+writeAll(pictures, join(__dirname, '..', 'src', 'res', 'images'));
+writeAll(storeArt, join(__dirname, '..', 'assets'));
