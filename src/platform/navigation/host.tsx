@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationCore, NavState, ShownEntry, StackEntry } from './core';
 import { animationOf, fadeMs, mergeOptions, slideMs } from './options';
@@ -37,6 +37,16 @@ interface LayerProps {
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/**
+ * Tells the core that a screen's content is on screen. It sits after the screen inside the same
+ * suspense boundary, so a screen whose code is still arriving has not appeared yet: it appears, and
+ * its listeners hear it, once it is drawn.
+ */
+function MountReport({ core, entryKey }: { core: NavigationCore; entryKey: string }) {
+  useEffect(() => core.reportMounted(entryKey), [core, entryKey]);
+  return null;
+}
+
 const Layer = memo(function Layer(props: LayerProps) {
   const { core, entry, shown, background, touches, panelWidth, slideTo, fadeTo, motionMs = 0 } = props;
   const Screen = core.getScreen(entry.name);
@@ -46,8 +56,6 @@ const Layer = memo(function Layer(props: LayerProps) {
   useEffect(() => {
     onEnd.current = props.onMotionEnd;
   });
-
-  useEffect(() => core.reportMounted(entry.key), [core, entry.key]);
 
   useEffect(() => {
     const moves: Animated.CompositeAnimation[] = [];
@@ -74,10 +82,16 @@ const Layer = memo(function Layer(props: LayerProps) {
       ]}
     >
       {Screen ? (
-        <ScreenBoundary name={entry.name}>
-          <Screen {...entry.passProps} componentId={entry.id} />
+        <ScreenBoundary name={entry.name} drawn={<MountReport core={core} entryKey={entry.key} />}>
+          {/* Nothing is drawn while a screen's code arrives: no placeholder flashes by. */}
+          <Suspense fallback={null}>
+            <Screen {...entry.passProps} componentId={entry.id} />
+            <MountReport core={core} entryKey={entry.key} />
+          </Suspense>
         </ScreenBoundary>
-      ) : null}
+      ) : (
+        <MountReport core={core} entryKey={entry.key} />
+      )}
     </Animated.View>
   );
 });

@@ -1,0 +1,4 @@
+// The split-off part of the screen registry: the screens the first one does not draw and the
+// placeholder of names not built yet. Loaded through `import()` only, so the web build fetches it apart.
+export { SCREENS } from './screens';
+export { placeholderFor } from './PlaceholderScreen';
