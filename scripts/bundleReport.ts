@@ -78,12 +78,16 @@ export function moduleName(source: string): string {
 }
 
 /** Bytes of generated code per package (or per own file), from a script's source map. */
-export function moduleSizes(script: string, map: { sources: string[]; mappings: string }): ModuleSize[] {
+export function moduleSizes(
+  script: string,
+  map: { sources: string[]; mappings: string },
+  nameOf: (source: string) => string = moduleName,
+): ModuleSize[] {
   const lines = script.split('\n');
   const totals = new Map<string, number>();
   let last: { line: number; column: number; source: number } | null = null;
   const add = (from: { line: number; column: number; source: number }, toColumn: number) => {
-    const name = moduleName(map.sources[from.source] ?? '?');
+    const name = nameOf(map.sources[from.source] ?? '?');
     totals.set(name, (totals.get(name) ?? 0) + Math.max(0, toColumn - from.column));
   };
   for (const seg of segments(map.mappings)) {

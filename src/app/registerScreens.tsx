@@ -39,6 +39,11 @@ export function registerScreens(navigation: NavigationService, store: unknown, P
   for (const name of ALL_SCREEN_NAMES) {
     // Navigation hands screens untyped passProps; the route table typed them where they were shown.
     const first = FIRST_SCREENS[name] as ScreenComponent | undefined;
-    navigation.registerComponent(name, () => first ?? later.screen(name));
+    if (first) navigation.registerComponent(name, () => first);
+    else
+      navigation.registerComponent(name, () => later.screen(name), {
+        ready: later.ready,
+        fetch: later.prefetch,
+      });
   }
 }

@@ -16,7 +16,7 @@ type Screen = ScreenComponent;
 export interface SplitScreens {
   /** The screen `name` of the module's table, or its placeholder where the table has none. */
   screen(name: string): Screen;
-  /** Fetches the table's code unless it is there or on its way; never rejects. */
+  /** Fetches the module unless it is there or on its way; never rejects. */
   prefetch(): Promise<void>;
   ready(): boolean;
 }
@@ -101,7 +101,9 @@ export function splitScreens(load: () => Promise<LaterScreens>): SplitScreens {
   if (LOAD_SCREENS_AT_START) start(true);
   return {
     screen,
-    prefetch: () => (current ?? start(true)).then(() => undefined),
+    // Asked again after a failure, it tries again.
+    prefetch: () =>
+      (current && !(settled && 'error' in settled) ? current : start(true)).then(() => undefined),
     ready: () => loaded !== null,
   };
 }

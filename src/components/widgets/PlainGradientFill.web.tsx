@@ -7,10 +7,10 @@ export type { GradientDirection, GradientFillProps } from './GradientFill';
 const TOWARDS: Record<GradientDirection, string> = { vertical: 'to bottom', diagonalUp: 'to top right' };
 
 /**
- * A gradient filling its parent, drawn behind the parent's other children. Browsers paint it as CSS,
- * so the welcome screen needs no vector drawing code.
+ * `GradientFill` painted by the browser as CSS, for the welcome screen: it draws before the vector
+ * drawing code (fetched with the other screens) has arrived.
  */
-export function GradientFill({ from, to, direction = 'vertical' }: GradientFillProps) {
+export function PlainGradientFill({ from, to, direction = 'vertical' }: GradientFillProps) {
   // The browser's own property; react-native-web hands it to the element's style as it is.
   const fill = { backgroundImage: `linear-gradient(${TOWARDS[direction]}, ${from}, ${to})` } as ViewStyle;
   return <View style={[StyleSheet.absoluteFill, fill]} pointerEvents="none" />;
