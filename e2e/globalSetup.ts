@@ -1,9 +1,15 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildWeb, DIST_DIR } from '../scripts/buildWeb';
+import { DIST_DIR, exportWebAsync, MINIMAL_APP_DIR, MINIMAL_DIST_DIR } from '../scripts/buildWeb';
 
-export default function globalSetup(): void {
-  // One build for the whole run; E2E_SKIP_BUILD reuses dist/ while iterating on tests.
-  if (process.env.E2E_SKIP_BUILD && existsSync(join(DIST_DIR, 'index.html'))) return;
-  buildWeb();
+const built = (dir: string) => existsSync(join(dir, 'index.html'));
+
+export default async function globalSetup(): Promise<void> {
+  // One build for the whole run; E2E_SKIP_BUILD reuses dist/ while iterating on tests. The minimal
+  // app the budgets compare with is built beside it.
+  const reuse = Boolean(process.env.E2E_SKIP_BUILD);
+  await Promise.all([
+    reuse && built(DIST_DIR) ? null : exportWebAsync(join(DIST_DIR, '..'), DIST_DIR, { sourceMaps: true }),
+    reuse && built(MINIMAL_DIST_DIR) ? null : exportWebAsync(MINIMAL_APP_DIR, MINIMAL_DIST_DIR),
+  ]);
 }

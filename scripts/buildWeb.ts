@@ -1,13 +1,46 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-export const DIST_DIR = join(__dirname, '..', 'dist');
+const ROOT = join(__dirname, '..');
+export const DIST_DIR = join(ROOT, 'dist');
+/** The minimal React Native for web app the browser suite measures start-up against. */
+export const MINIMAL_APP_DIR = join(ROOT, 'e2e', 'minimalApp');
+export const MINIMAL_DIST_DIR = join(ROOT, 'e2e', '.artifacts', 'minimal-web');
+
+const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function exportArgs(outDir: string, sourceMaps: boolean): string[] {
+  return [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
+}
 
 /** Exports the web build offline into dist/. */
 export function buildWeb(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR], {
-    cwd: join(__dirname, '..'),
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  execFileSync('npx', exportArgs(DIST_DIR, false), { cwd: ROOT, stdio: 'inherit', env: EXPORT_ENV });
+}
+
+/** Exports a project's web build offline, alongside other work; source maps let a report name the modules. */
+export function exportWebAsync(
+  project: string,
+  outDir: string,
+  opts: { sourceMaps?: boolean } = {},
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', exportArgs(outDir, opts.sourceMaps ?? false), {
+      cwd: project,
+      stdio: 'inherit',
+      env: EXPORT_ENV,
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export in ${project} ended with ${String(code)}`)),
+    );
   });
 }

@@ -6,11 +6,11 @@ import { device } from '../platform/device';
 import { configurePhoneVerification } from '../platform/phoneVerification';
 import { store } from '../state/store';
 import { login, appInitialized } from '../state/actions';
-import { LocalStore, readStoredTokens } from '../services/LocalStore';
+import { LocalStore, loadCipher, readStoredTokens } from '../services/LocalStore';
 import { AppGlobals } from '../services/AppGlobals';
 import { setDomain, getOptions, getDomain } from '../services/serverSettings';
 import { App } from './App';
-import { registerScreens } from './registerScreens';
+import { prefetchScreens, registerScreens } from './registerScreens';
 import { setupAppNotification } from './notifications';
 import { routeLaunchNotification } from './launchRouting';
 import { configureHomeLinks } from '../screens/content/homeStartup';
@@ -30,6 +30,7 @@ export function loadAppModule(): App {
   registerScreens(Navigation, store, Provider as never);
   // Home routes incoming links through the app's routes, which live above the screens.
   configureHomeLinks((target, id) => routeLinkTarget(DeepLinkNavigator, target, id));
+  prefetchAfterStart();
   void LocalStore.initAtStart();
   setupAppNotification();
   app = new App({
@@ -61,6 +62,27 @@ export function loadAppModule(): App {
   });
   exposeTestHooks();
   return app;
+}
+
+/**
+ * The code the first screen did not need comes in the background once that screen is drawn; a member's
+ * cold start, whose Home needs it at once, asks for it while the settings are still on their way.
+ */
+function prefetchAfterStart(): void {
+  const prefetch = () => {
+    void prefetchScreens();
+    loadCipher().catch(() => undefined);
+  };
+  const stop = Navigation.events.registerComponentDidAppearListener(() => {
+    stop();
+    setTimeout(prefetch, 0);
+  });
+  void readStoredTokens().then(
+    ({ accountToken, statusToken }) => {
+      if (accountToken && statusToken) void prefetchScreens();
+    },
+    () => undefined,
+  );
 }
 
 /** Lets browser tests read where the app is; only when the serving page asks for it. */

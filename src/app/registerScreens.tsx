@@ -6,11 +6,23 @@ import type {
   ScreenProps,
 } from '../platform/navigation/types';
 import { ALL_SCREEN_NAMES } from '../navigation/routes';
-import { SCREENS } from './screens';
+import { FIRST_SCREENS } from './firstScreens';
+import { splitScreens } from './splitScreens';
+
+// The one split point of the screens: `SCREENS` and all that only it needs load on demand.
+const later = splitScreens(() => import('./laterScreens'));
+
+/** Fetches the code of the screens the first one did not need; called once that one is drawn. */
+export function prefetchScreens(): Promise<void> {
+  return later.prefetch();
+}
 
 type ProviderType = ComponentType<{ store: never; children?: ReactNode }>;
 
-/** Makes every screen known by name, each drawn inside the store's provider. */
+/**
+ * Makes every screen known by name, each drawn inside the store's provider: the first screens at
+ * once, the others (`SCREENS`) once their code is there.
+ */
 export function registerScreens(navigation: NavigationService, store: unknown, Provider: ProviderType): void {
   const P = Provider as ComponentType<{ store: unknown; children?: ReactNode }>;
   navigation.setScreenWrapper((Screen) => {
@@ -26,7 +38,12 @@ export function registerScreens(navigation: NavigationService, store: unknown, P
   });
   for (const name of ALL_SCREEN_NAMES) {
     // Navigation hands screens untyped passProps; the route table typed them where they were shown.
-    const screen = SCREENS[name] as ScreenComponent;
-    navigation.registerComponent(name, () => screen);
+    const first = FIRST_SCREENS[name] as ScreenComponent | undefined;
+    if (first) navigation.registerComponent(name, () => first);
+    else
+      navigation.registerComponent(name, () => later.screen(name), {
+        ready: later.ready,
+        fetch: later.prefetch,
+      });
   }
 }

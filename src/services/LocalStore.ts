@@ -3,7 +3,17 @@ import { secureStorage as defaultSecureStorage } from '../platform/secureStorage
 import { isRecord } from '../lib/records';
 import type { LoginRequest } from './api';
 import { getBuildSettings } from './buildSettings';
-import { decipher, encipher } from './cipher';
+
+// The cipher (and its library) is needed only for the remembered account: the web build fetches it
+// apart from the first screen's code.
+let cipher: Promise<typeof import('./cipher')> | null = null;
+export function loadCipher(): Promise<typeof import('./cipher')> {
+  cipher ??= import('./cipher').catch((error: unknown) => {
+    cipher = null;
+    throw error;
+  });
+  return cipher;
+}
 
 const ACCOUNT_TOKEN = 'Account_Token';
 const STATUS_TOKEN = 'StatusToken';
@@ -272,13 +282,20 @@ export function createLocalStore(deps: LocalStoreDeps) {
       };
       if (account.singleSignIn !== undefined) record.singleSignIn = account.singleSignIn;
       if (account.rememberClient !== undefined) record.rememberClient = account.rememberClient;
+      const { encipher } = await loadCipher();
       await write(ACCOUNT_INFOR, encipher(JSON.stringify(record), passPhrase));
     },
     /** null when absent, unreadable, or not enciphered under this build's pass phrase. */
     async getAccountInfor(): Promise<RememberedAccount | null> {
       const stored = await read(ACCOUNT_INFOR);
       if (!stored) return null;
-      const text = decipher(stored, deps.passPhrase());
+      let text: string | null;
+      try {
+        text = (await loadCipher()).decipher(stored, deps.passPhrase());
+      } catch (error) {
+        log(`LocalStore: the cipher could not be loaded (${String(error)})`);
+        return null;
+      }
       if (text === null) return null;
       try {
         const record: unknown = JSON.parse(text);

@@ -163,7 +163,7 @@ function serverPair(setting: MobileSetting, kind: ServerKind): ServerPair | null
   return { domain, orchard };
 }
 
-function showServerFailurePopup(): void {
+export function showServerFailurePopup(): void {
   Navigation.showOverlay({
     name: 'Overlay.PopupErrorAPI',
     passProps: { titleNotify: Resources.strings.error, message: SERVER_FAILURE_MESSAGE },

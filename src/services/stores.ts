@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decode } from './htmlEntities';
 import { buildFilterStoreQuery, buildSearchStoreQuery } from './ApiOrchard';
 import { sendContentQuery, type CmsFailureCallback, type CmsSuccess, type MediaField } from './content';
 

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 interface Props {
   name: string;
   children?: ReactNode;
+  /** Drawn beside the blank view of a crashed screen. */
+  drawn?: ReactNode;
 }
 
 /**
@@ -22,7 +24,14 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return <View testID={`crashed:${this.props.name}`} style={{ flex: 1 }} />;
+    if (this.state.failed) {
+      return (
+        <>
+          <View testID={`crashed:${this.props.name}`} style={{ flex: 1 }} />
+          {this.props.drawn}
+        </>
+      );
+    }
     return this.props.children;
   }
 }

@@ -342,3 +342,56 @@ describe('registry', () => {
     expect([nav.isRegistered('Screen.A'), nav.isRegistered('Screen.Missing')]).toEqual([true, false]);
   });
 });
+
+describe('screens whose code arrives later', () => {
+  function withLateCode(nav: MemoryNavigation, name: string) {
+    let ready = false;
+    const fetches: { resolve(): void; reject(e: Error): void }[] = [];
+    nav.registerComponent(name, () => Blank, {
+      ready: () => ready,
+      fetch: () =>
+        new Promise<void>((resolve, reject) =>
+          fetches.push({
+            resolve: () => {
+              ready = true;
+              resolve();
+            },
+            reject,
+          }),
+        ),
+    });
+    return fetches;
+  }
+
+  it.each([
+    ['arrives', (f: { resolve(): void }) => f.resolve()],
+    ['cannot be fetched', (f: { reject(e: Error): void }) => f.reject(new Error('refused'))],
+  ])('are shown in their turn once their code %s; later commands wait for them', async (_, settle) => {
+    const nav = setup();
+    const fetches = withLateCode(nav, 'Screen.Late');
+    await nav.setRoot(welcome);
+    const pushed = nav.push('A', { name: 'Screen.Late', id: 'L' });
+    const after = nav.push('A', { name: 'Screen.B', id: 'B' });
+    await Promise.resolve();
+    expect(ids(nav)).toEqual([['A']]);
+    expect(fetches).toHaveLength(1);
+
+    settle(fetches[0]);
+    await expect(pushed).resolves.toBe('L');
+    await after;
+    expect(ids(nav)).toEqual([['A', 'L', 'B']]);
+  });
+
+  it('ask for nothing more once their code is there', async () => {
+    const nav = setup();
+    const fetches = withLateCode(nav, 'Screen.Late');
+    await nav.setRoot(welcome);
+    void nav.push('A', { name: 'Screen.Late', id: 'L' });
+    await Promise.resolve();
+    fetches[0].resolve();
+    await nav.settled();
+    await nav.push('A', { name: 'Screen.Late', id: 'L2' });
+    expect(ids(nav)).toEqual([['A', 'L', 'L2']]);
+    expect(fetches).toHaveLength(1);
+  });
+});

@@ -8,6 +8,7 @@ import type {
   NavOptions,
   PassProps,
   RootLayout,
+  ScreenCode,
   ScreenComponent,
   ShownComponent,
   StackLayout,
@@ -129,6 +130,7 @@ export function createNavigationCore(): NavigationCore {
   let tail: Promise<unknown> = Promise.resolve();
 
   const loaders = new Map<string, () => ScreenComponent>();
+  const codes = new Map<string, ScreenCode>();
   const screens = new Map<string, ScreenComponent>();
   let wrapper: ((screen: ScreenComponent) => ScreenComponent) | null = null;
 
@@ -213,6 +215,18 @@ export function createNavigationCore(): NavigationCore {
     const result = tail.then(run);
     tail = result.catch(() => undefined);
     return result;
+  }
+
+  /** Runs a command that shows `names` once their code is there; at once when it already is. */
+  function enqueueShowing<T>(names: string[], run: () => T): Promise<T> {
+    // A promise resolved in a `then` is followed, so the command's result is `run`'s either way.
+    return enqueue((): T | Promise<T> => {
+      const arriving = [...new Set(names)]
+        .map((name) => codes.get(name))
+        .filter((code): code is ScreenCode => code !== undefined && !code.ready());
+      if (arriving.length === 0) return run();
+      return Promise.all(arriving.map((code) => code.fetch().catch(ignoreFailure))).then(run);
+    }) as Promise<T>;
   }
 
   function requireRegistered(name: string): void {
@@ -378,8 +392,10 @@ export function createNavigationCore(): NavigationCore {
       wrapper = wrap;
       screens.clear();
     },
-    registerComponent(name, load) {
+    registerComponent(name, load, code) {
       loaders.set(name, load);
+      if (code) codes.set(name, code);
+      else codes.delete(name);
       screens.delete(name);
     },
     isRegistered(name) {
@@ -400,40 +416,44 @@ export function createNavigationCore(): NavigationCore {
     },
 
     setRoot(root: RootLayout) {
-      return enqueue(() => {
-        // Overlays and the drawer stay, so their ids stay taken.
-        const taken = new Set(state.overlays.map((o) => o.id));
-        if (state.drawer) taken.add(state.drawer.id);
-        if ('stack' in root) {
-          const stack = makeStack(root.stack, taken);
+      const stacks = 'stack' in root ? [root.stack] : root.bottomTabs.children;
+      return enqueueShowing(
+        stacks.flatMap((s) => s.children.map((c) => c.name)),
+        () => {
+          // Overlays and the drawer stay, so their ids stay taken.
+          const taken = new Set(state.overlays.map((o) => o.id));
+          if (state.drawer) taken.add(state.drawer.id);
+          if ('stack' in root) {
+            const stack = makeStack(root.stack, taken);
+            apply({
+              ...state,
+              root: 'stack',
+              rootId: stack.id,
+              rootOptions: {},
+              stacks: [stack],
+              currentTabIndex: 0,
+            });
+            return;
+          }
+          const tabs = root.bottomTabs;
+          if (tabs.children.length === 0) throw new Error('Navigation: a bottom-tabs root needs a stack');
+          const stacks = tabs.children.map((s) => makeStack(s, taken));
+          const wanted = tabs.options?.bottomTabs?.currentTabIndex ?? 0;
+          const current = Number.isInteger(wanted) && wanted >= 0 && wanted < stacks.length ? wanted : 0;
           apply({
             ...state,
-            root: 'stack',
-            rootId: stack.id,
-            rootOptions: {},
-            stacks: [stack],
-            currentTabIndex: 0,
+            root: 'bottomTabs',
+            rootId: tabs.id,
+            rootOptions: tabs.options ?? {},
+            stacks,
+            currentTabIndex: current,
           });
-          return;
-        }
-        const tabs = root.bottomTabs;
-        if (tabs.children.length === 0) throw new Error('Navigation: a bottom-tabs root needs a stack');
-        const stacks = tabs.children.map((s) => makeStack(s, taken));
-        const wanted = tabs.options?.bottomTabs?.currentTabIndex ?? 0;
-        const current = Number.isInteger(wanted) && wanted >= 0 && wanted < stacks.length ? wanted : 0;
-        apply({
-          ...state,
-          root: 'bottomTabs',
-          rootId: tabs.id,
-          rootOptions: tabs.options ?? {},
-          stacks,
-          currentTabIndex: current,
-        });
-      });
+        },
+      );
     },
 
     push(onComponentId, layout) {
-      return enqueue(() => {
+      return enqueueShowing([layout.name], () => {
         const { stackIndex } = locate(onComponentId);
         const entry = makeEntry(layout, usedIds(state), 'component');
         apply(withStack(stackIndex, [...state.stacks[stackIndex].children, entry]));
@@ -469,7 +489,7 @@ export function createNavigationCore(): NavigationCore {
     },
 
     showOverlay(layout) {
-      return enqueue(() => {
+      return enqueueShowing([layout.name], () => {
         // An id names one overlay: showing it again replaces the old one, on top.
         const overlays = state.overlays.filter((o) => o.id !== layout.id);
         const taken = usedIds({ ...state, overlays });
@@ -487,7 +507,7 @@ export function createNavigationCore(): NavigationCore {
     },
 
     showDrawer(layout) {
-      return enqueue(() => {
+      return enqueueShowing([layout.name], () => {
         const entry = makeEntry(layout, usedIds({ ...state, drawer: null }), 'drawer');
         apply({ ...state, drawer: entry });
         return entry.id;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { use, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigation, type MemoryNavigation } from './memory';
@@ -132,5 +132,49 @@ describe('a screen that fails while drawing', () => {
     await act(async () => void (await nav.settled()));
     expect(screen.getByText(/^Screen\.A A/)).toBeVisible();
     error.mockRestore();
+  });
+});
+
+type Drawn = { props: { testID?: string }; children: (Drawn | string)[] | null };
+
+/** What the host drew inside the element with `testID`. */
+function drawnInside(testID: string): (Drawn | string)[] | undefined {
+  const find = (node: Drawn | string): Drawn | undefined => {
+    if (typeof node === 'string') return undefined;
+    if (node.props.testID === testID) return node;
+    for (const child of node.children ?? []) {
+      const hit = find(child);
+      if (hit) return hit;
+    }
+    return undefined;
+  };
+  const found = find(screen.toJSON() as unknown as Drawn);
+  return found ? (found.children ?? []) : undefined;
+}
+
+describe('a screen whose code is still arriving', () => {
+  it('draws nothing until it arrives, then appears to the listener it binds while mounting', async () => {
+    let arrive: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    const Real = makeScreen('Screen.Late', heard);
+    nav.registerComponent('Screen.Late', () => (props) => {
+      use(code);
+      return <Real {...props} />;
+    });
+    const appeared: string[] = [];
+    nav.events.registerComponentDidAppearListener((e) => appeared.push(e.componentId));
+    render(<nav.Host />);
+    await run(() => nav.setRoot({ stack: { id: 'Login', children: [{ name: 'Screen.A', id: 'A' }] } }));
+    await run(() => nav.push('A', { name: 'Screen.Late', id: 'L' }));
+
+    // No fallback of any kind while the code arrives, and no appearance yet.
+    expect(drawnInside('Screen.Late')).toEqual([]);
+    expect(screen.queryByText(/^Screen\.A/)).toBeNull();
+    expect(appeared).toEqual(['A']);
+
+    await act(async () => arrive());
+    expect(screen.getByText('Screen.Late L {} taps=0')).toBeVisible();
+    expect(appeared).toEqual(['A', 'L']);
+    expect(heard).toEqual(['A appeared', 'L appeared']);
   });
 });

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Suspense, memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationCore, NavState, ShownEntry, StackEntry } from './core';
 import { animationOf, fadeMs, mergeOptions, slideMs } from './options';
 import type { NavOptions, Unsubscribe } from './types';
+import { MotionLayer } from './motionLayer';
 import { ScreenBoundary } from './ScreenBoundary';
 
 /** Connects a source of back presses (hardware key, browser history) while the host is mounted. */
@@ -35,50 +36,46 @@ interface LayerProps {
   onMotionEnd?: () => void;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+/**
+ * Tells the core that a screen's content is on screen. It sits after the screen inside the same
+ * suspense boundary, so a screen whose code is still arriving has not appeared yet: it appears, and
+ * its listeners hear it, once it is drawn.
+ */
+function MountReport({ core, entryKey }: { core: NavigationCore; entryKey: string }) {
+  useEffect(() => core.reportMounted(entryKey), [core, entryKey]);
+  return null;
+}
 
 const Layer = memo(function Layer(props: LayerProps) {
-  const { core, entry, shown, background, touches, panelWidth, slideTo, fadeTo, motionMs = 0 } = props;
+  const { core, entry, shown, background, touches, panelWidth } = props;
   const Screen = core.getScreen(entry.name);
-  const [x] = useState(() => new Animated.Value(props.slideFrom ?? 0));
-  const [opacity] = useState(() => new Animated.Value(props.fadeFrom ?? 1));
-  const onEnd = useRef(props.onMotionEnd);
-  useEffect(() => {
-    onEnd.current = props.onMotionEnd;
-  });
-
-  useEffect(() => core.reportMounted(entry.key), [core, entry.key]);
-
-  useEffect(() => {
-    const moves: Animated.CompositeAnimation[] = [];
-    if (slideTo !== undefined) {
-      moves.push(Animated.timing(x, { toValue: slideTo, duration: motionMs, useNativeDriver }));
-    }
-    if (fadeTo !== undefined) {
-      moves.push(Animated.timing(opacity, { toValue: fadeTo, duration: motionMs, useNativeDriver }));
-    }
-    if (moves.length === 0) return;
-    Animated.parallel(moves).start(() => onEnd.current?.());
-  }, [x, opacity, slideTo, fadeTo, motionMs]);
 
   const frame = panelWidth === undefined ? StyleSheet.absoluteFill : [styles.panel, { width: panelWidth }];
   return (
-    <Animated.View
+    <MotionLayer
       testID={entry.name}
       nativeID={entry.id}
       pointerEvents={touches}
-      style={[
-        frame,
-        { backgroundColor: background, display: shown ? 'flex' : 'none' },
-        { opacity, transform: [{ translateX: x }] },
-      ]}
+      style={[frame, { backgroundColor: background, display: shown ? 'flex' : 'none' }]}
+      slideFrom={props.slideFrom}
+      slideTo={props.slideTo}
+      fadeFrom={props.fadeFrom}
+      fadeTo={props.fadeTo}
+      motionMs={props.motionMs}
+      onMotionEnd={props.onMotionEnd}
     >
       {Screen ? (
-        <ScreenBoundary name={entry.name}>
-          <Screen {...entry.passProps} componentId={entry.id} />
+        <ScreenBoundary name={entry.name} drawn={<MountReport core={core} entryKey={entry.key} />}>
+          {/* Nothing is drawn while a screen's code arrives: no placeholder flashes by. */}
+          <Suspense fallback={null}>
+            <Screen {...entry.passProps} componentId={entry.id} />
+            <MountReport core={core} entryKey={entry.key} />
+          </Suspense>
         </ScreenBoundary>
-      ) : null}
-    </Animated.View>
+      ) : (
+        <MountReport core={core} entryKey={entry.key} />
+      )}
+    </MotionLayer>
   );
 });
 

@@ -72,6 +72,16 @@ export interface ScreenProps {
 
 export type ScreenComponent = ComponentType<ScreenProps & PassProps>;
 
+/**
+ * The code of a screen that is fetched apart. A command that would show the screen waits (in its turn)
+ * until `ready()`, asking `fetch()` for it; a failed fetch does not stop the command, and the screen
+ * then draws nothing while it tries again itself.
+ */
+export interface ScreenCode {
+  ready(): boolean;
+  fetch(): Promise<void>;
+}
+
 export interface ComponentEvent {
   componentId: string;
   componentName: string;
@@ -91,7 +101,8 @@ export type Unsubscribe = () => void;
 export interface NavigationService {
   /** `wrap` is applied to every registered screen, e.g. the store's provider. */
   setScreenWrapper(wrap: (screen: ScreenComponent) => ScreenComponent): void;
-  registerComponent(name: string, load: () => ScreenComponent): void;
+  /** `code`: for a screen whose code arrives later, which the service shows only once it is there. */
+  registerComponent(name: string, load: () => ScreenComponent, code?: ScreenCode): void;
   isRegistered(name: string): boolean;
 
   setDefaultOptions(options: NavOptions): void;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Popups } from '../../components/popups';
 import { MIN_TOUCH } from '../../components/touchTarget';
-import { GradientFill } from '../../components/widgets/GradientFill';
+import { PlainGradientFill } from '../../components/widgets/PlainGradientFill';
 import { routeLayout, type ParamlessScreenName } from '../../navigation/routes';
 import { alerts } from '../../platform/alerts';
 import { device } from '../../platform/device';
@@ -208,7 +208,7 @@ export function Splash({ componentId }: ScreenProps) {
           style={({ pressed }) => [styles.buttonTouch, pressed && styles.pressed]}
         >
           <View style={[styles.button, styles.loginButton]}>
-            <GradientFill from={colors.baseButton2} to={colors.baseButton1} />
+            <PlainGradientFill from={colors.baseButton2} to={colors.baseButton1} />
             <Text style={styles.loginLabel}>{strings.login.toUpperCase()}</Text>
             <Image source={images.ic_touch} style={styles.fingerprint} />
           </View>

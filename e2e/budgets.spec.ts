@@ -1,0 +1,152 @@
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { test, expect, memberStorage, AppPage, type Stack } from './fixtures';
+import { DIST_DIR, MINIMAL_DIST_DIR } from '../scripts/buildWeb';
+import { WEB_JS_DIR, exportModuleSizes, gzipSize, kb, scriptSizes } from '../scripts/bundleReport';
+import { startWebServer } from '../scripts/webServer';
+
+const LIMITS = {
+  firstJsKb: 200,
+  allJsKb: 350,
+  welcomeVsMinimal: 1.8,
+  memberStartVsMinimal: 2.5,
+};
+/** Cold starts measured of each kind; the medians are compared, so one slow run on a busy machine counts little. */
+const RUNS = 5;
+/**
+ * The start-up times are not within their limits yet (see the README): they are printed every run and
+ * fail the test only with E2E_TIME_BUDGETS=1, while the script sizes always do.
+ */
+const TIMES_CHECKED = process.env.E2E_TIME_BUDGETS === '1';
+
+interface Drawn {
+  ms: number;
+  /** Every script the page had loaded when it drew. */
+  scripts: string[];
+}
+
+/**
+ * Opens a page in a context of its own (nothing cached) and tells when `selector` (holding `text`,
+ * if given) was first drawn: the frame after it entered the page, in ms from navigation start.
+ */
+async function coldStart(
+  browser: Browser,
+  open: (page: AppPage['page']) => Promise<void>,
+  selector: string,
+  text = '',
+): Promise<Drawn> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(
+    ([sel, txt]) => {
+      const w = window as unknown as { __drawn?: { ms: number; scripts: string[] } };
+      let seen = false;
+      const check = () => {
+        const el = document.querySelector(sel);
+        if (seen || !el || !(el.textContent ?? '').includes(txt)) return;
+        seen = true;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((name) => new URL(name).pathname.endsWith('.js'));
+        requestAnimationFrame(() => (w.__drawn = { ms: performance.now(), scripts }));
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    [selector, text],
+  );
+  await open(page);
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __drawn?: Drawn }).__drawn,
+    undefined,
+    { timeout: 20_000 },
+  );
+  const drawn = (await handle.jsonValue()) as Drawn;
+  await context.close();
+  expect(errors, `page errors while drawing ${selector}`).toEqual([]);
+  return drawn;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+function firstScriptsGzip(scripts: string[]): { bytes: number; files: string[] } {
+  const files = [...new Set(scripts.map((url) => basename(new URL(url).pathname)))];
+  const bytes = files.reduce((n, f) => n + gzipSize(readFileSync(join(DIST_DIR, WEB_JS_DIR, f))), 0);
+  return { bytes, files };
+}
+
+test.describe('start-up budgets', () => {
+  test('the first script, all scripts and the start-up times against the minimal app', async ({
+    browser,
+    stack,
+  }) => {
+    test.setTimeout(180_000);
+    const minimal = await startWebServer({ dir: MINIMAL_DIST_DIR, port: 0, settings: { settingsUrl: '' } });
+    const member = await memberStorage(stack, '81234567', 'Premier#2026');
+    const openApp = (storage?: Record<string, string>) => (page: AppPage['page']) =>
+      new AppPage(page, stack as Stack).open({ storage });
+    const runs = { minimal: [] as Drawn[], welcome: [] as Drawn[], member: [] as Drawn[] };
+    try {
+      // One round before the counted ones warms the servers and the disk; the kinds take turns.
+      for (let round = 0; round <= RUNS; round++) {
+        const m = await coldStart(
+          browser,
+          (page) => page.goto(`${minimal.url}/`).then(() => undefined),
+          '[data-testid="minimal-screen"]',
+        );
+        const w = await coldStart(browser, openApp(), '[data-testid="splash-login"]');
+        const c = await coldStart(browser, openApp(member), '[data-testid="banner-cp"]', 'CP$');
+        if (round === 0) continue;
+        runs.minimal.push(m);
+        runs.welcome.push(w);
+        runs.member.push(c);
+      }
+    } finally {
+      await minimal.close();
+    }
+
+    const first = firstScriptsGzip(runs.welcome[0].scripts);
+    const all = scriptSizes(DIST_DIR);
+    const allGzip = all.reduce((n, s) => n + s.gzip, 0);
+    const minimalMs = median(runs.minimal.map((r) => r.ms));
+    const welcomeMs = median(runs.welcome.map((r) => r.ms));
+    const memberMs = median(runs.member.map((r) => r.ms));
+    const ratio = (ms: number) => ms / minimalMs;
+    const ms = (values: Drawn[]) => values.map((r) => Math.round(r.ms)).join(', ');
+
+    console.log(
+      [
+        `budget: JS before the welcome screen draws ${kb(first.bytes)} gzip (limit ${LIMITS.firstJsKb} KB): ${first.files.join(', ')}`,
+        `budget: all JS ${kb(allGzip)} gzip in ${all.length} files (limit ${LIMITS.allJsKb} KB)`,
+        `budget: start-up times ${TIMES_CHECKED ? 'checked' : 'printed only (E2E_TIME_BUDGETS=1 checks them)'}`,
+        `budget: welcome screen drawn at ${Math.round(welcomeMs)} ms, ${ratio(welcomeMs).toFixed(2)}× the minimal app's ${Math.round(minimalMs)} ms (limit ${LIMITS.welcomeVsMinimal}×)`,
+        `budget: member cold start to the banner's figures ${Math.round(memberMs)} ms, ${ratio(memberMs).toFixed(2)}× the minimal app (limit ${LIMITS.memberStartVsMinimal}×)`,
+        `budget: runs (ms) minimal ${ms(runs.minimal)}; welcome ${ms(runs.welcome)}; member ${ms(runs.member)}`,
+        'web scripts (gzip, as written):',
+        ...all.map((s) => `  ${kb(s.gzip).padStart(9)} ${kb(s.bytes).padStart(9)}  ${s.file}`),
+        'largest modules of the web build (minified bytes, from the source maps):',
+        ...exportModuleSizes(DIST_DIR)
+          .slice(0, 20)
+          .map((m) => `  ${kb(m.bytes).padStart(9)}  ${m.name}`),
+      ].join('\n'),
+    );
+
+    expect
+      .soft(first.bytes / 1024, 'JS before the welcome screen draws, KB gzip')
+      .toBeLessThanOrEqual(LIMITS.firstJsKb);
+    expect.soft(allGzip / 1024, 'all JS, KB gzip').toBeLessThanOrEqual(LIMITS.allJsKb);
+    if (!TIMES_CHECKED) return;
+    expect
+      .soft(ratio(welcomeMs), 'welcome screen vs the minimal app')
+      .toBeLessThanOrEqual(LIMITS.welcomeVsMinimal);
+    expect
+      .soft(ratio(memberMs), "member cold start to the banner's figures vs the minimal app")
+      .toBeLessThanOrEqual(LIMITS.memberStartVsMinimal);
+  });
+});

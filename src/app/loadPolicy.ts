@@ -1,0 +1,2 @@
+/** Phones hold every screen in one bundle: their code is taken in at start, as a plain import would. */
+export const LOAD_SCREENS_AT_START = true;

@@ -1,0 +1,2 @@
+// Phones decode character references with the library's tables.
+export { decode } from 'html-entities';
