@@ -13,9 +13,11 @@ import { buildMediaLibrary, clipPath } from './media';
 import {
   ContentState,
   executeContentQuery,
+  SIZED_LISTS,
   type DisplayOptionOverrides,
   type GraphQLRequest,
   type MobileSettingOverrides,
+  type SizedList,
 } from './resolvers';
 
 export interface ContentAppContext {
@@ -152,7 +154,7 @@ const graphqlBodyError: ErrorRequestHandler = (err: unknown, req, res, next) => 
   res.status(status).json({ errors: [{ message: 'The request body is not a valid GraphQL request.' }] });
 };
 
-const MAX_REWARDS_PAGE_SIZE = 5000;
+const MAX_LIST_SIZE = 5000;
 
 const BOOLEAN_SETTINGS = new Set([
   'showCancelAccount',
@@ -208,7 +210,8 @@ function controlState(state: ContentState) {
  *   GET  /state                    the current setting and display option flags
  *   POST /content/settings         merge fields into the mobile setting (version bounds, misc settings, ...)
  *   POST /content/displayOptions   set display option flags
- *   POST /content/rewardsPage      `{ size }`: that many records on the rewards page (a load test)
+ *   POST /content/rewardsPage      `{ size }`: that many records on the rewards page (a load test);
+ *        /content/dealsPage, /content/promotionsPage (its promotions), /content/stores the same
  */
 function contentControls(state: ContentState): Router {
   const router = express.Router();
@@ -238,14 +241,16 @@ function contentControls(state: ContentState): Router {
     }
     res.json(ok(state.overrideDisplayOptions(parsed)));
   });
-  router.post('/content/rewardsPage', (req, res) => {
-    const size = (req.body as { size?: unknown } | undefined)?.size;
-    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > MAX_REWARDS_PAGE_SIZE) {
-      res.status(400).json(failure(`size must be a whole number from 0 to ${MAX_REWARDS_PAGE_SIZE}.`));
-      return;
-    }
-    res.json(ok({ size: state.resizeRewardsPage(size) }));
-  });
+  for (const list of Object.keys(SIZED_LISTS) as SizedList[]) {
+    router.post(`/content/${list}`, (req, res) => {
+      const size = (req.body as { size?: unknown } | undefined)?.size;
+      if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > MAX_LIST_SIZE) {
+        res.status(400).json(failure(`size must be a whole number from 0 to ${MAX_LIST_SIZE}.`));
+        return;
+      }
+      res.json(ok({ size: state.resizeList(list, size) }));
+    });
+  }
   return router;
 }
 

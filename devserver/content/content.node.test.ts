@@ -288,6 +288,44 @@ describe('store queries', () => {
   });
 });
 
+describe('list size switches', () => {
+  const query = (name: string) => APP_QUERIES.find(([n]) => n === name)?.[2] ?? '';
+  const records = async (state: ContentState, name: string, read: (data: Data) => unknown[]) => {
+    const { data, errors } = await run(state, query(name));
+    expect(errors).toBeUndefined();
+    return read(data!) as { contentItemId: string; displayText: string }[];
+  };
+  const picked = (root: string, field: string) => (data: Data) =>
+    (data[root]?.[0]?.[field] as { contentItems: unknown[] }).contentItems;
+
+  test.each([
+    ['rewardsPage', 'rewards page', picked('rewardsPage', 'content')],
+    ['dealsPage', 'deals', picked('dealsPage', 'content')],
+    ['promotionsPage', 'promotions', picked('promotionsPage', 'promotions')],
+    ['stores', 'store search', (data: Data) => data.searchStoreMobile ?? []],
+  ] as const)(
+    '%s: the app query lists that many records, whole and of their own ids, until a reset',
+    async (list, name, read) => {
+      const state = new ContentState(ADDRESSES);
+      const seeded = await records(state, name, read);
+      expect(state.resizeList(list, 500)).toBe(500);
+      expect(state.resizeList(list, 500)).toBe(500);
+      const grown = await records(state, name, read);
+      expect(grown).toHaveLength(500);
+      expect(new Set(grown.map((r) => r.contentItemId)).size).toBe(500);
+      expect(new Set(grown.map((r) => r.displayText)).size).toBeGreaterThan(500 - seeded.length);
+      expect(grown.map((r) => r.contentItemId)).toEqual(
+        expect.arrayContaining(seeded.map((r) => r.contentItemId)),
+      );
+      // Fewer than seeded keeps the seeded ones.
+      expect(state.resizeList(list, 1)).toBe(seeded.length);
+      state.resizeList(list, 500);
+      state.reset();
+      expect(await records(state, name, read)).toEqual(seeded);
+    },
+  );
+});
+
 describe('setting record and switches', () => {
   const SETTING =
     '{ setting { liveServer uATServer cMSLiveServer cMSUATServer minAcceptedVersion miscSettingsJSON } }';
@@ -419,6 +457,19 @@ describe('over HTTP', () => {
     const reset = await (await post('/api/graphql', { query })).json();
     expect(reset.data.setting[0].minAcceptedVersion).toBe('1.0.0');
   });
+
+  test.each(['rewardsPage', 'dealsPage', 'promotionsPage', 'stores'])(
+    'the %s size switch takes a whole size from 0 to 5000 only',
+    async (list) => {
+      for (const size of [-1, 2.5, '500', 5001, null]) {
+        expect((await post(`/__control/content/${list}`, { size })).status).toBe(400);
+      }
+      expect((await post(`/__control/content/${list}`, {})).status).toBe(400);
+      const grown = await post(`/__control/content/${list}`, { size: 40 });
+      expect(await grown.json()).toMatchObject({ result: { size: 40 } });
+      await post('/__control/reset', {});
+    },
+  );
 
   // A GraphQL server reports a failed field at HTTP 200, beside the data it could still give.
   test('the graphqlErrors fault keeps the data and adds an error at HTTP 200', async () => {

@@ -21,7 +21,6 @@ import {
   type DisplayOptions,
   type MobileSetting,
   type PrivacyPolicy,
-  type Rewards,
   type SettingAddresses,
   type Store,
   type TermOfUse,
@@ -32,8 +31,15 @@ import { buildContentSchema } from './schema';
 export type MobileSettingOverrides = Partial<Omit<MobileSetting, keyof ContentItemBase>>;
 export type DisplayOptionOverrides = Partial<Record<DisplayOptionFlag, boolean>>;
 
-const BULK_ID_PREFIX = 'bulk-reward-';
-const BULK_TEMPLATE_ID = 'reward-coffee';
+/** The lists a size switch can grow, each with its copies' id prefix, the seeded record copied and the copies' name. */
+export const SIZED_LISTS = {
+  rewardsPage: { prefix: 'bulk-reward-', template: 'reward-coffee', noun: 'Reward' },
+  dealsPage: { prefix: 'bulk-deal-', template: 'deal-bakery', noun: 'Deal' },
+  promotionsPage: { prefix: 'bulk-promotion-', template: 'promo-dine', noun: 'Promotion' },
+  stores: { prefix: 'bulk-store-', template: 'store-kopi', noun: 'Store' },
+} as const;
+
+export type SizedList = keyof typeof SIZED_LISTS;
 
 /** One content server's data: the seed as of its creation day, plus the test switches' overrides. */
 export class ContentState {
@@ -56,35 +62,86 @@ export class ContentState {
   }
 
   /**
-   * Gives the rewards page `size` records (at least its seeded ones): live copies of a seeded reward
-   * with ids of their own, spread over the seeded categories. A reset takes them away.
+   * Gives a list `size` records (at least its seeded ones): live copies of one of its seeded records
+   * with ids and names of their own, spread over the seeded categories. A reset takes them away.
    */
-  resizeRewardsPage(size: number): number {
-    const page = this.seed.rewardsPage[0];
-    const template = this.seed.rewards.find((r) => r.contentItemId === BULK_TEMPLATE_ID);
-    if (!page || !template) return 0;
-    const isBulk = (id: string) => id.startsWith(BULK_ID_PREFIX);
-    for (const id of page.content.contentItemIds.filter(isBulk)) this.byId.delete(id);
-    this.seed.rewards = this.seed.rewards.filter((r) => !isBulk(r.contentItemId));
-    const seeded = page.content.contentItemIds.filter((id) => !isBulk(id));
+  resizeList(list: SizedList, size: number): number {
+    const { prefix, template, noun } = SIZED_LISTS[list];
+    const isBulk = (id: string) => id.startsWith(prefix);
+    for (const id of [...this.byId.keys()]) if (isBulk(id)) this.byId.delete(id);
     const categories = this.seed.categories.map((c) => c.contentItemId);
-    const added: Rewards[] = [];
-    for (let n = 1; seeded.length + added.length < size; n += 1) {
+    const copy = (n: number) => {
       const number = String(n).padStart(4, '0');
-      added.push({
-        ...template,
-        contentItemId: `${BULK_ID_PREFIX}${number}`,
-        rewardId: `RWD-BULK-${number}`,
-        displayText: `Reward No. ${number}`,
-        redeem: `Reward No. ${number}`,
-        points: 100 + (n % 20) * 50,
-        categories: { contentItemIds: [categories[n % categories.length]] },
+      return {
+        number,
+        contentItemId: `${prefix}${number}`,
+        displayText: `${noun} No. ${number}`,
+        category: { contentItemIds: [categories[n % categories.length] as string] },
+      };
+    };
+    const copies = <T extends ContentItem>(seeded: T[], count: number, make: (from: T, n: number) => T) => {
+      const from = seeded.find((r) => r.contentItemId === template);
+      const added = from ? Array.from({ length: Math.max(0, count) }, (_, i) => make(from, i + 1)) : [];
+      for (const item of added) this.byId.set(item.contentItemId, item);
+      return added;
+    };
+
+    if (list === 'stores') {
+      const seeded = this.seed.stores.filter((s) => !isBulk(s.contentItemId));
+      const added = copies(seeded, size - seeded.length, (from, n) => {
+        const c = copy(n);
+        return {
+          ...from,
+          contentItemId: c.contentItemId,
+          displayText: c.displayText,
+          name: c.displayText,
+          category: c.category,
+        };
       });
+      this.seed.stores = [...seeded, ...added];
+      return this.seed.stores.length;
     }
-    this.seed.rewards.push(...added);
-    for (const item of added) this.byId.set(item.contentItemId, item);
-    page.content = { contentItemIds: [...seeded, ...added.map((r) => r.contentItemId)] };
-    return page.content.contentItemIds.length;
+    const page = list === 'promotionsPage' ? this.seed.promotionsPage[0] : this.seed[list][0];
+    if (!page) return 0;
+    const ids = 'promotions' in page ? page.promotions.contentItemIds : page.content.contentItemIds;
+    const seededIds = ids.filter((id) => !isBulk(id));
+    let addedIds: string[];
+    if (list === 'promotionsPage') {
+      const seeded = this.seed.promotionPost.filter((p) => !isBulk(p.contentItemId));
+      const added = copies(seeded, size - seededIds.length, (from, n) => {
+        const c = copy(n);
+        return {
+          ...from,
+          contentItemId: c.contentItemId,
+          displayText: c.displayText,
+          headerTitle: c.displayText,
+          categories: c.category,
+        };
+      });
+      this.seed.promotionPost = [...seeded, ...added];
+      addedIds = added.map((p) => p.contentItemId);
+    } else {
+      const seeded = this.seed.rewards.filter((r) => !isBulk(r.contentItemId));
+      const added = copies(seeded, size - seededIds.length, (from, n) => {
+        const c = copy(n);
+        const code = `${prefix.slice(0, -1).toUpperCase()}-${c.number}`;
+        return {
+          ...from,
+          contentItemId: c.contentItemId,
+          rewardId: code,
+          displayText: c.displayText,
+          redeem: c.displayText,
+          points: 100 + (n % 20) * 50,
+          categories: c.category,
+        };
+      });
+      this.seed.rewards = [...seeded, ...added];
+      addedIds = added.map((r) => r.contentItemId);
+    }
+    const picked = { contentItemIds: [...seededIds, ...addedIds] };
+    if ('promotions' in page) page.promotions = picked;
+    else page.content = picked;
+    return picked.contentItemIds.length;
   }
 
   get data(): ContentSeed {

@@ -2,6 +2,7 @@ import express from 'express';
 
 import { faultMiddleware, mountControls, type FaultSwitches } from '../faults';
 import { cors, errorHandler, notFound } from '../http';
+import { addListSizeRoutes } from './listSizes';
 import { membershipRouter } from './routes';
 import { passwordRouter } from './passwords';
 import { promoCodeRouter } from './promoCodes';
@@ -25,7 +26,11 @@ export function createMembershipApp({
   const app = express();
   app.disable('x-powered-by');
   app.use(cors);
-  mountControls(app, controls, faults, { reset: () => store.reset(), state: () => store.snapshot() });
+  mountControls(app, controls, faults, {
+    reset: () => store.reset(),
+    state: () => store.snapshot(),
+    extend: (router) => addListSizeRoutes(router, store),
+  });
 
   // The web build has no push service; it asks here for a token to register. Always on.
   app.post('/__dev/push-token', (_req, res) => {

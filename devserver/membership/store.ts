@@ -39,6 +39,14 @@ import type {
   Voucher,
   VoucherLists,
 } from './records';
+import {
+  BULK_BLAST_BASE,
+  BULK_MARK,
+  bulkMessage,
+  bulkPurchase,
+  bulkVoucher,
+  type MemberList,
+} from './listSizes';
 import { systemCodes } from './systemCodes';
 
 type PasswordHash = { salt: Buffer; hash: Buffer };
@@ -489,6 +497,42 @@ export class MemberStore {
       redeemedVoucherLists: list('redeemed'),
       expiredVoucherLists: list('expired'),
     };
+  }
+
+  /**
+   * Gives one of the member's lists `size` records (at least its seeded ones) by adding numbered copies;
+   * undefined for an unknown member.
+   */
+  resizeMemberList(
+    memberId: string,
+    list: MemberList,
+    size: number,
+    now: Dayjs = dayjs(),
+  ): number | undefined {
+    const m = this.members.get(memberId);
+    if (!m) return undefined;
+    // The copies this list made before go first; the vouchers' copies take their redemptions along.
+    const bulk = (id: string | number) => String(id).startsWith(BULK_MARK);
+    const ownCopy = (t: StoredTransaction) =>
+      bulk(t.record.receiptNumber) && (t.mode === REDEMPTION_MODE) === (list === 'vouchers');
+    if (list === 'vouchers') m.vouchers = m.vouchers.filter((v) => !bulk(v.record.voucherNo));
+    if (list === 'messages') m.messages = m.messages.filter((msg) => msg.blastID < BULK_BLAST_BASE);
+    else m.transactions = m.transactions.filter((t) => !ownCopy(t));
+    const seeded =
+      list === 'vouchers'
+        ? m.vouchers.filter((v) => v.list === 'active').length
+        : list === 'messages'
+          ? m.messages.length
+          : m.transactions.filter((t) => t.mode !== REDEMPTION_MODE).length;
+    for (let n = 1; n <= size - seeded; n += 1) {
+      if (list === 'vouchers') {
+        const { voucher, transaction } = bulkVoucher(now, n);
+        m.vouchers.push(voucher);
+        m.transactions.push(transaction);
+      } else if (list === 'messages') m.messages.push(bulkMessage(now, n));
+      else m.transactions.push(bulkPurchase(now, n));
+    }
+    return Math.max(seeded, size);
   }
 
   recordDevice(info: DeviceInfo, memberId: string | null): void {

@@ -92,6 +92,7 @@ function exposeTestHooks(): void {
   g.__velmora = {
     state: () => store.getState(),
     navigation: () => Navigation.snapshot(),
+    navigationListeners: () => Navigation.listenerCount(),
     globals: () => ({ ...AppGlobals }),
     // Reaches a screen whose way in is not built yet.
     push: (onComponentId: string, name: string, passProps?: Record<string, unknown>) =>

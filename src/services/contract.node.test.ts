@@ -825,6 +825,26 @@ test('every endpoint of the membership stand-in is checked', () => {
   expect(routes.filter((path) => !checked.has(path))).toEqual([]);
 });
 
+// The stand-in's list size switches add numbered copies: they must read as the seeded records do.
+describe.each([
+  ['vouchers', ['getAllRewards', 'getTransactionRedeemption']],
+  ['messages', ['postRetrieveInAppMessage']],
+  ['transactions', ['getTransaction']],
+])('membership lists grown by the %s size switch', (list, names) => {
+  const grow = (size: number) =>
+    control(servers.membershipUrl, `/membership/${list}`, 'POST', { memberID: memberId, size });
+  beforeAll(() => grow(30));
+  afterAll(() => grow(0));
+
+  test.each(names)('%s hands over every copy in the kinds the app reads', async (name) => {
+    const c = MEMBER_CASES[name]!;
+    const outcome = await run(c.op);
+    expect(outcome.ok).toBe(true);
+    expect(JSON.stringify(lastServed(c.path).json)).toMatch(/BULK|No\. 0001/);
+    expect(c.misfits(outcome.ok ? outcome.value : undefined)).toEqual([]);
+  });
+});
+
 describe.each(Object.entries(MEMBER_CASES))('membership %s', (_name, c) => {
   test('hands over what the reply carries, in the kinds the app reads', async () => {
     const outcome = await run(c.op);

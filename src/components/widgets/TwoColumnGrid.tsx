@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { LONG_LIST } from './longList';
 
 type Id = string | null | undefined;
 
@@ -83,7 +84,7 @@ export function TwoColumnGrid<T>({
         contentContainerStyle: scroller.contentContainerStyle,
         initialNumToRender: FIRST_ROWS,
         maxToRenderPerBatch: FIRST_ROWS,
-        windowSize: 5,
+        windowSize: LONG_LIST.windowSize,
         removeClippedSubviews: true,
       }
     : { scrollEnabled: false, initialNumToRender: data.length };

@@ -395,3 +395,38 @@ describe('screens whose code arrives later', () => {
     expect(fetches).toHaveLength(1);
   });
 });
+
+describe('listener count', () => {
+  test.each([
+    [
+      'an appear listener',
+      (nav: MemoryNavigation) => nav.events.registerComponentDidAppearListener(() => undefined),
+    ],
+    [
+      'a disappear listener',
+      (nav: MemoryNavigation) => nav.events.registerComponentDidDisappearListener(() => undefined),
+    ],
+    ['a launch listener', (nav: MemoryNavigation) => nav.events.registerAppLaunchedListener(() => undefined)],
+    [
+      'a tab listener',
+      (nav: MemoryNavigation) => nav.events.registerBottomTabSelectedListener(() => undefined),
+    ],
+    [
+      'a binding',
+      (nav: MemoryNavigation) => nav.events.bindComponent('A', { componentDidAppear: () => undefined }),
+    ],
+    ['a back handler', (nav: MemoryNavigation) => nav.events.registerBackHandler('A', () => true)],
+    ['a modal back handler', (nav: MemoryNavigation) => nav.events.registerModalBackHandler(() => true)],
+  ])('counts %s while it is registered, twice as two, and none once removed', (_kind, register) => {
+    const nav = setup();
+    const before = nav.listenerCount();
+    const first = register(nav);
+    const second = register(nav);
+    expect(nav.listenerCount()).toBe(before + 2);
+    first();
+    first();
+    expect(nav.listenerCount()).toBe(before + 1);
+    second();
+    expect(nav.listenerCount()).toBe(before);
+  });
+});

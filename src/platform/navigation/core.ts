@@ -533,6 +533,20 @@ export function createNavigationCore(): NavigationCore {
       };
     },
 
+    listenerCount() {
+      let bound = 0;
+      for (const set of bindings.values()) bound += set.size;
+      for (const list of backHandlers.values()) bound += list.length;
+      return (
+        launchListeners.size +
+        appearListeners.size +
+        disappearListeners.size +
+        tabListeners.size +
+        modalBackHandlers.length +
+        bound
+      );
+    },
+
     getState: () => state,
     subscribe(listener) {
       const l = () => listener();

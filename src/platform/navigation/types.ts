@@ -127,6 +127,8 @@ export interface NavigationService {
 
   /** What is shown now, for tests and for code that must know where the user is. */
   snapshot(): NavigationSnapshot;
+  /** The listeners registered through `events` now, for tests that look for ones outliving their screen. */
+  listenerCount(): number;
 }
 
 export interface NavigationEvents {

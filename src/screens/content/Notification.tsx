@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { BottomTabBar } from '../../components/bars/BottomTabBar';
 import { HeaderBar } from '../../components/bars/HeaderBar';
+import { LONG_LIST } from '../../components/widgets/longList';
 import { Popups } from '../../components/popups/Popups';
 import { MemberAccessOnly } from '../../components/widgets/MemberAccessOnly';
 import { SwipeRow } from '../../components/widgets/SwipeRow';
@@ -176,6 +177,7 @@ export function Notification({ componentId }: ScreenProps) {
               style={styles.fill}
               data={list}
               keyExtractor={(m) => m.key}
+              {...LONG_LIST}
               renderItem={renderItem}
             />
           )}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomTabBar } from '../../components/bars/BottomTabBar';
 import { HeaderBar } from '../../components/bars/HeaderBar';
+import { LONG_LIST } from '../../components/widgets/longList';
 import { Popups } from '../../components/popups';
 import { ListPicker } from '../../components/widgets/ListPicker';
 import type { ScreenPropsOf } from '../../navigation/routes';
@@ -121,6 +122,7 @@ function StoreDirectory({ componentId, variant }: { componentId: string; variant
         data={stores}
         keyExtractor={(item, index) => `${item.contentItemId}#${index}`}
         keyboardShouldPersistTaps="handled"
+        {...LONG_LIST}
         ListHeaderComponent={
           <View style={styles.head}>
             <Text style={styles.title}>{v.title}</Text>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { BottomTabBar } from '../../components/bars/BottomTabBar';
 import { HeaderBar } from '../../components/bars/HeaderBar';
+import { LONG_LIST } from '../../components/widgets/longList';
 import { MIN_TOUCH } from '../../components/touchTarget';
 import { TAB_INDEX } from '../../navigation/ids';
 import type { MyWalletParams } from '../../navigation/params';
@@ -137,6 +138,7 @@ export function MyWallet({ componentId, tabs, tabNum, enable }: Props) {
             contentContainerStyle={styles.listContent}
             data={isLoading ? [] : rows}
             keyExtractor={(v, i) => `${v.voucherNo}-${i}`}
+            {...LONG_LIST}
             ItemSeparatorComponent={Separator}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
             ListEmptyComponent={

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { BottomTabBar } from '../../components/bars/BottomTabBar';
 import { HeaderBar } from '../../components/bars/HeaderBar';
+import { LONG_LIST } from '../../components/widgets/longList';
 import { Popups } from '../../components/popups/Popups';
 import { MIN_TOUCH } from '../../components/touchTarget';
 import { AccordionRow } from '../../components/widgets/AccordionRow';
@@ -212,6 +213,7 @@ export function TransactionHistory({ componentId, dataMyAccount, index, isReload
   );
 
   const listProps = {
+    ...LONG_LIST,
     testID: 'history-list',
     style: styles.list,
     contentContainerStyle: styles.listContent,
