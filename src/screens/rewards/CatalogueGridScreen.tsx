@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomTabBar } from '../../components/bars/BottomTabBar';
-import { HeaderBar } from '../../components/bars/HeaderBar';
-import { HeaderMenu } from '../../components/bars/HeaderMenu';
-import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
+import { StyleSheet } from 'react-native';
 import { pullRefresh } from '../../components/widgets/pullRefresh';
+import { TabFrame } from '../../components/widgets/TabFrame';
 import { TwoColumnGrid, type TwoColumnGridProps } from '../../components/widgets/TwoColumnGrid';
 import { Resources } from '../../res';
 import { netCheck } from '../../services/netCheck';
@@ -31,9 +28,7 @@ export interface CatalogueGridScreenProps<T> {
 export function CatalogueGridScreen<T>(props: CatalogueGridScreenProps<T>) {
   const { testID, componentId, bar, gridTestID, data, renderItem, header, footer } = props;
   return (
-    <View testID={testID} style={styles.screen}>
-      <DiagonalBackground />
-      {bar === 'menu' ? <HeaderMenu componentId={componentId} /> : <HeaderBar componentId={componentId} />}
+    <TabFrame testID={testID} componentId={componentId} bar={bar} visibleTab={props.visibleTab}>
       <TwoColumnGrid
         testID={gridTestID}
         style={styles.page}
@@ -46,8 +41,7 @@ export function CatalogueGridScreen<T>(props: CatalogueGridScreenProps<T>) {
           refreshControl: pullRefresh(props.refreshing, props.onRefresh),
         }}
       />
-      <BottomTabBar visibleTab={props.visibleTab} />
-    </View>
+    </TabFrame>
   );
 }
 
@@ -92,7 +86,6 @@ export const catalogueCell = StyleSheet.create({ cell: { width: '100%' } }).cell
 export const CATALOGUE_PADDING = resize(10);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   page: { flex: 1 },
   content: { paddingHorizontal: CATALOGUE_PADDING, paddingBottom: resize(20) },
 });
