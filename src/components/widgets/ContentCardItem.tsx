@@ -12,7 +12,7 @@ import { ComponentIds, TAB_INDEX } from '../../navigation/ids';
 import { pushHidden, showTabAtRoot, type TabNavigation } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
-import { cardFaceStyles } from './cardFace';
+import { CardPublished, cardFaceStyles } from './cardFace';
 import type { DisplayFields, DisplayItem } from '../../services/displayItem';
 import { Popups } from '../popups/Popups';
 import { GradientFill } from './GradientFill';
@@ -159,11 +159,7 @@ export function ContentCardItem({
                 </Text>
               ) : null}
             </View>
-            {isHideTime ? (
-              <Text testID="card-published" style={styles.published}>
-                {item.publishedOn ?? ''}
-              </Text>
-            ) : null}
+            {isHideTime ? <CardPublished testID="card-published" text={item.publishedOn} /> : null}
           </View>
         </View>
       </View>

@@ -18,7 +18,7 @@ import { LocalStore } from '../../services/LocalStore';
 import type { DisplayOptions } from '../../services/serverSettings';
 import { Popups } from '../popups/Popups';
 import { touchArea } from '../touchTarget';
-import { cardFaceStyles } from './cardFace';
+import { CardPublished, cardFaceStyles } from './cardFace';
 import { GradientFill } from './GradientFill';
 
 const { colors, dimens, images, resize, strings } = Resources;
@@ -157,9 +157,7 @@ export function RewardCardFace({
               </Text>
             </View>
             {isHideTime ? (
-              <Text testID={`${testIDPrefix}-band-published`} style={styles.published}>
-                {item.publishedOn ?? ''}
-              </Text>
+              <CardPublished testID={`${testIDPrefix}-band-published`} text={item.publishedOn} />
             ) : null}
           </View>
         </View>

@@ -1,4 +1,4 @@
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import { Text, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { Resources, fontFace } from '../../res';
 
 const { colors, dimens } = Resources;
@@ -37,3 +37,12 @@ export const cardFaceStyles: {
     color: colors.baseWhite,
   },
 };
+
+/** The raw `publishedOn` beside the band, on the cards that show it instead of a date pill. */
+export function CardPublished({ testID, text }: { testID: string; text: string | null | undefined }) {
+  return (
+    <Text testID={testID} style={cardFaceStyles.published}>
+      {text ?? ''}
+    </Text>
+  );
+}
