@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { touchArea } from '../../components/touchTarget';
 import { ListPicker } from '../../components/widgets/ListPicker';
 import { Resources, fontFace } from '../../res';
 import type { CategoryOption } from './catalogue';
@@ -17,6 +18,37 @@ export function RewardsHeading({ title }: { title: string }) {
     </View>
   );
 }
+
+const STEP_ICON = resize(26);
+const stepTouch = touchArea(STEP_ICON, STEP_ICON);
+
+/** A stepper's minus or plus: its icon, with the touch area grown around it. */
+export function StepButton({
+  testID,
+  label,
+  icon,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={stepTouch.hitSlop}
+      style={stepTouch.style}
+      onPress={onPress}
+    >
+      <Image source={icon} style={stepStyles.icon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const stepStyles = StyleSheet.create({ icon: { width: STEP_ICON, height: STEP_ICON } });
 
 export interface OptionPickerProps {
   /** What the trigger reads. */
