@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ContentCardItem } from '../../components/widgets/ContentCardItem';
 import { TwoColumnGrid } from '../../components/widgets/TwoColumnGrid';
-import { ComponentIds, TAB_INDEX } from '../../navigation/ids';
+import { ComponentIds } from '../../navigation/ids';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources, fontFace, useAppWindow } from '../../res';
 import { CatalogueFilters, useCatalogueFilters, useNarrowed } from '../rewards/CatalogueFilters';
@@ -33,7 +33,7 @@ function PromotionCell({ item, side }: { item: PromotionCard; side: number }) {
  * the category and tier pickers. It loads at mount and at a pull only.
  */
 export function PromotionsScreen({ componentId }: ScreenProps) {
-  const { list: lists, refreshing, onRefresh } = usePulledList(requestPromotions, NO_PROMOTIONS, true);
+  const { list: lists, pull } = usePulledList(requestPromotions, NO_PROMOTIONS, true);
   const filters = useCatalogueFilters();
   const { loadCategories: categoryStore } = filters;
   const { width } = useAppWindow();
@@ -74,17 +74,13 @@ export function PromotionsScreen({ componentId }: ScreenProps) {
 
   return (
     <CatalogueGridScreen
-      testID="Screen.PromotionsScreen"
+      page="Screen.PromotionsScreen"
       componentId={componentId}
-      bar="menu"
-      gridTestID="promotions-grid"
       data={shown.promotions}
       renderItem={({ item }) => <PromotionCell item={item} side={side} />}
       header={header}
       footer={exclusive}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      visibleTab={TAB_INDEX.promotions}
+      pull={pull}
     />
   );
 }

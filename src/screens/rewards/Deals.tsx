@@ -20,7 +20,7 @@ const NO_DEALS: DisplayItem[] = [];
  * at mount and at a pull only.
  */
 export function Deals({ componentId }: ScreenPropsOf<'Screen.Deals'>) {
-  const { list: oriDataDeals, refreshing, onRefresh } = usePulledList(requestDeals, NO_DEALS);
+  const { list: oriDataDeals, pull } = usePulledList(requestDeals, NO_DEALS);
   const filters = useCatalogueFilters();
   const { loadCategories: categoryStore } = filters;
 
@@ -42,18 +42,14 @@ export function Deals({ componentId }: ScreenPropsOf<'Screen.Deals'>) {
 
   return (
     <CatalogueGridScreen
-      testID="Screen.Deals"
+      page="Screen.Deals"
       componentId={componentId}
-      bar="back"
-      gridTestID="deal-grid"
       data={dataDeals}
       renderItem={({ item }) => (
         <DealItem item={item} parentId={componentId} isHideTime style={catalogueCell} />
       )}
       header={header}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      visibleTab={-1}
+      pull={pull}
     />
   );
 }

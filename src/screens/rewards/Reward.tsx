@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { RewardItem } from '../../components/widgets/RewardItem';
 import { TAB_INDEX } from '../../navigation/ids';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
@@ -10,7 +9,7 @@ import type { DisplayItem } from '../../services/displayItem';
 import { readDisplayOptions, type DisplayOptions } from '../../services/serverSettings';
 import { buildCatalogue, filterCatalogue } from './catalogue';
 import { CatalogueFilters, useCatalogueFilters, useNarrowed } from './CatalogueFilters';
-import { CatalogueGridScreen, catalogueCell } from './CatalogueGridScreen';
+import { CatalogueGridScreen, rewardCells } from './CatalogueGridScreen';
 import { RewardsHeading } from './rewardParts';
 import { favouriteCodesIfMember, loadRewardPage } from './rewardsData';
 
@@ -69,26 +68,18 @@ export function Reward({ componentId }: ScreenProps) {
 
   return (
     <CatalogueGridScreen
-      testID="Screen.Reward"
+      page="Screen.Reward"
       componentId={componentId}
-      bar="menu"
-      gridTestID="reward-grid"
       data={dataReward}
-      renderItem={({ item }) => (
-        <RewardItem
-          item={item}
-          onRefresh={reloadQuietly}
-          options={options}
-          parentId={componentId}
-          tab={TAB_INDEX.rewards}
-          type="CATALOGUE"
-          style={catalogueCell}
-        />
-      )}
+      renderItem={rewardCells({
+        onRefresh: reloadQuietly,
+        options,
+        parentId: componentId,
+        tab: TAB_INDEX.rewards,
+        type: 'CATALOGUE',
+      })}
       header={header}
-      refreshing={refreshing}
-      onRefresh={() => onRefresh(true)}
-      visibleTab={TAB_INDEX.rewards}
+      pull={{ refreshing, onRefresh: () => onRefresh(true) }}
     />
   );
 }

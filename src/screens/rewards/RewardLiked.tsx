@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RewardItem } from '../../components/widgets/RewardItem';
 import { TAB_INDEX } from '../../navigation/ids';
 import type { ScreenPropsOf } from '../../navigation/routes';
 import { Navigation } from '../../platform/navigation';
 import { Resources } from '../../res';
 import type { DisplayItem } from '../../services/displayItem';
 import { favouriteRewards } from './catalogue';
-import { CatalogueGridScreen, catalogueCell } from './CatalogueGridScreen';
+import { CatalogueGridScreen, rewardCells } from './CatalogueGridScreen';
 import { RewardsHeading } from './rewardParts';
 import { loadRewardPage, memberFavouriteCodes } from './rewardsData';
 
@@ -33,29 +32,24 @@ export function RewardLiked({ componentId, options }: ScreenPropsOf<'Screen.Rewa
 
   return (
     <CatalogueGridScreen
-      testID="Screen.RewardLiked"
+      page="Screen.RewardLiked"
       componentId={componentId}
-      bar="back"
-      gridTestID="reward-liked-grid"
       data={dataRewards}
-      renderItem={({ item }) => (
-        <RewardItem
-          item={item}
-          options={options}
-          parentId={componentId}
-          tab={TAB_INDEX.myAccount}
-          type="LIKE"
-          onRefresh={reload}
-          style={catalogueCell}
-        />
-      )}
+      renderItem={rewardCells({
+        options,
+        parentId: componentId,
+        tab: TAB_INDEX.myAccount,
+        type: 'LIKE',
+        onRefresh: reload,
+      })}
       header={<RewardsHeading title={strings.rewardLiked} />}
-      refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        reload();
+      pull={{
+        refreshing,
+        onRefresh: () => {
+          setRefreshing(true);
+          reload();
+        },
       }}
-      visibleTab={TAB_INDEX.myAccount}
     />
   );
 }

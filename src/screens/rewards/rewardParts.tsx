@@ -22,27 +22,18 @@ export function RewardsHeading({ title }: { title: string }) {
 const STEP_ICON = resize(26);
 const stepTouch = touchArea(STEP_ICON, STEP_ICON);
 
-/** A stepper's minus or plus: its icon, with the touch area grown around it. */
-export function StepButton({
-  testID,
-  label,
-  icon,
-  onPress,
-}: {
+interface StepButtonProps {
   testID: string;
+  /** What a screen reader says. */
   label: string;
   icon: ImageSourcePropType;
   onPress: () => void;
-}) {
+}
+
+/** A stepper's minus or plus: its icon, with the touch area grown around it. */
+export function StepButton({ label, icon, ...press }: StepButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={stepTouch.hitSlop}
-      style={stepTouch.style}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={label} {...press} {...stepTouch}>
       <Image source={icon} style={stepStyles.icon} resizeMode="contain" />
     </Pressable>
   );
