@@ -12,6 +12,7 @@ import { ComponentIds, TAB_INDEX } from '../../navigation/ids';
 import { pushHidden, showTabAtRoot, type TabNavigation } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
+import { CardPublished, cardFaceStyles } from './cardFace';
 import type { DisplayFields, DisplayItem } from '../../services/displayItem';
 import { Popups } from '../popups/Popups';
 import { GradientFill } from './GradientFill';
@@ -158,11 +159,7 @@ export function ContentCardItem({
                 </Text>
               ) : null}
             </View>
-            {isHideTime ? (
-              <Text testID="card-published" style={styles.published}>
-                {item.publishedOn ?? ''}
-              </Text>
-            ) : null}
+            {isHideTime ? <CardPublished testID="card-published" text={item.publishedOn} /> : null}
           </View>
         </View>
       </View>
@@ -171,22 +168,9 @@ export function ContentCardItem({
 }
 
 const styles = StyleSheet.create({
+  ...cardFaceStyles,
   card: { width: resize(230), height: resize(150) },
-  elevated: {
-    flex: 1,
-    borderRadius: 5,
-    elevation: 2,
-    backgroundColor: colors.baseWhite,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    overflow: 'hidden',
-  },
-  image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 5 },
-  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
   upperRow: { flex: 1, justifyContent: 'center', paddingHorizontal: resize(8) },
-  lowerRow: { flex: 1, flexDirection: 'row' },
   band: {
     flex: 1,
     flexDirection: 'row',
@@ -201,13 +185,6 @@ const styles = StyleSheet.create({
     fontSize: dimens.font12,
     color: colors.baseWhite,
     marginRight: resize(4),
-  },
-  published: {
-    ...fontFace('textBold'),
-    width: '20%',
-    alignSelf: 'center',
-    fontSize: dimens.textMini,
-    color: colors.baseWhite,
   },
   pill: {
     alignSelf: 'flex-start',

@@ -1,31 +1,31 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { pushHidden, type TabNavigation } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
-import type { DisplayItem } from '../../services/displayItem';
 import { Popups } from '../popups/Popups';
 import { tillText } from './ContentCardItem';
-import { RewardCardFace } from './RewardItem';
+import { RewardCardFace, type RewardItemProps } from './RewardItem';
 
 const { colors, dimens, resize } = Resources;
 
-export interface DealItemProps {
-  item: DisplayItem;
+export interface DealItemProps extends Pick<
+  RewardItemProps,
+  | 'item'
+  | 'tab'
+  | 'type'
+  | 'onRefresh'
+  | 'style'
+  | 'styleLeftContent'
+  | 'colorsExtra'
+  | 'isHome'
+  | 'index'
+  | 'totalIndex'
+  | 'navigation'
+> {
   /** The stack on which the deal detail is pushed. */
   parentId: string;
-  /** Handed on to the deal detail. */
-  tab?: number;
-  type?: string;
-  onRefresh?: () => void;
-  style?: StyleProp<ViewStyle>;
-  styleLeftContent?: StyleProp<ViewStyle>;
-  colorsExtra?: [string, string];
-  isHome?: boolean;
-  index?: number;
-  totalIndex?: number;
   /** The raw `publishedOn` beside the band instead of the date pill. */
   isHideTime?: boolean;
-  navigation?: TabNavigation;
 }
 
 /** Only a card of the reward type opens the deal detail; any other does nothing. */

@@ -3,6 +3,7 @@ import type { TabNavigation } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
 import type { DisplayItem } from '../../services/displayItem';
+import { cardFaceStyles } from './cardFace';
 import { goToEventsDetail } from './ContentCardItem';
 import { GradientFill } from './GradientFill';
 
@@ -64,21 +65,10 @@ export function EventItem({ item, parentId, style, navigation }: EventItemProps)
 }
 
 const styles = StyleSheet.create({
+  ...cardFaceStyles,
   card: { width: resize(230), height: resize(150), marginRight: resize(10), padding: resize(5) },
-  elevated: {
-    flex: 1,
-    borderRadius: 5,
-    elevation: 2,
-    backgroundColor: colors.baseWhite,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    overflow: 'hidden',
-  },
-  image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 5 },
   // The band covers the card's lowest quarter.
-  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '25%' },
+  overlay: { ...cardFaceStyles.overlay, height: '25%' },
   band: {
     flex: 1,
     flexDirection: 'row',

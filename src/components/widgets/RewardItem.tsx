@@ -18,6 +18,7 @@ import { LocalStore } from '../../services/LocalStore';
 import type { DisplayOptions } from '../../services/serverSettings';
 import { Popups } from '../popups/Popups';
 import { touchArea } from '../touchTarget';
+import { CardPublished, cardFaceStyles } from './cardFace';
 import { GradientFill } from './GradientFill';
 
 const { colors, dimens, images, resize, strings } = Resources;
@@ -159,9 +160,7 @@ export function RewardCardFace({
               </Text>
             </View>
             {isHideTime ? (
-              <Text testID={`${testIDPrefix}-band-published`} style={styles.published}>
-                {item.publishedOn ?? ''}
-              </Text>
+              <CardPublished testID={`${testIDPrefix}-band-published`} text={item.publishedOn} />
             ) : null}
           </View>
         </View>
@@ -217,21 +216,8 @@ export function RewardItem({
 }
 
 const styles = StyleSheet.create({
+  ...cardFaceStyles,
   card: { width: resize(230), height: resize(115) },
-  elevated: {
-    flex: 1,
-    borderRadius: 5,
-    elevation: 2,
-    backgroundColor: colors.baseWhite,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    overflow: 'hidden',
-  },
-  image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 5 },
-  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
-  lowerRow: { flex: 1, flexDirection: 'row' },
   upperRow: {
     flex: 1,
     flexDirection: 'row',
@@ -256,11 +242,4 @@ const styles = StyleSheet.create({
   },
   title: { ...fontFace('titleBold'), fontSize: dimens.font14, color: colors.baseWhite },
   description: { ...fontFace('textBold'), fontSize: dimens.textSmall, color: colors.baseWhite },
-  published: {
-    ...fontFace('textBold'),
-    width: '20%',
-    alignSelf: 'center',
-    fontSize: dimens.textMini,
-    color: colors.baseWhite,
-  },
 });

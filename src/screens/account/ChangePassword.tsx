@@ -26,6 +26,13 @@ interface Typed {
   again: string;
 }
 
+/** The three password fields, top to bottom. */
+const FIELDS: { field: keyof Typed; testID: string; placeholder: string }[] = [
+  { field: 'current', testID: 'change-current', placeholder: strings.currentPassword },
+  { field: 'next', testID: 'change-new', placeholder: strings.newPassword },
+  { field: 'again', testID: 'change-again', placeholder: strings.reEnterPassword },
+];
+
 /** A member changes the password; the remembered login of the same member takes the new one. */
 export function ChangePassword({ componentId, mobileNo }: ScreenProps & ChangePasswordParams) {
   const [typed, setTyped] = useState<Typed>({ current: '', next: '', again: '' });
@@ -100,27 +107,16 @@ export function ChangePassword({ componentId, mobileNo }: ScreenProps & ChangePa
       footer={<BottomTabBar visibleTab={TAB_INDEX.myAccount} />}
     >
       <Text style={palette.title}>{strings.changePasswordTitle}</Text>
-      <TextField
-        testID="change-current"
-        placeholder={strings.currentPassword}
-        secure
-        value={typed.current}
-        onChangeText={type('current')}
-      />
-      <TextField
-        testID="change-new"
-        placeholder={strings.newPassword}
-        secure
-        value={typed.next}
-        onChangeText={type('next')}
-      />
-      <TextField
-        testID="change-again"
-        placeholder={strings.reEnterPassword}
-        secure
-        value={typed.again}
-        onChangeText={type('again')}
-      />
+      {FIELDS.map(({ field, testID, placeholder }) => (
+        <TextField
+          key={field}
+          testID={testID}
+          placeholder={placeholder}
+          secure
+          value={typed[field]}
+          onChangeText={type(field)}
+        />
+      ))}
       <GradientButton testID="change-submit" title={strings.submit} onPress={() => void onSubmit()} />
     </FormScreen>
   );

@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
+import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
+import { TextField } from '../../components/widgets/TextField';
 import { Resources } from '../../res';
 
 const { colors, images, palette, resize, strings } = Resources;
@@ -27,6 +29,60 @@ export function DialCodeField({
         <Text style={[palette.inputStyle, styles.dialText]}>{dialCode || strings.phonePlaceholder}</Text>
       </View>
     </Pressable>
+  );
+}
+
+/** The list the dial-code box opens; a pick becomes the dial code. */
+export function DialCodePicker({
+  testID,
+  open,
+  options,
+  dialCode,
+  onClose,
+  onPick,
+}: {
+  testID: string;
+  open: boolean;
+  options: ListPickerOption[];
+  dialCode: string;
+  onClose: () => void;
+  onPick: (dialCode: string) => void;
+}) {
+  return (
+    <ListPicker
+      visible={open}
+      options={options}
+      selectedLabel={dialCode}
+      onClose={onClose}
+      onPick={(option) => onPick(option.label)}
+      testID={testID}
+    />
+  );
+}
+
+const DIGITS = /^[0-9]*$/;
+
+/** The mobile number under the dial-code box: digits only (anything else typed is dropped), at most 12. */
+export function MobileField({
+  testID,
+  value,
+  onChange,
+}: {
+  testID: string;
+  value: string;
+  onChange: (mobile: string) => void;
+}) {
+  return (
+    <TextField
+      testID={testID}
+      placeholder={strings.mobileNumber}
+      keyboardType="number-pad"
+      maxLength={12}
+      value={value}
+      onChangeText={(text) => {
+        if (DIGITS.test(text)) onChange(text);
+      }}
+    />
   );
 }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Navigation } from '../../platform/navigation';
 import { network } from '../../platform/network/memory';
 import { phoneVerification } from '../../platform/phoneVerification/memory';
 import { secureStorage } from '../../platform/secureStorage/memory';
@@ -11,6 +10,7 @@ import { createAppStore, type AppStore } from '../../state/store';
 import { aProfile, aSignUpForm } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { fakeJoiningServer, refusal, type FakeJoiningServer } from './testing/fakeJoiningServer';
+import { overlays, popups, press, settle } from './testing/screenSteps';
 
 jest.mock('../../services/HttpClient', () => ({
   ...jest.requireActual('../../services/HttpClient'),
@@ -49,17 +49,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(async () => undefined);
-const overlays = () => Navigation.snapshot().overlays;
-const popups = () =>
-  overlays()
-    .filter((o) => o.name === 'Overlay.ShowPopup')
-    .map((o) => [o.passProps.titleNotify, o.passProps.message]);
 const indicatorShown = () => overlays().some((o) => o.id === 'indicator5');
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('otp-code'), code);
 
 function openSignUpCopy(store?: AppStore) {

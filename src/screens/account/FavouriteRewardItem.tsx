@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
+import { cardFaceStyles } from '../../components/widgets/cardFace';
 import { GradientFill } from '../../components/widgets/GradientFill';
 import { TAB_INDEX } from '../../navigation/ids';
 import { pushHidden, type TabNavigation } from '../../navigation/tabs';
@@ -94,17 +95,7 @@ export function FavouriteRewardItem({
 
 const styles = StyleSheet.create({
   card: { height: resize(150) },
-  elevated: {
-    flex: 1,
-    borderRadius: 5,
-    elevation: 2,
-    backgroundColor: colors.baseWhite,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    overflow: 'hidden',
-  },
+  elevated: cardFaceStyles.elevated,
   band: {
     position: 'absolute',
     left: 0,

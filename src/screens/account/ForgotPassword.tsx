@@ -3,8 +3,7 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
 import { FormScreen } from '../../components/widgets/FormScreen';
 import { GradientButton } from '../../components/widgets/GradientButton';
-import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
-import { TextField } from '../../components/widgets/TextField';
+import type { ListPickerOption } from '../../components/widgets/ListPicker';
 import { pushHidden } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
@@ -14,14 +13,13 @@ import { doCheckExist, postResetPassword } from '../../services/passwords';
 import { buildSystemCodeList, getSystemCode } from '../../services/systemCodes';
 import { PASSWORD_TEXTS, resetFailureText } from './passwordTexts';
 import { validate } from './validation';
-import { DialCodeField } from './DialCodeField';
+import { DialCodeField, DialCodePicker, MobileField } from './DialCodeField';
 
 const { colors, palette, resize, strings } = Resources;
 
 export const DIAL_CODES_INDICATOR = 3;
 export const RESET_INDICATOR = 4;
 const SMS_DIAL_CODE = '+65';
-const DIGITS = /^[0-9]*$/;
 
 /** Asks the server to send reset instructions: by SMS for "+65", by e-mail for every other dial code. */
 export function ForgotPassword({ componentId }: ScreenProps) {
@@ -106,29 +104,20 @@ export function ForgotPassword({ componentId }: ScreenProps) {
       testID="Screen.ForgotPassword"
       contentStyle={styles.content}
       footer={
-        <ListPicker
-          visible={pickerOpen}
-          options={dialCodes}
-          selectedLabel={dialCode}
-          onClose={() => setPickerOpen(false)}
-          onPick={(option) => setDialCode(option.label)}
+        <DialCodePicker
           testID="forgot-dialcode-picker"
+          open={pickerOpen}
+          options={dialCodes}
+          dialCode={dialCode}
+          onClose={() => setPickerOpen(false)}
+          onPick={setDialCode}
         />
       }
     >
       <Text style={palette.title}>{strings.forgotPasswordTitle}</Text>
       <Text style={styles.line}>{strings.enterNumber}</Text>
       <DialCodeField testID="forgot-dialcode" dialCode={dialCode} onPress={() => setPickerOpen(true)} />
-      <TextField
-        testID="forgot-mobile"
-        placeholder={strings.mobileNumber}
-        keyboardType="number-pad"
-        maxLength={12}
-        value={mobile}
-        onChangeText={(text) => {
-          if (DIGITS.test(text)) setMobile(text);
-        }}
-      />
+      <MobileField testID="forgot-mobile" value={mobile} onChange={setMobile} />
       <GradientButton testID="forgot-next" title={strings.next} onPress={onNext} />
     </FormScreen>
   );

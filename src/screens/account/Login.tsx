@@ -6,7 +6,7 @@ import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { FormScreen } from '../../components/widgets/FormScreen';
 import { GradientButton } from '../../components/widgets/GradientButton';
 import { GradientFill } from '../../components/widgets/GradientFill';
-import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
+import type { ListPickerOption } from '../../components/widgets/ListPicker';
 import { TextField } from '../../components/widgets/TextField';
 import { biometrics, type BiometricSensor } from '../../platform/biometrics';
 import { device } from '../../platform/device';
@@ -21,14 +21,13 @@ import { useAppDispatch } from '../../state/hooks';
 import { LOGIN_INDICATOR, sendLogin, startPendingVerification } from './loginRouting';
 import { buildSystemCodeList, getSystemCode } from '../../services/systemCodes';
 import { validate } from './validation';
-import { DialCodeField } from './DialCodeField';
+import { DialCodeField, DialCodePicker, MobileField } from './DialCodeField';
 
 const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
 
 export const DIAL_CODE_INDICATOR = 2;
 export const EMPTY_PASSWORD_MESSAGE = 'Please fill in your Password.';
 const MAX_FAILED_PROMPTS = 2;
-const DIGITS = /^[0-9]*$/;
 
 function loginRequest(userNameOrEmailAddress: string, password: string): LoginRequest {
   return { userNameOrEmailAddress, password, singleSignIn: true, rememberClient: true };
@@ -183,13 +182,13 @@ export function Login({ componentId }: ScreenProps) {
       testID="Screen.Login"
       contentStyle={styles.content}
       footer={
-        <ListPicker
-          visible={pickerOpen}
-          options={dialCodes}
-          selectedLabel={dialCode}
-          onClose={() => setPickerOpen(false)}
-          onPick={(option) => setDialCode(option.label)}
+        <DialCodePicker
           testID="login-dialcode-picker"
+          open={pickerOpen}
+          options={dialCodes}
+          dialCode={dialCode}
+          onClose={() => setPickerOpen(false)}
+          onPick={setDialCode}
         />
       }
     >
@@ -197,16 +196,7 @@ export function Login({ componentId }: ScreenProps) {
 
       <DialCodeField testID="login-dialcode" dialCode={dialCode} onPress={() => setPickerOpen(true)} />
 
-      <TextField
-        testID="login-mobile"
-        placeholder={strings.mobileNumber}
-        keyboardType="number-pad"
-        maxLength={12}
-        value={mobile}
-        onChangeText={(text) => {
-          if (DIGITS.test(text)) setMobile(text);
-        }}
-      />
+      <MobileField testID="login-mobile" value={mobile} onChange={setMobile} />
 
       <TextField
         testID="login-password"

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BottomTabBar } from '../../components/bars/BottomTabBar';
-import { HeaderMenu } from '../../components/bars/HeaderMenu';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
 import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
-import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
 import { GradientButton } from '../../components/widgets/GradientButton';
 import { MemberAccessOnly } from '../../components/widgets/MemberAccessOnly';
+import { PulledScroll, TabFrame } from '../../components/widgets/TabFrame';
 import { TAB_INDEX } from '../../navigation/ids';
 import { pushHidden, showTabAtRoot } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
@@ -140,14 +138,17 @@ export function MyAccount({ componentId }: ScreenProps) {
     await pushHidden(Navigation, componentId, row.screen, menuRowParams(row, summary, options));
   };
 
+  const frame = {
+    testID: 'Screen.MyAccount',
+    componentId,
+    visibleTab: TAB_INDEX.myAccount,
+    style: styles.screen,
+  };
   if (!LocalStore.isMemberLoggedIn()) {
     return (
-      <View testID="Screen.MyAccount" style={styles.screen}>
-        <DiagonalBackground />
-        <HeaderMenu componentId={componentId} />
+      <TabFrame {...frame}>
         <MemberAccessOnly componentId={componentId} />
-        <BottomTabBar visibleTab={TAB_INDEX.myAccount} />
-      </View>
+      </TabFrame>
     );
   }
 
@@ -155,22 +156,12 @@ export function MyAccount({ componentId }: ScreenProps) {
   const cardWidth = width / 2 - STRIP_GAP * 1.5;
 
   return (
-    <View testID="Screen.MyAccount" style={styles.screen}>
-      <DiagonalBackground />
-      <HeaderMenu componentId={componentId} />
-      <ScrollView
+    <TabFrame {...frame}>
+      <PulledScroll
         testID="myaccount-scroll"
-        style={styles.page}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.baseWhite}
-            colors={[colors.baseWhite]}
-            progressBackgroundColor={colors.baseOrigin}
-          />
-        }
       >
         <View style={styles.summary}>
           <Text testID="myaccount-welcome" style={styles.welcome}>{`${strings.welcome}, ${name}`}</Text>
@@ -255,9 +246,8 @@ export function MyAccount({ componentId }: ScreenProps) {
             />
           </View>
         ) : null}
-      </ScrollView>
-      <BottomTabBar visibleTab={TAB_INDEX.myAccount} />
-    </View>
+      </PulledScroll>
+    </TabFrame>
   );
 }
 
@@ -271,8 +261,7 @@ const HEADING_GAP = resize(10);
 const viewAllTouch = touchArea(MIN_TOUCH, VIEW_ALL_HEIGHT, { below: HEADING_GAP });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.baseWhite },
-  page: { flex: 1 },
+  screen: { backgroundColor: colors.baseWhite },
   content: { flexGrow: 1, paddingBottom: resize(20) },
   summary: { alignItems: 'center', paddingHorizontal: resize(20), paddingTop: resize(20) },
   welcome: {

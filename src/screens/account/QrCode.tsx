@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BottomTabBar } from '../../components/bars/BottomTabBar';
-import { HeaderMenu } from '../../components/bars/HeaderMenu';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
-import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
 import { MemberAccessOnly } from '../../components/widgets/MemberAccessOnly';
 import { QrCodeView } from '../../components/widgets/QrCodeView';
+import { PulledScroll, TabFrame } from '../../components/widgets/TabFrame';
 import { TAB_INDEX } from '../../navigation/ids';
 import type { ScreenName } from '../../navigation/routes';
 import { Navigation } from '../../platform/navigation';
@@ -135,23 +133,13 @@ export function QrCode({ componentId }: ScreenProps) {
   const payload = qrTextEncoder.encode(memberCardQrPayload(cardNo, UTCTimestamp));
 
   return (
-    <View testID="Screen.QrCode" style={styles.screen}>
-      <DiagonalBackground />
-      <HeaderMenu componentId={componentId} />
+    <TabFrame testID="Screen.QrCode" componentId={componentId} visibleTab={TAB_INDEX.qrCode}>
       {isMember ? (
-        <ScrollView
+        <PulledScroll
           testID="qr-scroll"
-          style={styles.page}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.baseWhite}
-              colors={[colors.baseWhite]}
-              progressBackgroundColor={colors.baseOrigin}
-            />
-          }
         >
           <View testID="qr-card" style={styles.card}>
             <Text testID="qr-tier" style={[styles.tier, { color: tierColor(cardTier) }]}>
@@ -174,18 +162,15 @@ export function QrCode({ componentId }: ScreenProps) {
             </View>
             <Text style={styles.hint}>{strings.showThisQR}</Text>
           </View>
-        </ScrollView>
+        </PulledScroll>
       ) : (
         <MemberAccessOnly componentId={componentId} />
       )}
-      <BottomTabBar visibleTab={TAB_INDEX.qrCode} />
-    </View>
+    </TabFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: resize(20) },
   card: {
     marginHorizontal: resize(20),

@@ -3,8 +3,10 @@ import { Popups } from '../../components/popups/Popups';
 import { Navigation } from '../../platform/navigation';
 import { network } from '../../platform/network/memory';
 import { phoneVerification } from '../../platform/phoneVerification/memory';
+import { aSignUpForm } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { envelope, fakeJoiningServer, refusal, type FakeJoiningServer } from './testing/fakeJoiningServer';
+import { overlays, popups, press, settle } from './testing/screenSteps';
 
 jest.mock('../../services/HttpClient', () => ({
   ...jest.requireActual('../../services/HttpClient'),
@@ -22,12 +24,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(async () => undefined);
-const overlays = () => Navigation.snapshot().overlays;
-const popups = () =>
-  overlays()
-    .filter((o) => o.name === 'Overlay.ShowPopup')
-    .map((o) => [o.passProps.titleNotify, o.passProps.message]);
 const indicators = () => overlays().filter((o) => o.name === 'Overlay.Indicator' && o.id !== 'handleButton');
 const pushed = () => Navigation.snapshot().stacks[0].children.slice(1);
 
@@ -38,10 +34,6 @@ async function mount() {
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 async function pick(field: string, key: string) {
   await press(`signup-${field}`);
   await press(`signup-picker-option-${key}`);
@@ -150,30 +142,7 @@ describe('SUBMIT', () => {
         name: 'Screen.EnterOTP',
         passProps: {
           verificationId: 'ver-1',
-          data: {
-            mobilecode: '+60',
-            mobileNumber: '91234567',
-            firstName: 'Nina',
-            lastName: 'Lee',
-            email: 'nina.lee@example.com',
-            month: '03',
-            monthDob: 'March',
-            yearDob: '1996 - 2000',
-            gender: 'Female',
-            genderKey: 'F',
-            nationality: 'Singaporean',
-            nationalitycode: 'SG',
-            country: 'Singapore',
-            countryCode: 'SG',
-            protalCode: '238801',
-            password: 'Newbie2026ab',
-            confirmPassword: 'Newbie2026ab',
-            promoCode: '',
-            chooseInterests: ['Dining', 'Fashion'],
-            viaEmail: true,
-            viaMobile: false,
-            agreed: true,
-          },
+          data: aSignUpForm({ mobilecode: '+60' }),
         },
       }),
     ]);

@@ -1,22 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { BottomTabBar } from '../../components/bars/BottomTabBar';
-import { HeaderMenu } from '../../components/bars/HeaderMenu';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { ContentCardItem } from '../../components/widgets/ContentCardItem';
-import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
 import { TwoColumnGrid } from '../../components/widgets/TwoColumnGrid';
-import { ComponentIds, TAB_INDEX } from '../../navigation/ids';
+import { ComponentIds } from '../../navigation/ids';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources, fontFace, useAppWindow } from '../../res';
-import { netCheck } from '../../services/netCheck';
-import { CatalogueFilters, useCatalogueFilters } from '../rewards/CatalogueFilters';
-import {
-  NO_PROMOTIONS,
-  filterPromotions,
-  requestPromotions,
-  type PromotionCard,
-  type PromotionLists,
-} from './promotionsData';
+import { CatalogueFilters, useCatalogueFilters, useNarrowed } from '../rewards/CatalogueFilters';
+import { CATALOGUE_PADDING, CatalogueGridScreen, usePulledList } from '../rewards/CatalogueGridScreen';
+import { NO_PROMOTIONS, filterPromotions, requestPromotions, type PromotionCard } from './promotionsData';
 
 const { colors, dimens, images, resize, strings } = Resources;
 
@@ -42,40 +33,17 @@ function PromotionCell({ item, side }: { item: PromotionCard; side: number }) {
  * the category and tier pickers. It loads at mount and at a pull only.
  */
 export function PromotionsScreen({ componentId }: ScreenProps) {
-  const [lists, setLists] = useState<PromotionLists>(NO_PROMOTIONS);
+  const { list: lists, pull } = usePulledList(requestPromotions, NO_PROMOTIONS, true);
   const filters = useCatalogueFilters();
   const { loadCategories: categoryStore } = filters;
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
   const { width } = useAppWindow();
-  const side = (width - 2 * PAGE_PADDING) / 2;
-
-  const loadData = useCallback(async () => {
-    const next = (await netCheck()) ? await requestPromotions() : null;
-    if (!mounted.current) return;
-    if (next) setLists(next);
-    setRefreshing(false);
-  }, []);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void loadData();
-  }, [loadData]);
+  const side = (width - 2 * CATALOGUE_PADDING) / 2;
 
   useEffect(() => {
-    mounted.current = true;
-    onRefresh();
     void categoryStore();
-    return () => {
-      mounted.current = false;
-    };
-  }, [onRefresh, categoryStore]);
+  }, [categoryStore]);
 
-  // Every load and every pick narrows the full lists of the last load with the labels picked now.
-  const shown = useMemo(
-    () => filterPromotions(lists, filters.category, filters.tier),
-    [lists, filters.category, filters.tier],
-  );
+  const shown = useNarrowed(lists, filters, filterPromotions);
 
   const header = (
     <View>
@@ -105,40 +73,19 @@ export function PromotionsScreen({ componentId }: ScreenProps) {
     ) : null;
 
   return (
-    <View testID="Screen.PromotionsScreen" style={styles.screen}>
-      <DiagonalBackground />
-      <HeaderMenu componentId={componentId} />
-      <TwoColumnGrid
-        testID="promotions-grid"
-        style={styles.page}
-        data={shown.promotions}
-        renderItem={({ item }) => <PromotionCell item={item} side={side} />}
-        scroller={{
-          header,
-          footer: exclusive,
-          contentContainerStyle: styles.content,
-          refreshControl: (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.baseWhite}
-              colors={[colors.baseWhite]}
-              progressBackgroundColor={colors.baseOrigin}
-            />
-          ),
-        }}
-      />
-      <BottomTabBar visibleTab={TAB_INDEX.promotions} />
-    </View>
+    <CatalogueGridScreen
+      page="Screen.PromotionsScreen"
+      componentId={componentId}
+      data={shown.promotions}
+      renderItem={({ item }) => <PromotionCell item={item} side={side} />}
+      header={header}
+      footer={exclusive}
+      pull={pull}
+    />
   );
 }
 
-const PAGE_PADDING = resize(10);
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { flex: 1 },
-  content: { paddingHorizontal: PAGE_PADDING, paddingBottom: resize(20) },
   heading: { alignItems: 'center', marginTop: resize(10), marginBottom: resize(15) },
   icon: { width: resize(30), height: resize(30), tintColor: colors.baseBlack },
   title: {

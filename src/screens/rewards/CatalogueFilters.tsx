@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Resources } from '../../res';
 import { getCategory } from '../../services/content';
@@ -51,6 +51,16 @@ export function useCatalogueFilters(): CatalogueFilterState {
   }, []);
 
   return { category, tier, categories, tiers, setCategory, setTier, loadCategories };
+}
+
+/** The list narrowed by the picks: every load and every pick narrows the whole list again. */
+export function useNarrowed<L>(
+  list: L,
+  filters: CatalogueFilterState,
+  narrow: (list: L, category: string, tier: string) => L,
+): L {
+  const { category, tier } = filters;
+  return useMemo(() => narrow(list, category, tier), [list, category, tier, narrow]);
 }
 
 /** The category and tier pickers side by side; their test ids are `<idPrefix>-category` and `-tier`. */

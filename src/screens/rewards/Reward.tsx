@@ -1,37 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
-import { BottomTabBar } from '../../components/bars/BottomTabBar';
-import { HeaderMenu } from '../../components/bars/HeaderMenu';
-import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
-import { RewardItem } from '../../components/widgets/RewardItem';
-import { TwoColumnGrid } from '../../components/widgets/TwoColumnGrid';
+import { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { TAB_INDEX } from '../../navigation/ids';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { AppGlobals } from '../../services/AppGlobals';
-import { getAllReward } from '../../services/content';
 import type { DisplayItem } from '../../services/displayItem';
-import { favouriteCodes, getFavourites } from '../../services/favourites';
-import { LocalStore } from '../../services/LocalStore';
-import { netCheck } from '../../services/netCheck';
 import { readDisplayOptions, type DisplayOptions } from '../../services/serverSettings';
 import { buildCatalogue, filterCatalogue } from './catalogue';
-import { CatalogueFilters, useCatalogueFilters } from './CatalogueFilters';
+import { CatalogueFilters, useCatalogueFilters, useNarrowed } from './CatalogueFilters';
+import { CatalogueGridScreen, rewardCells } from './CatalogueGridScreen';
 import { RewardsHeading } from './rewardParts';
+import { favouriteCodesIfMember, loadRewardPage } from './rewardsData';
 
-const { colors, resize, strings } = Resources;
-
-/**
- * The member's favourite codes, or null for a guest; undefined when the favourites request failed (the
- * load then stops there).
- */
-async function loadFavouriteCodes(): Promise<Set<string> | null | undefined> {
-  if (!LocalStore.isMemberLoggedIn()) return null;
-  let codes: Set<string> | undefined;
-  await getFavourites((list) => (codes = favouriteCodes(list)));
-  return codes;
-}
+const { strings } = Resources;
 
 /** Tab 1's root: the live rewards and the car-park eVouchers in a grid, narrowed by category and tier. */
 export function Reward({ componentId }: ScreenProps) {
@@ -43,26 +25,15 @@ export function Reward({ componentId }: ScreenProps) {
 
   const loadData = useCallback(async () => {
     const displayOptions = await readDisplayOptions();
-    if (!(await netCheck())) {
-      setRefreshing(false);
-      return;
-    }
-    const codes = await loadFavouriteCodes();
-    if (codes === undefined) {
-      setRefreshing(false);
-      return;
-    }
-    await getAllReward(
-      (data) => {
+    const load = await loadRewardPage(favouriteCodesIfMember);
+    if (load !== 'stopped') {
+      if (load !== 'failed') {
+        const { data, codes } = load;
         setOriDataReward(buildCatalogue(data, { codes, sorting: AppGlobals.carparkRewardsSorting }));
-        setOptions(displayOptions);
-        setRefreshing(false);
-      },
-      () => {
-        setOptions(displayOptions);
-        setRefreshing(false);
-      },
-    );
+      }
+      setOptions(displayOptions);
+    }
+    setRefreshing(false);
   }, []);
 
   const onRefresh = useCallback(
@@ -86,11 +57,7 @@ export function Reward({ componentId }: ScreenProps) {
     [componentId, reloadQuietly],
   );
 
-  // Every load and every pick narrows the whole catalogue again with the labels picked now.
-  const dataReward = useMemo(
-    () => filterCatalogue(oriDataReward, filters.category, filters.tier),
-    [oriDataReward, filters.category, filters.tier],
-  );
+  const dataReward = useNarrowed(oriDataReward, filters, filterCatalogue);
 
   const header = (
     <View>
@@ -100,46 +67,19 @@ export function Reward({ componentId }: ScreenProps) {
   );
 
   return (
-    <View testID="Screen.Reward" style={styles.screen}>
-      <DiagonalBackground />
-      <HeaderMenu componentId={componentId} />
-      <TwoColumnGrid
-        testID="reward-grid"
-        style={styles.page}
-        data={dataReward}
-        renderItem={({ item }) => (
-          <RewardItem
-            item={item}
-            onRefresh={reloadQuietly}
-            options={options}
-            parentId={componentId}
-            tab={TAB_INDEX.rewards}
-            type="CATALOGUE"
-            style={styles.cell}
-          />
-        )}
-        scroller={{
-          header,
-          contentContainerStyle: styles.content,
-          refreshControl: (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => onRefresh(true)}
-              tintColor={colors.baseWhite}
-              colors={[colors.baseWhite]}
-              progressBackgroundColor={colors.baseOrigin}
-            />
-          ),
-        }}
-      />
-      <BottomTabBar visibleTab={TAB_INDEX.rewards} />
-    </View>
+    <CatalogueGridScreen
+      page="Screen.Reward"
+      componentId={componentId}
+      data={dataReward}
+      renderItem={rewardCells({
+        onRefresh: reloadQuietly,
+        options,
+        parentId: componentId,
+        tab: TAB_INDEX.rewards,
+        type: 'CATALOGUE',
+      })}
+      header={header}
+      pull={{ refreshing, onRefresh: () => onRefresh(true) }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { flex: 1 },
-  content: { paddingHorizontal: resize(10), paddingBottom: resize(20) },
-  cell: { width: '100%' },
-});

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PopupModal, type PopupModalHandle } from '../../components/popups/PopupModal';
 import { Popups } from '../../components/popups/Popups';
 import { touchArea } from '../../components/touchTarget';
@@ -19,6 +19,7 @@ import {
   redemptionFailureMessage,
   stepQuantity,
 } from './redeemQuantity';
+import { StepButton } from './rewardParts';
 
 const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
 
@@ -101,29 +102,16 @@ export function ShowPopupRedeem({ componentId, rewardId, id }: ScreenPropsOf<'Sc
       <View style={[styles.panel, { width: width * PANEL_SHARE }]} testID="redeem-popup">
         <Text style={styles.title}>{REDEEM_TEXTS.title}</Text>
         <View style={styles.stepper}>
-          <Pressable
+          <StepButton
             testID="redeem-minus"
-            accessibilityRole="button"
-            accessibilityLabel="Fewer"
-            hitSlop={stepTouch.hitSlop}
-            style={stepTouch.style}
+            label="Fewer"
+            icon={images.ic_minus_1}
             onPress={() => change(false)}
-          >
-            <Image source={images.ic_minus_1} style={styles.stepIcon} resizeMode="contain" />
-          </Pressable>
+          />
           <Text style={styles.quantity} testID="redeem-quantity">
             {quantityText(quantity)}
           </Text>
-          <Pressable
-            testID="redeem-plus"
-            accessibilityRole="button"
-            accessibilityLabel="More"
-            hitSlop={stepTouch.hitSlop}
-            style={stepTouch.style}
-            onPress={() => change(true)}
-          >
-            <Image source={images.ic_add} style={styles.stepIcon} resizeMode="contain" />
-          </Pressable>
+          <StepButton testID="redeem-plus" label="More" icon={images.ic_add} onPress={() => change(true)} />
         </View>
         <GradientButton
           testID="redeem-confirm"
@@ -150,8 +138,6 @@ export function ShowPopupRedeem({ componentId, rewardId, id }: ScreenPropsOf<'Sc
   );
 }
 
-const STEP_ICON = resize(26);
-const stepTouch = touchArea(STEP_ICON, STEP_ICON);
 const cancelTouch = touchArea(44, resize(35));
 
 const styles = StyleSheet.create({
@@ -175,7 +161,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: resize(14),
   },
-  stepIcon: { width: STEP_ICON, height: STEP_ICON },
   quantity: {
     fontFamily: fonts.textBold,
     fontWeight: 'bold',

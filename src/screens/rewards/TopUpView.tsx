@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { touchArea } from '../../components/touchTarget';
 import { GradientButton } from '../../components/widgets/GradientButton';
 import { Resources, fontFace } from '../../res';
 import { AppGlobals } from '../../services/AppGlobals';
 import { rateLine } from './carparkData';
 import { BOX_MARGIN, carparkStyles } from './carparkStyles';
+import { StepButton } from './rewardParts';
 import { openCarparkCharges, openTierPage } from './topUp';
 
 const { colors, dimens, images, resize, strings } = Resources;
@@ -24,8 +25,6 @@ export interface TopUpViewProps {
   onSubmit: () => void;
 }
 
-const STEP_ICON = resize(26);
-const stepTouch = touchArea(STEP_ICON, STEP_ICON);
 const LINK_HEIGHT = dimens.textNormal * 1.3;
 const linkTouch = touchArea(resize(30), LINK_HEIGHT);
 
@@ -54,29 +53,21 @@ export function TopUpView({ balance, points, stepper, allowed, onStep, onSubmit 
           {rateLine(stepper)}
         </Text>
         <View style={styles.stepper}>
-          <Pressable
+          <StepButton
             testID="topup-minus"
-            accessibilityRole="button"
-            accessibilityLabel="Fewer points"
-            hitSlop={stepTouch.hitSlop}
-            style={stepTouch.style}
+            label="Fewer points"
+            icon={images.ic_minus}
             onPress={() => onStep(Math.max(0, stepper - 1))}
-          >
-            <Image source={images.ic_minus} style={styles.stepIcon} resizeMode="contain" />
-          </Pressable>
+          />
           <Text style={styles.stepValue} testID="topup-value">
             {stepper}
           </Text>
-          <Pressable
+          <StepButton
             testID="topup-plus"
-            accessibilityRole="button"
-            accessibilityLabel="More points"
-            hitSlop={stepTouch.hitSlop}
-            style={stepTouch.style}
+            label="More points"
+            icon={images.ic_plus}
             onPress={() => onStep(stepper + 1)}
-          >
-            <Image source={images.ic_plus} style={styles.stepIcon} resizeMode="contain" />
-          </Pressable>
+          />
         </View>
         <View style={styles.chargesLine}>
           <Text style={styles.small}>Click </Text>
@@ -137,7 +128,6 @@ const styles = StyleSheet.create({
     gap: resize(24),
     marginVertical: resize(12),
   },
-  stepIcon: { width: STEP_ICON, height: STEP_ICON },
   stepValue: {
     ...fontFace('textBold'),
     fontSize: dimens.font30,

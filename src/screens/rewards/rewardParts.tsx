@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { touchArea } from '../../components/touchTarget';
 import { ListPicker } from '../../components/widgets/ListPicker';
 import { Resources, fontFace } from '../../res';
 import type { CategoryOption } from './catalogue';
@@ -17,6 +18,28 @@ export function RewardsHeading({ title }: { title: string }) {
     </View>
   );
 }
+
+const STEP_ICON = resize(26);
+const stepTouch = touchArea(STEP_ICON, STEP_ICON);
+
+interface StepButtonProps {
+  testID: string;
+  /** What a screen reader says. */
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}
+
+/** A stepper's minus or plus: its icon, with the touch area grown around it. */
+export function StepButton({ label, icon, ...press }: StepButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} {...press} {...stepTouch}>
+      <Image source={icon} style={stepStyles.icon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const stepStyles = StyleSheet.create({ icon: { width: STEP_ICON, height: STEP_ICON } });
 
 export interface OptionPickerProps {
   /** What the trigger reads. */
