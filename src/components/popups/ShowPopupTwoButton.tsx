@@ -1,6 +1,6 @@
-import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
+import { overlayAnswers } from './overlayAnswers';
 import { PopupModal } from './PopupModal';
 import { PopupBox, PopupButton, PopupButtonRow, PopupMessage, PopupTitle } from './PopupParts';
 import type { ShowPopupTwoButtonParams } from './types';
@@ -15,17 +15,7 @@ export function ShowPopupTwoButton({
   ok,
   cancel,
 }: ScreenProps & ShowPopupTwoButtonParams) {
-  const dismiss = () => {
-    Navigation.dismissOverlay(componentId).catch((e: unknown) => console.warn('Dismiss failed', e));
-  };
-  const answer = (action: (() => void) | undefined) => () => {
-    // The popup closes even when the caller's action throws.
-    try {
-      action?.();
-    } finally {
-      dismiss();
-    }
-  };
+  const { dismiss, answer } = overlayAnswers(componentId);
   return (
     <PopupModal visible componentId={componentId} callBack={dismiss}>
       <PopupBox>

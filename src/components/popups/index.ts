@@ -19,6 +19,7 @@ export {
   type PopupButtonProps,
   type PopupButtonVariant,
 } from './PopupParts';
+export { overlayAnswers } from './overlayAnswers';
 export { POPUP_MARGIN, popupMaxHeight, popupWidth } from './popupSize';
 export { buildMyWalletParams, type EWalletFlags, type MyWalletParams } from './MyWalletParams';
 export { isOpenableUpdateLink } from './updateLink';

@@ -5,10 +5,10 @@ import {
   PopupButtonRow,
   PopupModal,
   PopupTitle,
+  overlayAnswers,
   type ShowPopupDeleteMyAccountParams,
 } from '../../components/popups';
 import { touchArea } from '../../components/touchTarget';
-import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 
@@ -27,16 +27,7 @@ export function ShowPopupDeleteMyAccount({
   ok,
   cancel,
 }: ScreenProps & ShowPopupDeleteMyAccountParams) {
-  const dismiss = () => {
-    Navigation.dismissOverlay(componentId).catch((e: unknown) => console.warn('Dismiss failed', e));
-  };
-  const answer = (action: (() => void) | undefined) => () => {
-    try {
-      action?.();
-    } finally {
-      dismiss();
-    }
-  };
+  const { dismiss, answer } = overlayAnswers(componentId);
   // The note is laid out word by word so that "here" can take a finger-sized touch area in its line.
   return (
     <PopupModal visible componentId={componentId} callBack={dismiss}>
