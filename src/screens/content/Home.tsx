@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { BottomTabBar } from '../../components/bars/BottomTabBar';
-import { HeaderMenu } from '../../components/bars/HeaderMenu';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ContentCardItem, type DisplayItem } from '../../components/widgets/ContentCardItem';
-import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
 import { SectionHeader } from '../../components/widgets/SectionHeader';
+import { PulledScroll, TabFrame } from '../../components/widgets/TabFrame';
 import { ComponentIds, TAB_INDEX } from '../../navigation/ids';
 import { openOnMyAccount, pushHidden, showTabAtRoot, type TabNavigation } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
@@ -19,7 +17,7 @@ import { HomeCarousel } from './HomeCarousel';
 import { createHomeStartup, homeStartupDeps } from './homeStartup';
 import { MemberBanner } from './MemberBanner';
 
-const { colors, resize, strings } = Resources;
+const { resize, strings } = Resources;
 
 const HOME = ComponentIds.HomeComponent;
 
@@ -115,22 +113,12 @@ export function Home({ componentId }: ScreenProps) {
   ];
 
   return (
-    <View testID="Screen.Home" style={styles.screen}>
-      <DiagonalBackground />
-      <HeaderMenu componentId={componentId} />
-      <ScrollView
+    <TabFrame testID="Screen.Home" componentId={componentId} visibleTab={TAB_INDEX.home}>
+      <PulledScroll
         testID="home-scroll"
-        style={styles.page}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.baseWhite}
-            colors={[colors.baseWhite]}
-            progressBackgroundColor={colors.baseOrigin}
-          />
-        }
       >
         <HomeCarousel componentId={componentId} items={lists.carousel} />
         {isMember ? (
@@ -171,15 +159,12 @@ export function Home({ componentId }: ScreenProps) {
             </View>
           ),
         )}
-      </ScrollView>
-      <BottomTabBar visibleTab={TAB_INDEX.home} />
-    </View>
+      </PulledScroll>
+    </TabFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { flex: 1 },
   content: { paddingBottom: resize(20) },
   row: { marginTop: resize(20), paddingHorizontal: resize(15) },
 });
