@@ -1,5 +1,6 @@
 import './appServiceDoubles';
-import { buildSections, redemptionEntries } from '../src/screens/rewards/historyModel';
+import { buildSections, carParkEntries, redemptionEntries } from '../src/screens/rewards/historyModel';
+import { getCarParkTransactionHistory } from '../src/services/carPark';
 import { ServerAddresses } from '../src/services/AppGlobals';
 import { inAppMessageQuery } from '../src/services/inAppMessages';
 import { LocalStore } from '../src/services/LocalStore';
@@ -44,6 +45,8 @@ const rowsOf: Record<string, () => Promise<string[]>> = {
   },
   transactions: async () =>
     buildSections((await answer(getTransaction)).items).map((s) => String(s.transaction.receiptNumber)),
+  carParkHistory: async () =>
+    carParkEntries((await answer(getCarParkTransactionHistory)).items).map((e) => String(e.autoID)),
 };
 
 async function signIn(): Promise<void> {
@@ -73,6 +76,7 @@ describe('member list size switches', () => {
     ['vouchers', ['vouchers', 'redemptions']],
     ['messages', ['messages']],
     ['transactions', ['transactions']],
+    ['carParkHistory', ['carParkHistory']],
   ])('%s: the app draws that many distinct rows, seeded ones kept, until a reset', async (list, shown) => {
     const seeded = await Promise.all(shown.map((s) => rowsOf[s]!()));
     for (let i = 0; i < 2; i += 1) {
@@ -97,7 +101,7 @@ describe('member list size switches', () => {
     await resize('messages', { memberID: PRESTIGE.memberID, size: 50 });
     const after = await Promise.all(Object.values(rowsOf).map((read) => read()));
     expect(after[2]).toHaveLength(50);
-    expect([...after.slice(0, 2), after[3]]).toEqual([...before.slice(0, 2), before[3]]);
+    expect([...after.slice(0, 2), ...after.slice(3)]).toEqual([...before.slice(0, 2), ...before.slice(3)]);
   });
 
   test.each([
@@ -108,7 +112,7 @@ describe('member list size switches', () => {
     ['no member', { size: 5 }],
     ['an unknown member', { memberID: 'VD999999', size: 5 }],
   ])('%s is refused with 400', async (_case, body) => {
-    for (const list of ['vouchers', 'messages', 'transactions']) {
+    for (const list of ['vouchers', 'messages', 'transactions', 'carParkHistory']) {
       expect((await resize(list, body)).status).toBe(400);
     }
   });

@@ -211,7 +211,8 @@ function controlState(state: ContentState) {
  *   POST /content/settings         merge fields into the mobile setting (version bounds, misc settings, ...)
  *   POST /content/displayOptions   set display option flags
  *   POST /content/rewardsPage      `{ size }`: that many records on the rewards page (a load test);
- *        /content/dealsPage, /content/promotionsPage (its promotions), /content/stores the same
+ *        /content/dealsPage, /content/promotionsPage (its promotions), /content/membersExclusive (the
+ *        promotions page's exclusive offers), /content/stores the same
  */
 function contentControls(state: ContentState): Router {
   const router = express.Router();

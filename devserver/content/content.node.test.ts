@@ -302,6 +302,7 @@ describe('list size switches', () => {
     ['rewardsPage', 'rewards page', picked('rewardsPage', 'content')],
     ['dealsPage', 'deals', picked('dealsPage', 'content')],
     ['promotionsPage', 'promotions', picked('promotionsPage', 'promotions')],
+    ['membersExclusive', 'promotions', picked('promotionsPage', 'membersExclusive')],
     ['stores', 'store search', (data: Data) => data.searchStoreMobile ?? []],
   ] as const)(
     '%s: the app query lists that many records, whole and of their own ids, until a reset',
@@ -324,6 +325,28 @@ describe('list size switches', () => {
       expect(await records(state, name, read)).toEqual(seeded);
     },
   );
+
+  // Both lists of the promotions page take their copies from the same records.
+  test('the promotions and the exclusive offers grow apart', async () => {
+    const state = new ContentState(ADDRESSES);
+    const lists = async () =>
+      (
+        await Promise.all(
+          (['promotions', 'membersExclusive'] as const).map((field) =>
+            records(state, 'promotions', picked('promotionsPage', field)),
+          ),
+        )
+      ).map((list) => list.map((r) => r.contentItemId));
+    const [promotions] = await lists();
+    state.resizeList('membersExclusive', 300);
+    state.resizeList('promotionsPage', 200);
+    state.resizeList('membersExclusive', 300);
+    const [grownPromotions, grownExclusive] = await lists();
+    expect([grownPromotions!.length, grownExclusive!.length]).toEqual([200, 300]);
+    expect(grownPromotions!.filter((id) => grownExclusive!.includes(id))).toEqual([]);
+    state.resizeList('promotionsPage', 0);
+    expect(await lists()).toEqual([promotions, grownExclusive]);
+  });
 });
 
 describe('setting record and switches', () => {
@@ -458,7 +481,7 @@ describe('over HTTP', () => {
     expect(reset.data.setting[0].minAcceptedVersion).toBe('1.0.0');
   });
 
-  test.each(['rewardsPage', 'dealsPage', 'promotionsPage', 'stores'])(
+  test.each(['rewardsPage', 'dealsPage', 'promotionsPage', 'membersExclusive', 'stores'])(
     'the %s size switch takes a whole size from 0 to 5000 only',
     async (list) => {
       for (const size of [-1, 2.5, '500', 5001, null]) {

@@ -36,6 +36,7 @@ export const SIZED_LISTS = {
   rewardsPage: { prefix: 'bulk-reward-', template: 'reward-coffee', noun: 'Reward' },
   dealsPage: { prefix: 'bulk-deal-', template: 'deal-bakery', noun: 'Deal' },
   promotionsPage: { prefix: 'bulk-promotion-', template: 'promo-dine', noun: 'Promotion' },
+  membersExclusive: { prefix: 'bulk-exclusive-', template: 'excl-spa', noun: 'Exclusive' },
   stores: { prefix: 'bulk-store-', template: 'store-kopi', noun: 'Store' },
 } as const;
 
@@ -101,12 +102,12 @@ export class ContentState {
       this.seed.stores = [...seeded, ...added];
       return this.seed.stores.length;
     }
-    const page = list === 'promotionsPage' ? this.seed.promotionsPage[0] : this.seed[list][0];
-    if (!page) return 0;
-    const ids = 'promotions' in page ? page.promotions.contentItemIds : page.content.contentItemIds;
+    const picker = this.pickerOf(list);
+    if (!picker) return 0;
+    const ids = picker.ids.contentItemIds;
     const seededIds = ids.filter((id) => !isBulk(id));
     let addedIds: string[];
-    if (list === 'promotionsPage') {
+    if (list === 'promotionsPage' || list === 'membersExclusive') {
       const seeded = this.seed.promotionPost.filter((p) => !isBulk(p.contentItemId));
       const added = copies(seeded, size - seededIds.length, (from, n) => {
         const c = copy(n);
@@ -139,9 +140,19 @@ export class ContentState {
       addedIds = added.map((r) => r.contentItemId);
     }
     const picked = { contentItemIds: [...seededIds, ...addedIds] };
-    if ('promotions' in page) page.promotions = picked;
-    else page.content = picked;
+    picker.set(picked);
     return picked.contentItemIds.length;
+  }
+
+  /** The picked records of a sized page list, and how to replace them. */
+  private pickerOf(list: Exclude<SizedList, 'stores'>) {
+    if (list === 'rewardsPage' || list === 'dealsPage') {
+      const page = this.seed[list][0];
+      return page && { ids: page.content, set: (ids: ContentPickerField) => (page.content = ids) };
+    }
+    const page = this.seed.promotionsPage[0];
+    const field = list === 'promotionsPage' ? 'promotions' : 'membersExclusive';
+    return page && { ids: page[field], set: (ids: ContentPickerField) => (page[field] = ids) };
   }
 
   get data(): ContentSeed {

@@ -4,11 +4,11 @@ import type { Dayjs } from 'dayjs';
 import { failure, ok } from '../envelope';
 import { SERVER_DATE_FORMAT } from '../seed/members';
 import { TRANSACTION_MODES, type StoredTransaction, type StoredVoucher } from '../seed/history';
-import type { InAppMessage } from './records';
+import type { CarParkTransaction, InAppMessage } from './records';
 import type { MemberStore } from './store';
 
-/** The member lists a size switch can grow: the e-wallet's new vouchers, the inbox, the purchases. */
-export const MEMBER_LISTS = ['vouchers', 'messages', 'transactions'] as const;
+/** The member lists a size switch can grow: the e-wallet's new vouchers, the inbox, the purchases, the CP$ history. */
+export const MEMBER_LISTS = ['vouchers', 'messages', 'transactions', 'carParkHistory'] as const;
 export type MemberList = (typeof MEMBER_LISTS)[number];
 
 /** The app asks for up to 1000 records of each list. */
@@ -17,6 +17,12 @@ export const MAX_MEMBER_LIST_SIZE = 1000;
 /** Every copy's id starts so, which tells a copy from a seeded record. */
 export const BULK_MARK = 'BULK';
 export const BULK_BLAST_BASE = 900000;
+/** CP$ entries have numbered ids: the copies take theirs below the seeded ones (member number × 1000). */
+export const BULK_CAR_PARK_BASE = 900000;
+
+export function isBulkCarParkEntry(entry: Pick<CarParkTransaction, 'autoID'>): boolean {
+  return entry.autoID > BULK_CAR_PARK_BASE && entry.autoID <= BULK_CAR_PARK_BASE + MAX_MEMBER_LIST_SIZE;
+}
 
 const numbered = (n: number) => String(n).padStart(4, '0');
 /** Copy n is n minutes older than the one before: the copies list first, newest first, in number order. */
@@ -101,11 +107,23 @@ export function bulkPurchase(now: Dayjs, n: number): StoredTransaction {
   };
 }
 
+/** Copy n of the CP$ history: earned and redeemed in turn, the two modes the history lists. */
+export function bulkCarParkEntry(now: Dayjs, n: number): CarParkTransaction {
+  const earned = n % 2 === 1;
+  return {
+    autoID: BULK_CAR_PARK_BASE + n,
+    mode: earned ? 'EARNED' : 'REDEEMED',
+    transactDate: stamp(now, n),
+    value: earned ? 1 + (n % 10) : -(1 + (n % 5)) / 2,
+  };
+}
+
 /**
  * Under /__control (on the membership stand-ins):
  *   POST /membership/vouchers       `{ memberID, size }`: that many new e-vouchers, each with its redemption
  *   POST /membership/messages       `{ memberID, size }`: that many inbox messages
  *   POST /membership/transactions   `{ memberID, size }`: that many purchases
+ *   POST /membership/carParkHistory `{ memberID, size }`: that many entries in the CP$ history
  * Each counts the member's seeded records in and answers `{ size }`; a reset takes the copies away.
  */
 export function addListSizeRoutes(router: Router, store: MemberStore): void {

@@ -44,7 +44,9 @@ import {
   BULK_MARK,
   bulkMessage,
   bulkPurchase,
+  bulkCarParkEntry,
   bulkVoucher,
+  isBulkCarParkEntry,
   type MemberList,
 } from './listSizes';
 import { systemCodes } from './systemCodes';
@@ -452,7 +454,10 @@ export class MemberStore {
     } else {
       m.carParkBuckets.push({ carParkRebateInfoBalance: cents / 100, carParkRebateInfoExpiryDate: expiry });
     }
-    const lastId = m.carParkHistory.reduce((max, t) => Math.max(max, t.autoID), 0);
+    // Numbered after the member's own entries, so a conversion never reads as a copy.
+    const lastId = m.carParkHistory
+      .filter((t) => !isBulkCarParkEntry(t))
+      .reduce((max, t) => Math.max(max, t.autoID), 0);
     m.carParkHistory.push({
       autoID: lastId + 1,
       mode: 'REDEEMED',
@@ -517,19 +522,24 @@ export class MemberStore {
       bulk(t.record.receiptNumber) && (t.mode === REDEMPTION_MODE) === (list === 'vouchers');
     if (list === 'vouchers') m.vouchers = m.vouchers.filter((v) => !bulk(v.record.voucherNo));
     if (list === 'messages') m.messages = m.messages.filter((msg) => msg.blastID < BULK_BLAST_BASE);
+    else if (list === 'carParkHistory')
+      m.carParkHistory = m.carParkHistory.filter((t) => !isBulkCarParkEntry(t));
     else m.transactions = m.transactions.filter((t) => !ownCopy(t));
     const seeded =
       list === 'vouchers'
         ? m.vouchers.filter((v) => v.list === 'active').length
         : list === 'messages'
           ? m.messages.length
-          : m.transactions.filter((t) => t.mode !== REDEMPTION_MODE).length;
+          : list === 'carParkHistory'
+            ? m.carParkHistory.length
+            : m.transactions.filter((t) => t.mode !== REDEMPTION_MODE).length;
     for (let n = 1; n <= size - seeded; n += 1) {
       if (list === 'vouchers') {
         const { voucher, transaction } = bulkVoucher(now, n);
         m.vouchers.push(voucher);
         m.transactions.push(transaction);
       } else if (list === 'messages') m.messages.push(bulkMessage(now, n));
+      else if (list === 'carParkHistory') m.carParkHistory.push(bulkCarParkEntry(now, n));
       else m.transactions.push(bulkPurchase(now, n));
     }
     return Math.max(seeded, size);

@@ -827,10 +827,11 @@ test('every endpoint of the membership stand-in is checked', () => {
 
 // The stand-in's list size switches add numbered copies: they must read as the seeded records do.
 describe.each([
-  ['vouchers', ['getAllRewards', 'getTransactionRedeemption']],
-  ['messages', ['postRetrieveInAppMessage']],
-  ['transactions', ['getTransaction']],
-])('membership lists grown by the %s size switch', (list, names) => {
+  ['vouchers', ['getAllRewards', 'getTransactionRedeemption'], /BULK|No\. 0001/],
+  ['messages', ['postRetrieveInAppMessage'], /BULK|No\. 0001/],
+  ['transactions', ['getTransaction'], /BULK|No\. 0001/],
+  ['carParkHistory', ['getCarParkTransactionHistory'], /"autoID":900001\b/],
+])('membership lists grown by the %s size switch', (list, names, copyMark) => {
   const grow = (size: number) =>
     control(servers.membershipUrl, `/membership/${list}`, 'POST', { memberID: memberId, size });
   beforeAll(() => grow(30));
@@ -840,7 +841,7 @@ describe.each([
     const c = MEMBER_CASES[name]!;
     const outcome = await run(c.op);
     expect(outcome.ok).toBe(true);
-    expect(JSON.stringify(lastServed(c.path).json)).toMatch(/BULK|No\. 0001/);
+    expect(JSON.stringify(lastServed(c.path).json)).toMatch(copyMark);
     expect(c.misfits(outcome.ok ? outcome.value : undefined)).toEqual([]);
   });
 });
