@@ -50,6 +50,21 @@ const menuItem = (items: string[], screen: string) => async (app: AppPage) => {
   await expect(app.screen(screen)).toBeVisible();
 };
 
+// A screen pushed onto the My Account tab as the app's own rows push it, with the props they give.
+const pushOnMyAccount = (name: string, props: unknown) => async (app: AppPage) => {
+  await tab(4, 'Screen.MyAccount')(app);
+  await app.page.evaluate(
+    ([screen, p]) =>
+      (
+        window as unknown as {
+          __velmora: { push(id: string, name: string, p: unknown): Promise<string> };
+        }
+      ).__velmora.push('MyAccountComponent', screen as string, p),
+    [name, props] as const,
+  );
+  await expect(app.screen(name)).toBeVisible();
+};
+
 const content = (path: string) => ({ server: 'content' as const, path, body: { size: SIZE } });
 const member = (path: string) => ({
   server: 'membership' as const,
@@ -90,6 +105,17 @@ const LISTS: ListCase[] = [
     last: 'card-bulk-promotion-0494',
   },
   {
+    list: "members' exclusive",
+    grow: content('/content/membersExclusive'),
+    request: 'promotionsPage',
+    open: tab(3, 'Screen.PromotionsScreen'),
+    loadsAtStart: true,
+    // The exclusive offers follow the promotions in the same scrolling list.
+    scroller: 'promotions-grid',
+    rows: '[data-testid="members-exclusive-grid"] [data-testid^="card-"]:not([data-testid="card-image"])',
+    last: 'card-bulk-exclusive-0497',
+  },
+  {
     list: 'stores',
     grow: content('/content/stores'),
     request: 'searchStoreMobile',
@@ -103,18 +129,7 @@ const LISTS: ListCase[] = [
     list: 'e-wallet',
     grow: member('/membership/vouchers'),
     request: 'GetAllRewards',
-    open: async (app) => {
-      await tab(4, 'Screen.MyAccount')(app);
-      await app.page.evaluate(
-        (props) =>
-          (
-            window as unknown as {
-              __velmora: { push(id: string, name: string, p: unknown): Promise<string> };
-            }
-          ).__velmora.push('MyAccountComponent', 'Screen.MyWallet', props),
-        ALL_WALLET_TABS,
-      );
-    },
+    open: pushOnMyAccount('Screen.MyWallet', ALL_WALLET_TABS),
     scroller: 'wallet-list',
     rows: '[data-testid^="wallet-row-"]',
     last: `wallet-row-${SIZE - 1}`,
@@ -141,6 +156,15 @@ const LISTS: ListCase[] = [
     scroller: 'history-list',
     rows: '[data-testid^="history-section-"]',
     last: `history-section-${SIZE - 1}`,
+  },
+  {
+    list: 'car-park history',
+    grow: member('/membership/carParkHistory'),
+    request: 'GetCarParkTransactionHistory',
+    open: pushOnMyAccount('Screen.TransactionHistory', { index: 2 }),
+    scroller: 'history-list',
+    rows: '[data-testid^="cp-history-entry-"]',
+    last: `cp-history-entry-${SIZE - 1}`,
   },
 ];
 

@@ -87,4 +87,31 @@ describe('TwoColumnGrid', () => {
     expect(drawn).toBeLessThan(50);
     expect(cellStyle(1).width).toBe('50%');
   });
+
+  test('in a scrolling grid’s footer it draws only its first rows of a long list, after the rows above', () => {
+    const long = Array.from({ length: 500 }, (_, i) => `f${i}`);
+    render(
+      <TwoColumnGrid
+        testID="grid"
+        data={cards('a', 'b', 'c')}
+        renderItem={({ item }) => <Text>{item.title}</Text>}
+        scroller={{
+          footer: (
+            <TwoColumnGrid
+              testID="footer-grid"
+              inList
+              data={long.map((contentItemId) => ({ contentItemId, title: contentItemId }))}
+              renderItem={({ item, index }) => <Text testID={`cell-${index}`}>{item.title}</Text>}
+            />
+          ),
+        }}
+      />,
+    );
+    expect(screen.getAllByText(/^card \d+$/)).toHaveLength(3);
+    const drawn = screen.getAllByText(/^f\d+$/).map((t) => String(t.props.children));
+    expect(drawn.length).toBeGreaterThanOrEqual(2);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn).toEqual(long.slice(0, drawn.length));
+    expect(cellStyle(1).width).toBe('50%');
+  });
 });

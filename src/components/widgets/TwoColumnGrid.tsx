@@ -45,6 +45,11 @@ export interface TwoColumnGridProps<T> {
    * near the view, with the screen's other content above the rows.
    */
   scroller?: GridScroller;
+  /**
+   * The grid lies in the header or footer of its screen's scrolling list: it draws only its rows near
+   * that list's view, the rest as the list scrolls them near.
+   */
+  inList?: boolean;
 }
 
 export interface GridScroller {
@@ -61,10 +66,17 @@ export interface GridScroller {
 /** Rows drawn at once by a scrolling grid; the rest as they come near the view. */
 const FIRST_ROWS = 6;
 
+/** Windowing of a grid that may hold hundreds of items. */
+const WINDOWED = {
+  initialNumToRender: FIRST_ROWS,
+  maxToRenderPerBatch: FIRST_ROWS,
+  windowSize: LONG_LIST.windowSize,
+} as const;
+
 /**
  * Items in two columns, each cell half the width (also a last one alone on its row). Unless it is the
- * screen's scroller, the grid lies in its screen's scrolling page and does not scroll by itself, so it
- * draws all its items at once.
+ * screen's scroller or lies in one, the grid lies in its screen's scrolling page and does not scroll by
+ * itself, so it draws all its items at once.
  */
 export function TwoColumnGrid<T>({
   data,
@@ -73,6 +85,7 @@ export function TwoColumnGrid<T>({
   testID,
   style,
   scroller,
+  inList = false,
 }: TwoColumnGridProps<T>) {
   const keys = useMemo(() => listKeys(data, keyOf), [data, keyOf]);
   const scrolling = scroller
@@ -82,12 +95,11 @@ export function TwoColumnGrid<T>({
         ListFooterComponent: scroller.footer,
         refreshControl: scroller.refreshControl,
         contentContainerStyle: scroller.contentContainerStyle,
-        initialNumToRender: FIRST_ROWS,
-        maxToRenderPerBatch: FIRST_ROWS,
-        windowSize: LONG_LIST.windowSize,
+        ...WINDOWED,
         removeClippedSubviews: true,
       }
-    : { scrollEnabled: false, initialNumToRender: data.length };
+    : // Inside a list, the list's own scrolling tells the grid which of its rows are near the view.
+      { scrollEnabled: false, ...(inList ? WINDOWED : { initialNumToRender: data.length }) };
   return (
     <FlatList
       testID={testID}

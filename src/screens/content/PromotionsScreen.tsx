@@ -66,6 +66,7 @@ export function PromotionsScreen({ componentId }: ScreenProps) {
         </Text>
         <TwoColumnGrid
           testID="members-exclusive-grid"
+          inList
           data={shown.membersExclusive}
           renderItem={({ item }) => <PromotionCell item={item} side={side} />}
         />

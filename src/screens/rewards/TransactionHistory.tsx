@@ -280,8 +280,8 @@ export function TransactionHistory({ componentId, dataMyAccount, index, isReload
         data={cpEntries}
         keyExtractor={(e, i) => `${String(e.autoID)}-${i}`}
         ListEmptyComponent={empty(HISTORY_TEXTS.noRedemptions)}
-        renderItem={({ item }) => (
-          <View style={styles.inset}>
+        renderItem={({ item, index }) => (
+          <View testID={`cp-history-entry-${index}`} style={styles.inset}>
             <CarParkHistoryItem item={item} />
           </View>
         )}
