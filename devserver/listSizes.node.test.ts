@@ -7,6 +7,8 @@ import { LocalStore } from '../src/services/LocalStore';
 import { postRetrieveInAppMessage } from '../src/services/membership';
 import { getTransaction, getTransactionRedeemption } from '../src/services/transactions';
 import { getAllRewards } from '../src/services/wallet';
+import { MemberStore } from './membership/store';
+import { seedMembers } from './seed/members';
 import { bootDevServers } from './testing';
 
 const PRESTIGE = { memberID: 'VD001002', userName: '+6582345678', password: 'Prestige#2026' };
@@ -116,4 +118,16 @@ describe('member list size switches', () => {
       expect((await resize(list, body)).status).toBe(400);
     }
   });
+});
+
+// A member whose CP$ history the switch filled: the entry of a conversion is the member's own.
+test('a conversion among the CP$ copies stays when the history is sized again', () => {
+  const store = new MemberStore(() => seedMembers().map((m) => ({ ...m, carParkHistory: [] })));
+  const id = PRESTIGE.memberID;
+  expect(store.resizeMemberList(id, 'carParkHistory', 50)).toBe(50);
+  expect(store.convertPoints(id, 10)).toBeNull();
+  expect(store.resizeMemberList(id, 'carParkHistory', 50)).toBe(50);
+  const { items } = store.carParkHistory(id, { maxResultCount: 1000 });
+  expect(items).toHaveLength(50);
+  expect(items.filter((t) => t.mode === 'REDEEMED' && t.value > 0)).toHaveLength(1);
 });
