@@ -9,8 +9,10 @@ const core = createNavigationCore();
 
 export const Navigation: NavigationService = core;
 
-// No transitions on the web; the browser's Back acts as the back key.
+// No transitions on the web; the browser's Back acts as the back key. The hidden tabs are drawn a
+// frame after the shown one, so a cold start paints its first tab sooner.
 export const NavigationHost = createNavigationHost(core, {
   animateTransitions: false,
+  holdHiddenStacks: true,
   backKey: (nav) => (typeof window === 'undefined' ? () => undefined : historyBackKey(window)(nav)),
 });
