@@ -1,4 +1,12 @@
-import { Suspense, memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Suspense,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationCore, NavState, ShownEntry, StackEntry } from './core';
 import { animationOf, fadeMs, mergeOptions, slideMs } from './options';
@@ -20,6 +28,8 @@ export interface HostOptions {
    * start), so the first screen is not held up by the others; showing one of them draws it at once.
    */
   holdHiddenStacks?: boolean;
+  /** The launch is reported as soon as the host is in the page, not after the frame that drew it. */
+  launchOnCommit?: boolean;
 }
 
 type Touches = 'auto' | 'box-none' | 'none';
@@ -293,6 +303,7 @@ function isStackVisible(state: NavState, index: number): boolean {
 export function createNavigationHost(core: NavigationCore, opts: HostOptions = {}): ComponentType {
   const animate = opts.animateTransitions ?? false;
   const Stack = opts.holdHiddenStacks ? HeldStackView : StackView;
+  const useAttachEffect = opts.launchOnCommit ? useLayoutEffect : useEffect;
 
   function NavigationHost() {
     const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
@@ -302,7 +313,7 @@ export function createNavigationHost(core: NavigationCore, opts: HostOptions = {
     const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
     const width = laidOutWidth ?? window.width;
 
-    useEffect(() => {
+    useAttachEffect(() => {
       const detach = core.attachHost();
       const detachBack = opts.backKey?.(core);
       core.markLaunched();
