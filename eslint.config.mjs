@@ -54,6 +54,7 @@ export default tseslint.config(
       'babel.config.js',
       'jest.config.js',
       'jest/',
+      'metro.config.js',
       'e2e/minimalApp/metro.config.js',
     ],
   },

@@ -1,9 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { resetAppGlobals } from '../services/AppGlobals';
 import { Root } from './Root';
+import { SEND_SETTINGS_EARLY } from './loadPolicy';
 
 export function startEntry(): void {
   resetAppGlobals();
+  if (SEND_SETTINGS_EARLY) {
+    const { requestSettingsEarly } =
+      require('../services/serverSettings') as typeof import('../services/serverSettings');
+    requestSettingsEarly();
+  }
   // Loaded after the globals are set: loading registers the screens and starts the token load.
   const { loadAppModule } = require('./appModule') as typeof import('./appModule');
   loadAppModule();

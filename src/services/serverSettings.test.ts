@@ -13,6 +13,7 @@ import {
   isAcceptableServerAddress,
   readDisplayFlag,
   readDisplayOptions,
+  requestSettingsEarly,
   setDomain,
 } from './serverSettings';
 
@@ -237,6 +238,37 @@ describe('failures', () => {
     await expect(setDomain()).rejects.toThrow('app version');
     expect(fetchMock).not.toHaveBeenCalled();
     expect(ServerAddresses.DOMAIN).toBe('');
+  });
+});
+
+describe('the settings request sent early', () => {
+  const settingsCalls = () => calledUrls().filter((url) => url === SETTINGS_URL).length;
+
+  test('the first setDomain reads its reply; the next one asks again', async () => {
+    settings(RECORD);
+    requestSettingsEarly();
+    requestSettingsEarly();
+    expect(settingsCalls()).toBe(1);
+    // The record changes after the early request went out: the first setDomain still applies
+    // the reply that request got, the second one the new record.
+    settings({ ...RECORD, liveServer: 'https://other.example' });
+    await setDomain();
+    expect(settingsCalls()).toBe(1);
+    expect(ServerAddresses.DOMAIN).toBe('https://live.example');
+    await setDomain();
+    expect(settingsCalls()).toBe(2);
+    expect(ServerAddresses.DOMAIN).toBe('https://other.example');
+  });
+
+  test('a failed early request is told by the setDomain that reads it', async () => {
+    routes[SETTINGS_URL] = 'network';
+    requestSettingsEarly();
+    await flush();
+    settings(RECORD);
+    await expect(setDomain()).resolves.toBeUndefined();
+    expect(overlays()).toEqual([expect.objectContaining({ name: 'Overlay.PopupErrorAPI' })]);
+    expect(ServerAddresses.DOMAIN).toBe('');
+    expect(settingsCalls()).toBe(1);
   });
 });
 

@@ -174,6 +174,35 @@ export function showServerFailurePopup(): void {
   }).catch((e: unknown) => console.warn('Could not show the server-failure popup', e));
 }
 
+function sendSettingsRequest(settingsUrl: string): Promise<Response> {
+  return fetch(settingsUrl, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ query: ApiOrchard.SETTING_QUERY }),
+  });
+}
+
+let early: { url: string; reply: Promise<Response> } | null = null;
+
+/**
+ * Sends start-up's settings request while the rest of the app is still being loaded; the next
+ * `getMobileSetting` for the same address reads its reply instead of asking again.
+ */
+export function requestSettingsEarly(): void {
+  const { settingsUrl } = getBuildSettings();
+  if (early || !isAcceptableServerAddress(settingsUrl)) return;
+  const reply = sendSettingsRequest(settingsUrl);
+  // A failure is told by whoever reads the reply.
+  reply.catch(() => undefined);
+  early = { url: settingsUrl, reply };
+}
+
+function takeEarlyReply(settingsUrl: string): Promise<Response> | null {
+  const sent = early?.url === settingsUrl ? early.reply : null;
+  early = null;
+  return sent;
+}
+
 /**
  * Asks the bootstrap endpoint for the mobile settings (a plain POST: no token, no 401 handling)
  * and copies its texts and flags into AppGlobals. `onSuccess` may return a promise; this completes
@@ -192,11 +221,7 @@ export async function getMobileSetting(
   }
   let response: Response;
   try {
-    response = await fetch(settingsUrl, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ query: ApiOrchard.SETTING_QUERY }),
-    });
+    response = await (takeEarlyReply(settingsUrl) ?? sendSettingsRequest(settingsUrl));
   } catch {
     showServerFailurePopup();
     deliver(onFailure, new HttpError('network', 'The settings server could not be reached'));

@@ -1,6 +1,7 @@
 import { use, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationHost } from './host';
 import { createNavigation, type MemoryNavigation } from './memory';
 import type { PassProps, ScreenComponent, ScreenProps } from './types';
 
@@ -176,5 +177,54 @@ describe('a screen whose code is still arriving', () => {
     expect(screen.getByText('Screen.Late L {} taps=0')).toBeVisible();
     expect(appeared).toEqual(['A', 'L']);
     expect(heard).toEqual(['A appeared', 'L appeared']);
+  });
+});
+
+describe('a host that holds hidden stacks back', () => {
+  const tabIds = ['T0', 'T1', 'T2'];
+  const tabsRoot = (currentTabIndex = 0) => ({
+    bottomTabs: {
+      id: 'HomeTabs',
+      children: tabIds.map((id) => ({ id: `stack-${id}`, children: [{ name: 'Screen.Tab', id }] })),
+      options: { bottomTabs: { currentTabIndex } },
+    },
+  });
+  const nextFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  const mountedTabs = () =>
+    screen.queryAllByTestId('Screen.Tab', { includeHiddenElements: true }).map((t) => t.props.nativeID);
+
+  beforeEach(() => {
+    const Host = createNavigationHost(nav, { holdHiddenStacks: true });
+    render(<Host />);
+  });
+
+  it('draws the shown tab first and the hidden ones a frame later, each mounting once', async () => {
+    await run(() => nav.setRoot(tabsRoot(1)));
+    expect(mountedTabs()).toEqual(['T1']);
+    await nextFrame();
+    expect(mountedTabs()).toEqual(['T0', 'T1', 'T2']);
+    expect(screen.getByText(/T1/)).toBeVisible();
+    expect(heard).toEqual(['T1 appeared']);
+  });
+
+  it.each([
+    [
+      'selecting a held tab',
+      async () => nav.mergeOptions('HomeTabs', { bottomTabs: { currentTabIndex: 2 } }),
+    ],
+    [
+      'pushing onto a held tab, then selecting it',
+      async () => {
+        await nav.push('T2', { name: 'Screen.B', id: 'B', passProps: { item: 1 } });
+        await nav.mergeOptions('HomeTabs', { bottomTabs: { currentTabIndex: 2 } });
+      },
+    ],
+  ])('draws it at once on %s', async (_, command) => {
+    await run(() => nav.setRoot(tabsRoot()));
+    await run(command);
+    const top = nav.snapshot().stacks[2].children.at(-1);
+    expect(screen.getByTestId(top?.name ?? '')).toBeVisible();
+    expect(heard).toContain(`${top?.id ?? ''} appeared`);
+    await nextFrame();
   });
 });

@@ -1,4 +1,12 @@
-import { Suspense, memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Suspense,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationCore, NavState, ShownEntry, StackEntry } from './core';
 import { animationOf, fadeMs, mergeOptions, slideMs } from './options';
@@ -15,6 +23,13 @@ export interface HostOptions {
   /** Slide and fade transitions as the options ask for them; off, the tree follows the state at once. */
   animateTransitions?: boolean;
   backKey?: BackKeySource;
+  /**
+   * A root's hidden stacks are drawn just after the shown one has been painted (still in the same
+   * start), so the first screen is not held up by the others; showing one of them draws it at once.
+   */
+  holdHiddenStacks?: boolean;
+  /** The launch is reported as soon as the host is in the page, not after the frame that drew it. */
+  launchOnCommit?: boolean;
 }
 
 type Touches = 'auto' | 'box-none' | 'none';
@@ -264,6 +279,22 @@ function DrawerLayer({
   );
 }
 
+/** Draws a hidden stack once the frame with the shown one is on screen, or at once when it is shown. */
+function HeldStackView(props: StackViewProps) {
+  const [held, setHeld] = useState(!props.visible);
+  useEffect(() => {
+    if (!held) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setHeld(false), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [held]);
+  if (held && !props.visible) return <View style={[StyleSheet.absoluteFill, styles.hidden]} />;
+  return <StackView {...props} />;
+}
+
 function isStackVisible(state: NavState, index: number): boolean {
   return state.root === 'stack' ? index === 0 : index === state.currentTabIndex;
 }
@@ -271,6 +302,8 @@ function isStackVisible(state: NavState, index: number): boolean {
 /** The React root that draws a navigation core: the root's stacks, then the drawer, then overlays. */
 export function createNavigationHost(core: NavigationCore, opts: HostOptions = {}): ComponentType {
   const animate = opts.animateTransitions ?? false;
+  const Stack = opts.holdHiddenStacks ? HeldStackView : StackView;
+  const useAttachEffect = opts.launchOnCommit ? useLayoutEffect : useEffect;
 
   function NavigationHost() {
     const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
@@ -280,7 +313,7 @@ export function createNavigationHost(core: NavigationCore, opts: HostOptions = {
     const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
     const width = laidOutWidth ?? window.width;
 
-    useEffect(() => {
+    useAttachEffect(() => {
       const detach = core.attachHost();
       const detachBack = opts.backKey?.(core);
       core.markLaunched();
@@ -295,7 +328,7 @@ export function createNavigationHost(core: NavigationCore, opts: HostOptions = {
       <View style={styles.host} onLayout={(e) => setLaidOutWidth(e.nativeEvent.layout.width)}>
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {state.stacks.map((stack, index) => (
-            <StackView
+            <Stack
               key={stack.key}
               core={core}
               stack={stack}
