@@ -13,10 +13,7 @@ const esmPackages = [
   'react-native-qrcode-svg',
   'react-native-size-matters',
   'react-redux',
-  '@reduxjs',
   'redux',
-  'immer',
-  'reselect',
 ];
 
 const appProject = {

@@ -13,7 +13,7 @@ const LIMITS = {
   memberStartVsMinimal: 2.5,
 };
 /** Cold starts measured of each kind; the medians are compared, so one slow run on a busy machine counts little. */
-const RUNS = 5;
+const RUNS = 9;
 /**
  * The start-up ratios swing with the machine's load (see the README): they are printed every run and
  * fail the test only with E2E_TIME_BUDGETS=1, while the script sizes always do.

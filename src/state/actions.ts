@@ -22,9 +22,8 @@ export type RootActionType = typeof SCREEN_MAIN | typeof SCREEN_LOGIN;
 export type NotificationItem = InAppMessage & { key: string };
 
 /**
- * A creator of `{type, param}` actions: Redux Toolkit's `createAction` would put the payload under
- * `payload`, and this app's actions carry it as `param`. Like those creators, it carries its `type`, so a
- * reducer's case can name the creator.
+ * A creator of `{type, param}` actions (this app's actions carry their value as `param`). It carries its
+ * `type`, so a reducer can test an action against the creator.
  */
 function paramAction<T extends string, A extends unknown[], P>(type: T, prepare: (...args: A) => P) {
   const create = (...args: A): { type: T; param: P } => ({ type, param: prepare(...args) });

@@ -1,4 +1,4 @@
-import { combineReducers, createReducer, type Action } from '@reduxjs/toolkit';
+import { combineReducers, type Action } from 'redux';
 import type { MemberCard, MemberProfile } from '../services/api';
 import * as actions from './actions';
 import type { AppRoot, ChangeRootAction, NotificationItem } from './actions';
@@ -7,32 +7,36 @@ export interface AppField {
   root?: AppRoot;
 }
 
-type ParamCreator<P> = ((...args: never[]) => { type: string; param: P }) & { type: string };
+type ParamAction<P> = { type: string; param: P };
+type ParamCreator<P> = ((...args: never[]) => ParamAction<P>) & { type: string };
+
+const isParamAction = <P>(creator: ParamCreator<P>, action: Action): action is Action & ParamAction<P> =>
+  action.type === creator.type;
 
 /** A field that takes the `param` of its one action and, if asked, its initial value when the member leaves. */
 function paramField<S>(initial: S, creator: ParamCreator<S>, { resetWhenMemberLeaves = false } = {}) {
-  return createReducer(initial, (builder) => {
-    builder.addCase(creator.type, (_state, action: ReturnType<ParamCreator<S>>) => action.param);
-    if (resetWhenMemberLeaves) builder.addCase(actions.MEMBER_LEFT, () => initial);
-  });
+  return (state: S = initial, action: Action): S => {
+    if (isParamAction(creator, action)) return action.param;
+    if (resetWhenMemberLeaves && action.type === actions.MEMBER_LEFT) return initial;
+    return state;
+  };
 }
 
 const isRootAction = (action: Action): action is ChangeRootAction =>
   action.type === actions.SCREEN_MAIN || action.type === actions.SCREEN_LOGIN;
 
 // Always a new record: start-up treats every root action as a change, even to the same value.
-const app = createReducer<AppField>({}, (builder) => {
-  builder.addMatcher(isRootAction, (_state, action) => ({ root: { ...action.root } }));
-});
+const app = (state: AppField = {}, action: Action): AppField =>
+  isRootAction(action) ? { root: { ...action.root } } : state;
 
 /** The ids of the messages opened in this run, each once; kept as an array so the state stays plain data. */
-const getWasReadNotifications = createReducer<string[]>([], (builder) => {
-  builder
-    .addCase(actions.pushWasReadNotification, (state, { param }) => {
-      if (!state.includes(param)) state.push(param);
-    })
-    .addCase(actions.MEMBER_LEFT, (state) => (state.length === 0 ? state : []));
-});
+function getWasReadNotifications(state: string[] = [], action: Action): string[] {
+  if (isParamAction(actions.pushWasReadNotification, action)) {
+    return state.includes(action.param) ? state : [...state, action.param];
+  }
+  if (action.type === actions.MEMBER_LEFT) return state.length === 0 ? state : [];
+  return state;
+}
 
 const resets = { resetWhenMemberLeaves: true };
 
