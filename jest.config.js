@@ -20,6 +20,7 @@ const appProject = {
   preset: 'jest-expo',
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.app.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.app.js'],
 };
 
 module.exports = {
