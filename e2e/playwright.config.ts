@@ -16,4 +16,9 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'roads', testIgnore: /budgets\.spec\.ts$/ },
+    // Timed once every other browser test has finished, so that the start-up figures meet a quiet machine.
+    { name: 'budgets', testMatch: /budgets\.spec\.ts$/, dependencies: ['roads'] },
+  ],
 });
