@@ -13,7 +13,7 @@ import { App } from './App';
 import { prefetchScreens, registerScreens } from './registerScreens';
 import { setupAppNotification } from './notifications';
 import { routeLaunchNotification } from './launchRouting';
-import { configureHomeLinks } from '../screens/content/homeStartup';
+import { configureHomeLinks } from '../screens/content/homeLinks';
 import { DeepLinkNavigator } from './DeepLinkNavigator';
 import { routeLinkTarget } from './linkTargets';
 import { defaultOptions, homeTabsLayout, welcomeLayout } from './layouts';

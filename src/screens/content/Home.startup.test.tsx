@@ -10,7 +10,7 @@ import { HttpClient } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
 import { doUpdateDeviceInfor } from '../../services/membership';
 import { renderScreen } from '../../testing/renderScreen';
-import { configureHomeLinks } from './homeStartup';
+import { configureHomeLinks } from './homeLinks';
 
 jest.mock('../../services/HttpClient', () => ({
   ...jest.requireActual('../../services/HttpClient'),

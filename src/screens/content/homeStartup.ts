@@ -1,3 +1,4 @@
+import { appLinkRouter, type LinkRouter } from './homeLinks';
 import { Popups } from '../../components/popups';
 import { ComponentIds } from '../../navigation/ids';
 import { popRecordedScreen } from '../../navigation/tabs';
@@ -37,28 +38,6 @@ export function linkForm(url: string): LinkForm | null {
   if (!target) return null;
   const id = pieces[3]?.replace('%20', ' ');
   return id ? { target: target.toUpperCase(), id } : { target: target.toUpperCase() };
-}
-
-/**
- * Opens a link's target, with its id when the target takes one; gives undefined when the target opens
- * nothing. The app hands the router over at start-up: the routes live above the screens.
- */
-export type LinkRouter = (target: string, id: string | undefined) => Promise<void> | undefined;
-
-let configuredRouter: LinkRouter | null = null;
-
-export function configureHomeLinks(router: LinkRouter): void {
-  configuredRouter = router;
-}
-
-function appLinkRouter(): LinkRouter {
-  return (
-    configuredRouter ??
-    ((target) => {
-      console.warn(`No link routing is set up; ${target} is not opened`);
-      return undefined;
-    })
-  );
 }
 
 // ---- Start-up ------------------------------------------------------------------------------------------
