@@ -5,6 +5,7 @@ import { HeaderBar } from '../../components/bars/HeaderBar';
 import { HtmlBodyView } from '../../components/html';
 import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
 import { GradientButton } from '../../components/widgets/GradientButton';
+import { DetailPicture } from '../../components/widgets/DetailPicture';
 import type { ScreenPropsOf } from '../../navigation/routes';
 import { Resources, useAppWindow } from '../../res';
 import { firstMediaUrl, type PromotionPost } from '../../services/content';
@@ -73,16 +74,7 @@ export function EventsDetail({ componentId, item: shown }: ScreenPropsOf<'Screen
           <Image source={images.ic_calendar} style={styles.icon} resizeMode="contain" />
           <Text style={styles.title}>{strings.events}</Text>
         </View>
-        {imageUrl ? (
-          <Image
-            testID="event-detail-image"
-            source={{ uri: imageUrl }}
-            style={[styles.image, { width: imageWidth, height: imageWidth / 2 }]}
-            resizeMode="cover"
-          />
-        ) : (
-          <View style={[styles.image, { width: imageWidth, height: imageWidth / 2 }]} />
-        )}
+        <DetailPicture uri={imageUrl} width={imageWidth} testID="event-detail-image" />
         <Text style={styles.store} testID="event-detail-store">
           {storeName}
         </Text>
@@ -117,7 +109,6 @@ const styles = StyleSheet.create({
   titleRow: { alignItems: 'center', marginVertical: resize(16) },
   icon: { width: resize(20), height: resize(20), tintColor: colors.baseBlack, marginBottom: resize(6) },
   title: { ...StyleSheet.flatten(palette.title), textAlign: 'center' },
-  image: { borderRadius: 5, backgroundColor: colors.colorLightOrigin },
   store: {
     width: '80%',
     textAlign: 'center',

@@ -4,6 +4,7 @@ import { BottomTabBar } from '../../components/bars/BottomTabBar';
 import { HeaderBar } from '../../components/bars/HeaderBar';
 import { HtmlBodyView } from '../../components/html';
 import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
+import { DetailPicture } from '../../components/widgets/DetailPicture';
 import { TAB_INDEX } from '../../navigation/ids';
 import type { ScreenPropsOf } from '../../navigation/routes';
 import { Resources, fontFace, useAppWindow } from '../../res';
@@ -66,16 +67,7 @@ export function PromotionDetail({ componentId, item: given }: ScreenPropsOf<'Scr
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <Image source={images.ic_promotion_vertical} style={styles.icon} resizeMode="contain" />
         <Text style={styles.title}>{strings.promotions}</Text>
-        {imageUrl !== null ? (
-          <Image
-            testID="promotion-detail-image"
-            source={{ uri: imageUrl }}
-            style={[styles.image, { width: imageWidth, height: imageWidth / 2 }]}
-            resizeMode="cover"
-          />
-        ) : (
-          <View style={[styles.image, { width: imageWidth, height: imageWidth / 2 }]} />
-        )}
+        <DetailPicture uri={imageUrl} width={imageWidth} testID="promotion-detail-image" />
         <Text style={styles.store} testID="promotion-detail-store">
           {facts.storeName}
         </Text>
@@ -111,7 +103,6 @@ const styles = StyleSheet.create({
     marginTop: resize(6),
     marginBottom: resize(16),
   },
-  image: { borderRadius: 5, backgroundColor: colors.colorLightOrigin },
   store: {
     ...fontFace('textNormal'),
     width: '80%',

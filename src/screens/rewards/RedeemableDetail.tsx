@@ -6,6 +6,7 @@ import { HtmlBodyView, paragraphBody } from '../../components/html';
 import { OVERLAY_OPTIONS } from '../../components/popups/Popups';
 import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
 import { GradientButton } from '../../components/widgets/GradientButton';
+import { DetailPicture } from '../../components/widgets/DetailPicture';
 import { routeLayout } from '../../navigation/routes';
 import { links } from '../../platform/links';
 import { Navigation } from '../../platform/navigation';
@@ -152,16 +153,7 @@ export function RedeemableDetail({
             {title}
           </Text>
         </View>
-        {imageUrl ? (
-          <Image
-            testID="reward-detail-image"
-            source={{ uri: imageUrl }}
-            style={[styles.image, { width: imageWidth, height: imageWidth / 2 }]}
-            resizeMode="cover"
-          />
-        ) : (
-          <View style={[styles.image, { width: imageWidth, height: imageWidth / 2 }]} />
-        )}
+        <DetailPicture uri={imageUrl} width={imageWidth} testID="reward-detail-image" />
         {pill?.(imageWidth)}
         <Text style={styles.name} testID="reward-detail-name">
           {item.displayText ?? ''}
@@ -217,7 +209,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gift: { width: resize(24), height: resize(22), marginRight: resize(8), tintColor: colors.baseBlack },
   title: { ...StyleSheet.flatten(palette.title), marginVertical: resize(16) },
-  image: { borderRadius: 5, backgroundColor: colors.colorLightOrigin },
   name: {
     width: '80%',
     textAlign: 'center',
