@@ -34,16 +34,15 @@ export function FormPicker({
   );
 }
 
-/** The month and year-band pickers side by side. */
-export function BirthPickers({
-  choices,
-  onOpen,
-  prefix,
-}: {
+/** The picker fields of the form's choices; each opens its list. */
+interface ChoiceFieldProps {
   choices: MemberChoices;
   onOpen: (kind: ChoiceKind) => void;
   prefix: string;
-}) {
+}
+
+/** The month and year-band pickers side by side. */
+export function BirthPickers({ choices, onOpen, prefix }: ChoiceFieldProps) {
   const { strings } = Resources;
   return (
     <>
@@ -66,15 +65,7 @@ export function BirthPickers({
 }
 
 /** Gender, nationality and country of residence, each over its list. */
-export function ChoiceFields({
-  choices,
-  onOpen,
-  prefix,
-}: {
-  choices: MemberChoices;
-  onOpen: (kind: ChoiceKind) => void;
-  prefix: string;
-}) {
+export function ChoiceFields({ choices, onOpen, prefix }: ChoiceFieldProps) {
   const { strings } = Resources;
   const rows: [ChoiceKind & keyof MemberChoices, string][] = [
     ['gender', strings.gender],
