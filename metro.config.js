@@ -1,15 +1,14 @@
-// Expo's defaults, with one change for the web build: the screens fetched after the first one take
-// in their imports where they are first used, so opening them evaluates only the code a screen runs
-// (the first script keeps plain imports). Phones keep the defaults.
-const { join, sep } = require('node:path');
+// Expo's defaults, with one change for the web build: every module takes in its imports where they
+// are first used (inline requires), so a start evaluates only the code it runs, and opening a screen
+// later evaluates only that screen's. The entry keeps plain imports, which set the order of start-up
+// (the globals, the early settings request, the app module, the root). Phones keep the defaults.
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const SCREENS_DIR = join(__dirname, 'src', 'screens') + sep;
-const FIRST_SCREEN = join(SCREENS_DIR, 'account', 'Splash.tsx');
-const takesInlineRequires = (path) => path.startsWith(SCREENS_DIR) && path !== FIRST_SCREEN;
+const ENTRY = join(__dirname, 'src', 'app', 'entry.ts');
 // Metro asks `path in blockList` for every file it transforms.
-const blockList = new Proxy({}, { has: (_, path) => !takesInlineRequires(String(path)) });
+const blockList = new Proxy({}, { has: (_, path) => String(path) === ENTRY });
 
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {

@@ -13,12 +13,9 @@ const LIMITS = {
   memberStartVsMinimal: 2.5,
 };
 /** Cold starts measured of each kind; the medians are compared, so one slow run on a busy machine counts little. */
-const RUNS = 9;
-/**
- * The start-up ratios swing with the machine's load (see the README): they are printed every run and
- * fail the test only with E2E_TIME_BUDGETS=1, while the script sizes always do.
- */
-const TIMES_CHECKED = process.env.E2E_TIME_BUDGETS === '1';
+const RUNS = 15;
+/** The start-up ratios fail the test unless E2E_TIME_BUDGETS=0 asks for them to be printed only. */
+const TIMES_CHECKED = process.env.E2E_TIME_BUDGETS !== '0';
 
 interface Drawn {
   ms: number;
@@ -26,9 +23,13 @@ interface Drawn {
   scripts: string[];
 }
 
+const DRAWN_MESSAGE = '__velmora_drawn ';
+
 /**
  * Opens a page in a context of its own (nothing cached) and tells when `selector` (holding `text`,
  * if given) was first drawn: the frame after it entered the page, in ms from navigation start.
+ * The page tells it by a console message, so nothing of Playwright's own is evaluated in the page
+ * while it starts (its injected script alone takes some 15 ms of the page's thread).
  */
 async function coldStart(
   browser: Browser,
@@ -41,8 +42,7 @@ async function coldStart(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript(
-    ([sel, txt]) => {
-      const w = window as unknown as { __drawn?: { ms: number; scripts: string[] } };
+    ([sel, txt, message]) => {
       let seen = false;
       const check = () => {
         const el = document.querySelector(sel);
@@ -52,19 +52,20 @@ async function coldStart(
           .getEntriesByType('resource')
           .map((e) => e.name)
           .filter((name) => new URL(name).pathname.endsWith('.js'));
-        requestAnimationFrame(() => (w.__drawn = { ms: performance.now(), scripts }));
+        requestAnimationFrame(() =>
+          console.debug(message + JSON.stringify({ ms: performance.now(), scripts })),
+        );
       };
       new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
     },
-    [selector, text],
+    [selector, text, DRAWN_MESSAGE],
   );
+  const reported = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(DRAWN_MESSAGE),
+    timeout: 20_000,
+  });
   await open(page);
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __drawn?: Drawn }).__drawn,
-    undefined,
-    { timeout: 20_000 },
-  );
-  const drawn = (await handle.jsonValue()) as Drawn;
+  const drawn = JSON.parse((await reported).text().slice(DRAWN_MESSAGE.length)) as Drawn;
   await context.close();
   expect(errors, `page errors while drawing ${selector}`).toEqual([]);
   return drawn;
@@ -86,18 +87,18 @@ test.describe('start-up budgets', () => {
     browser,
     stack,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     const minimal = await startWebServer({ dir: MINIMAL_DIST_DIR, port: 0, settings: { settingsUrl: '' } });
     const member = await memberStorage(stack, '81234567', 'Premier#2026');
     const openApp = (storage?: Record<string, string>) => (page: AppPage['page']) =>
-      new AppPage(page, stack as Stack).open({ storage });
+      new AppPage(page, stack as Stack).open({ storage, waitUntil: 'commit' });
     const runs = { minimal: [] as Drawn[], welcome: [] as Drawn[], member: [] as Drawn[] };
     try {
       // One round before the counted ones warms the servers and the disk; the kinds take turns.
       for (let round = 0; round <= RUNS; round++) {
         const m = await coldStart(
           browser,
-          (page) => page.goto(`${minimal.url}/`).then(() => undefined),
+          (page) => page.goto(`${minimal.url}/`, { waitUntil: 'commit' }).then(() => undefined),
           '[data-testid="minimal-screen"]',
         );
         const w = await coldStart(browser, openApp(), '[data-testid="splash-login"]');
@@ -124,7 +125,7 @@ test.describe('start-up budgets', () => {
       [
         `budget: JS before the welcome screen draws ${kb(first.bytes)} gzip (limit ${LIMITS.firstJsKb} KB): ${first.files.join(', ')}`,
         `budget: all JS ${kb(allGzip)} gzip in ${all.length} files (limit ${LIMITS.allJsKb} KB)`,
-        `budget: start-up times ${TIMES_CHECKED ? 'checked' : 'printed only (E2E_TIME_BUDGETS=1 checks them)'}`,
+        `budget: start-up times ${TIMES_CHECKED ? 'checked' : 'printed only (E2E_TIME_BUDGETS=0)'}`,
         `budget: welcome screen drawn at ${Math.round(welcomeMs)} ms, ${ratio(welcomeMs).toFixed(2)}× the minimal app's ${Math.round(minimalMs)} ms (limit ${LIMITS.welcomeVsMinimal}×)`,
         `budget: member cold start to the banner's figures ${Math.round(memberMs)} ms, ${ratio(memberMs).toFixed(2)}× the minimal app (limit ${LIMITS.memberStartVsMinimal}×)`,
         `budget: runs (ms) minimal ${ms(runs.minimal)}; welcome ${ms(runs.welcome)}; member ${ms(runs.member)}`,

@@ -79,7 +79,14 @@ export class AppPage {
    * comes from the stack's test server (hooks on) unless another server is given.
    */
   async open(
-    opts: { storage?: Record<string, string>; query?: string; marketing?: boolean; web?: WebServer } = {},
+    opts: {
+      storage?: Record<string, string>;
+      query?: string;
+      marketing?: boolean;
+      web?: WebServer;
+      /** When the opening counts as done; the start-up timings take 'commit' so as not to wait on the page. */
+      waitUntil?: 'commit' | 'load';
+    } = {},
   ): Promise<void> {
     const storage: Record<string, string> = opts.marketing ? {} : { SPLASH_SCREEN_DISPLAY_DATE: today() };
     Object.assign(storage, opts.storage);
@@ -90,7 +97,9 @@ export class AppPage {
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
-    await this.page.goto(`${(opts.web ?? this.stack.web).url}/${opts.query ?? ''}`);
+    await this.page.goto(`${(opts.web ?? this.stack.web).url}/${opts.query ?? ''}`, {
+      waitUntil: opts.waitUntil ?? 'load',
+    });
   }
 
   screen(name: string) {

@@ -114,6 +114,26 @@ describe('web server', () => {
     });
   });
 
+  test('a script is compressed once and then sent from memory, whole, with its length', async () => {
+    await withServer(settings, async (server) => {
+      // Compression starts with the server and runs in the background; until then it is done on the way.
+      let reply = await get(server, BUNDLE, { 'Accept-Encoding': 'br' });
+      for (let i = 0; i < 50 && reply.headers['content-length'] === undefined; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+        reply = await get(server, BUNDLE, { 'Accept-Encoding': 'br' });
+      }
+      expect(reply.headers['content-encoding']).toBe('br');
+      expect(reply.headers['vary']).toBe('Accept-Encoding');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(brotliDecompressSync(reply.body).toString()).toBe(bundleText);
+      const head = await get(server, BUNDLE, { 'Accept-Encoding': 'gzip' }, 'HEAD');
+      expect([head.status, head.headers['content-encoding'], head.body.length]).toEqual([200, 'gzip', 0]);
+      const plain = await get(server, BUNDLE);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe(bundleText);
+    });
+  });
+
   test('other files: hashed pictures are cached for good, unhashed ones revalidated, missing ones 404', async () => {
     await withServer(settings, async (server) => {
       const picture = await get(server, PICTURE);

@@ -1,7 +1,9 @@
 import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
+import { readFile, readdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { basename, extname, resolve } from 'node:path';
+import { basename, extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import compression from 'compression';
 import express, { type RequestHandler } from 'express';
 
@@ -26,6 +28,66 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 function settingsScript(settings: WebSettings): string {
   const json = JSON.stringify(settings).replace(/</g, '\\u003c');
   return `<script>window.__VELMORA_SETTINGS__=${json};</script>`;
+}
+
+const SCRIPTS_PATH = '/_expo/static/js/web';
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+interface Compressed {
+  br: Buffer;
+  gzip: Buffer;
+}
+
+/**
+ * The build's scripts never change under their hashed names, so each is compressed once, in the
+ * background from the start, and sent from memory as a static host would; until one is ready it is
+ * compressed on the way, as every other file is.
+ */
+function precompressScripts(root: string): Map<string, Compressed> {
+  const ready = new Map<string, Compressed>();
+  const dir = join(root, ...SCRIPTS_PATH.split('/'));
+  void readdir(dir)
+    .then((files) =>
+      Promise.all(
+        files
+          .filter((f) => f.endsWith('.js') && HASHED_NAME.test(f))
+          .map(async (f) => {
+            const text = await readFile(join(dir, f));
+            const [br, gz] = await Promise.all([
+              brotliAsync(text, {
+                params: {
+                  [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+                  [zlibConstants.BROTLI_PARAM_SIZE_HINT]: text.length,
+                },
+              }),
+              gzipAsync(text, { level: 9 }),
+            ]);
+            ready.set(`${SCRIPTS_PATH}/${f}`, { br, gzip: gz });
+          }),
+      ),
+    )
+    .catch(() => undefined);
+  return ready;
+}
+
+function sendCompressed(scripts: Map<string, Compressed>): RequestHandler {
+  return (req, res, next) => {
+    const compressed = scripts.get(req.path);
+    const accepted = req.acceptsEncodings('br', 'gzip');
+    if (!compressed || (accepted !== 'br' && accepted !== 'gzip')) {
+      next();
+      return;
+    }
+    const body = compressed[accepted];
+    res.status(200);
+    res.setHeader('Content-Type', 'application/javascript; charset=UTF-8');
+    res.setHeader('Content-Encoding', accepted);
+    res.setHeader('Content-Length', String(body.length));
+    res.setHeader('Vary', 'Accept-Encoding');
+    res.setHeader('Cache-Control', IMMUTABLE);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
 }
 
 /** A path the router cannot decode would make the static files throw; it is the client's fault. */
@@ -65,6 +127,7 @@ export async function startWebServer(opts: {
   const app = express();
   app.disable('x-powered-by');
   app.use(decodablePath);
+  app.get(`${SCRIPTS_PATH}/*path`, sendCompressed(precompressScripts(root)));
   app.use(compression());
   // The page itself is only ever sent with the settings in it.
   app.get(['/', '/index.html'], sendPage);

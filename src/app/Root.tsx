@@ -16,7 +16,7 @@ export function Root() {
           <Image source={Resources.images.bg_splash} resizeMode="cover" style={styles.background} />
         ) : null}
         <View style={[styles.column, framed && styles.framed, { width: column.width }]} testID="app-column">
-          <NavigationHost />
+          <NavigationHost width={column.width} />
         </View>
       </View>
     </safeArea.SafeAreaProvider>

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { resetAppGlobals } from '../services/AppGlobals';
+import { whenFirstShown } from '../platform/navigation';
 import { Root } from './Root';
 import { SEND_SETTINGS_EARLY } from './loadPolicy';
 
@@ -13,5 +14,5 @@ export function startEntry(): void {
   // Loaded after the globals are set: loading registers the screens and starts the token load.
   const { loadAppModule } = require('./appModule') as typeof import('./appModule');
   loadAppModule();
-  registerRootComponent(Root);
+  whenFirstShown(() => registerRootComponent(Root));
 }

@@ -40,59 +40,146 @@ import { ShowPopupRedeem } from '../screens/rewards/ShowPopupRedeem';
 import { TransactionHistory } from '../screens/rewards/TransactionHistory';
 
 /**
- * Every registered name's screen. A new name of the route table is one line here, typed by its entry
- * there; without it the table does not compile.
+ * Every registered name's screen. A new name of the route table is one getter here, typed by its entry
+ * there; without it the table does not compile. Getters, so that the web build (which takes this
+ * file's imports in where they are used) evaluates a screen's code only when it is first drawn.
  */
 export const SCREENS: CompleteScreenTable = {
   ...popupScreens,
-  CustomDrawer,
-  'Screen.Splash': Splash,
-  'Screen.Login': Login,
-  'Screen.RedeemPromoCode': RedeemPromoCode,
-  'Screen.ForgotPassword': ForgotPassword,
-  'Screen.ChangePassword': ChangePassword,
-  'Overlay.PopupErrorLogin': PopupErrorLogin,
-  'Screen.Home': Home,
-  'Screen.ShowPopupMarketing': ShowPopupMarketing,
-  'Screen.CarManage': CarManage,
-  'Screen.Reward': Reward,
-  'Screen.RewardLiked': RewardLiked,
-  'Screen.carparkRewards': CarparkRewards,
-  'Screen.ShowPopupConvertPoints': ShowPopupConvertPoints,
-  'Screen.MyWallet': MyWallet,
-  'Screen.VoucherDetail': VoucherDetail,
-  'Screen.Notification': Notification,
-  'Screen.NotificationDetail': NotificationDetail,
-  'Screen.RewardDetail': RewardDetail,
-  'Screen.ShowPopupRedeem': ShowPopupRedeem,
-  'Screen.TransactionHistory': TransactionHistory,
+  get CustomDrawer() {
+    return CustomDrawer;
+  },
+  get 'Screen.Splash'() {
+    return Splash;
+  },
+  get 'Screen.Login'() {
+    return Login;
+  },
+  get 'Screen.RedeemPromoCode'() {
+    return RedeemPromoCode;
+  },
+  get 'Screen.ForgotPassword'() {
+    return ForgotPassword;
+  },
+  get 'Screen.ChangePassword'() {
+    return ChangePassword;
+  },
+  get 'Overlay.PopupErrorLogin'() {
+    return PopupErrorLogin;
+  },
+  get 'Screen.Home'() {
+    return Home;
+  },
+  get 'Screen.ShowPopupMarketing'() {
+    return ShowPopupMarketing;
+  },
+  get 'Screen.CarManage'() {
+    return CarManage;
+  },
+  get 'Screen.Reward'() {
+    return Reward;
+  },
+  get 'Screen.RewardLiked'() {
+    return RewardLiked;
+  },
+  get 'Screen.carparkRewards'() {
+    return CarparkRewards;
+  },
+  get 'Screen.ShowPopupConvertPoints'() {
+    return ShowPopupConvertPoints;
+  },
+  get 'Screen.MyWallet'() {
+    return MyWallet;
+  },
+  get 'Screen.VoucherDetail'() {
+    return VoucherDetail;
+  },
+  get 'Screen.Notification'() {
+    return Notification;
+  },
+  get 'Screen.NotificationDetail'() {
+    return NotificationDetail;
+  },
+  get 'Screen.RewardDetail'() {
+    return RewardDetail;
+  },
+  get 'Screen.ShowPopupRedeem'() {
+    return ShowPopupRedeem;
+  },
+  get 'Screen.TransactionHistory'() {
+    return TransactionHistory;
+  },
   // The member's own tabs
-  'Screen.QrCode': QrCode,
-  'Screen.MyAccount': MyAccount,
+  get 'Screen.QrCode'() {
+    return QrCode;
+  },
+  get 'Screen.MyAccount'() {
+    return MyAccount;
+  },
   // The member's profile and the way out of the club
-  'Screen.MyProfile': MyProfile,
-  'Overlay.ShowPopupDeleteMyAccount': ShowPopupDeleteMyAccount,
+  get 'Screen.MyProfile'() {
+    return MyProfile;
+  },
+  get 'Overlay.ShowPopupDeleteMyAccount'() {
+    return ShowPopupDeleteMyAccount;
+  },
   // Events
-  'Screen.Events': Events,
-  'Screen.EventsDetail': EventsDetail,
+  get 'Screen.Events'() {
+    return Events;
+  },
+  get 'Screen.EventsDetail'() {
+    return EventsDetail;
+  },
   // Contact us, FAQs, policy and terms
-  'Screen.ContactUs': ContactUs,
-  'Screen.FaqsScreen': FaqsScreen,
-  'Screen.PolicyScreen': PolicyScreen,
-  'Screen.TermScreen': TermScreen,
-  'Screen.TermsOfUse': TermsOfUse,
+  get 'Screen.ContactUs'() {
+    return ContactUs;
+  },
+  get 'Screen.FaqsScreen'() {
+    return FaqsScreen;
+  },
+  get 'Screen.PolicyScreen'() {
+    return PolicyScreen;
+  },
+  get 'Screen.TermScreen'() {
+    return TermScreen;
+  },
+  get 'Screen.TermsOfUse'() {
+    return TermsOfUse;
+  },
   // What the mall offers: promotions and deals
-  'Screen.PromotionsScreen': PromotionsScreen,
-  'Screen.PromotionDetail': PromotionDetail,
-  'Screen.Deals': Deals,
-  'Screen.DealsDetail': DealsDetail,
+  get 'Screen.PromotionsScreen'() {
+    return PromotionsScreen;
+  },
+  get 'Screen.PromotionDetail'() {
+    return PromotionDetail;
+  },
+  get 'Screen.Deals'() {
+    return Deals;
+  },
+  get 'Screen.DealsDetail'() {
+    return DealsDetail;
+  },
   // Joining: the sign-up form and the two code screens
-  'Screen.SignUp': SignUp,
-  'Screen.EnterOTP': EnterOTP,
-  'Screen.EnterOTPLogin': EnterOTPLogin,
+  get 'Screen.SignUp'() {
+    return SignUp;
+  },
+  get 'Screen.EnterOTP'() {
+    return EnterOTP;
+  },
+  get 'Screen.EnterOTPLogin'() {
+    return EnterOTPLogin;
+  },
   // Store directory and store page
-  'Screen.Stores': Stores,
-  'Screen.StoresList': StoresList,
-  'Screen.StoreDetail': StoreDetail,
-  'Screen.StoreDetails': StoreDetail,
+  get 'Screen.Stores'() {
+    return Stores;
+  },
+  get 'Screen.StoresList'() {
+    return StoresList;
+  },
+  get 'Screen.StoreDetail'() {
+    return StoreDetail;
+  },
+  get 'Screen.StoreDetails'() {
+    return StoreDetail;
+  },
 };

@@ -1,6 +1,7 @@
 import { use, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { whenFirstShown } from './firstShown';
 import { createNavigationHost } from './host';
 import { createNavigation, type MemoryNavigation } from './memory';
 import type { PassProps, ScreenComponent, ScreenProps } from './types';
@@ -226,5 +227,45 @@ describe('a host that holds hidden stacks back', () => {
     expect(screen.getByTestId(top?.name ?? '')).toBeVisible();
     expect(heard).toContain(`${top?.id ?? ''} appeared`);
     await nextFrame();
+  });
+});
+
+describe('a host that launches at start', () => {
+  it('reports the launch before it is drawn, and a screen shown meanwhile appears once mounted', async () => {
+    const launched = jest.fn();
+    nav.events.registerAppLaunchedListener(launched);
+    const Host = createNavigationHost(nav, { launchAtStart: true });
+    expect(launched).toHaveBeenCalledTimes(1);
+
+    await nav.setRoot({ stack: { children: [{ name: 'Screen.A', id: 'A' }] } });
+    // No host is drawn yet, but one is on its way: the screen waits for it to mount.
+    expect(heard).toEqual([]);
+    render(<Host />);
+    await act(() => nav.settled());
+    expect(screen.getByText(/^Screen\.A A/)).toBeVisible();
+    expect(heard).toEqual(['A appeared']);
+    expect(launched).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whenFirstShown', () => {
+  it.each([
+    ['a root', (n: MemoryNavigation) => n.setRoot({ stack: { children: [{ name: 'Screen.A' }] } })],
+    ['a popup', (n: MemoryNavigation) => n.showOverlay({ name: 'Overlay.Popup' })],
+  ])('draws once, when %s is first shown', async (_, show) => {
+    const draw = jest.fn();
+    whenFirstShown(nav, draw);
+    await nav.setDefaultOptions({ topBar: { visible: false } });
+    expect(draw).not.toHaveBeenCalled();
+    await show(nav);
+    await nav.showOverlay({ name: 'Overlay.Popup', id: 'second' });
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws at once when something is already shown', async () => {
+    await nav.setRoot({ stack: { children: [{ name: 'Screen.A' }] } });
+    const draw = jest.fn();
+    whenFirstShown(nav, draw);
+    expect(draw).toHaveBeenCalledTimes(1);
   });
 });

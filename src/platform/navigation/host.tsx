@@ -1,12 +1,4 @@
-import {
-  Suspense,
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-} from 'react';
+import { Suspense, memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationCore, NavState, ShownEntry, StackEntry } from './core';
 import { animationOf, fadeMs, mergeOptions, slideMs } from './options';
@@ -28,8 +20,11 @@ export interface HostOptions {
    * start), so the first screen is not held up by the others; showing one of them draws it at once.
    */
   holdHiddenStacks?: boolean;
-  /** The launch is reported as soon as the host is in the page, not after the frame that drew it. */
-  launchOnCommit?: boolean;
+  /**
+   * The host is counted as attached from the start and the launch is reported at once, so start-up
+   * can put its first screen in place before React first draws the host (a web page always draws it).
+   */
+  launchAtStart?: boolean;
 }
 
 type Touches = 'auto' | 'box-none' | 'none';
@@ -299,22 +294,38 @@ function isStackVisible(state: NavState, index: number): boolean {
   return state.root === 'stack' ? index === 0 : index === state.currentTabIndex;
 }
 
+export interface NavigationHostProps {
+  /** The width the host is given, when its parent knows it; otherwise the host measures itself. */
+  width?: number;
+}
+
 /** The React root that draws a navigation core: the root's stacks, then the drawer, then overlays. */
-export function createNavigationHost(core: NavigationCore, opts: HostOptions = {}): ComponentType {
+export function createNavigationHost(
+  core: NavigationCore,
+  opts: HostOptions = {},
+): ComponentType<NavigationHostProps> {
   const animate = opts.animateTransitions ?? false;
   const Stack = opts.holdHiddenStacks ? HeldStackView : StackView;
-  const useAttachEffect = opts.launchOnCommit ? useLayoutEffect : useEffect;
+  // Until the host mounts, a screen shown at start waits for it as it would for a mounted host.
+  let startClaim: Unsubscribe | null = null;
+  if (opts.launchAtStart) {
+    startClaim = core.attachHost();
+    core.markLaunched();
+  }
 
-  function NavigationHost() {
+  function NavigationHost(props: NavigationHostProps) {
     const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
-    // The host may be narrower than the window (a column on a wide browser window): its own width
-    // is the screen width that slides and framed drawers use, once it has been laid out.
+    // The host may be narrower than the window (a column on a wide browser window): its width is
+    // the screen width that slides and framed drawers use. Measuring it costs a layout before the
+    // first frame, so a width given by the parent is taken as it is.
     const window = useWindowDimensions();
     const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
-    const width = laidOutWidth ?? window.width;
+    const width = props.width ?? laidOutWidth ?? window.width;
 
-    useAttachEffect(() => {
+    useEffect(() => {
       const detach = core.attachHost();
+      startClaim?.();
+      startClaim = null;
       const detachBack = opts.backKey?.(core);
       core.markLaunched();
       return () => {
@@ -325,7 +336,10 @@ export function createNavigationHost(core: NavigationCore, opts: HostOptions = {
 
     const baseOptions = mergeOptions(state.defaultOptions, state.rootOptions);
     return (
-      <View style={styles.host} onLayout={(e) => setLaidOutWidth(e.nativeEvent.layout.width)}>
+      <View
+        style={styles.host}
+        onLayout={props.width === undefined ? (e) => setLaidOutWidth(e.nativeEvent.layout.width) : undefined}
+      >
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {state.stacks.map((stack, index) => (
             <Stack

@@ -19,3 +19,8 @@ export const NavigationHost = createNavigationHost(core, {
   animateTransitions: Platform.OS === 'android',
   backKey: hardwareBack,
 });
+
+/** Phones register the root component at start, before the platform asks to draw it. */
+export function whenFirstShown(draw: () => void): void {
+  draw();
+}
