@@ -6,8 +6,21 @@ import { palette } from './palette';
 import { resize } from './resize';
 import { labels, strings } from './strings';
 
-// Read once when the app loads; nothing here changes while it runs.
-export const Resources = Object.freeze({ strings, labels, images, colors, palette, fonts, dimens, resize });
+// Read once when the app loads; nothing here changes while it runs. The shared styles are a getter,
+// so that the web build (which takes imports in where they are used) compiles them when a screen
+// first uses them rather than at start.
+export const Resources = Object.freeze({
+  strings,
+  labels,
+  images,
+  colors,
+  get palette() {
+    return palette;
+  },
+  fonts,
+  dimens,
+  resize,
+});
 
 export type ResourcesType = typeof Resources;
 export type { LabelKey, StringKey, Strings } from './strings';
