@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { BuildSettings } from './src/services/buildSettings';
 
 type Env = Record<string, string | undefined>;
 
@@ -77,16 +78,6 @@ export function phoneVerificationBuild(env: Env): PhoneVerificationBuild {
   return { provider, googleServicesFile, googleServiceInfoPlist };
 }
 
-type Extra = {
-  settingsUrl: string;
-  accountPassPhrase: string;
-  supportEmail: string;
-  tierPageUrl: string;
-  directionsUrl: string;
-  verificationCallbackMark: string;
-  shortLinkUrl: string;
-};
-
 interface BuildSetting {
   env: string;
   what: string;
@@ -101,7 +92,7 @@ interface BuildSetting {
 }
 
 // Set at build time by environment variables; a development build may leave them out.
-const BUILD_SETTINGS: Record<keyof Extra, BuildSetting> = {
+const BUILD_SETTINGS: Record<keyof BuildSettings, BuildSetting> = {
   settingsUrl: {
     env: 'VELMORA_SETTINGS_URL',
     what: 'the bootstrap settings endpoint',
@@ -150,11 +141,11 @@ const BUILD_SETTINGS: Record<keyof Extra, BuildSetting> = {
  * build takes every one from its build environment and stops here when one is missing, is a development
  * value or is an address that is not https. The message names the variables only, never a value.
  */
-export function buildSettings(env: Env): Extra {
+export function buildSettings(env: Env): BuildSettings {
   const kind = buildKind(env);
-  const settings = {} as Extra;
+  const settings = {} as BuildSettings;
   const faults: string[] = [];
-  for (const key of Object.keys(BUILD_SETTINGS) as (keyof Extra)[]) {
+  for (const key of Object.keys(BUILD_SETTINGS) as (keyof BuildSettings)[]) {
     const setting = BUILD_SETTINGS[key];
     const given = env[setting.env];
     settings[key] = given ?? setting.development;
