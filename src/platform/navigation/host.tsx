@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigationCore, NavState, ShownEntry, StackEntry } from './core';
 import { animationOf, fadeMs, mergeOptions, slideMs } from './options';
 import type { NavOptions, Unsubscribe } from './types';
-import { MotionLayer } from './motionLayer';
+import { MotionLayer, type Motion } from './motionLayer';
 import { ScreenBoundary } from './ScreenBoundary';
 
 /** Connects a source of back presses (hardware key, browser history) while the host is mounted. */
@@ -29,7 +29,8 @@ export interface HostOptions {
 
 type Touches = 'auto' | 'box-none' | 'none';
 
-interface LayerProps {
+// Motion as primitives so the memo holds while nothing moves.
+interface LayerProps extends Motion {
   core: NavigationCore;
   entry: ShownEntry;
   shown: boolean;
@@ -37,13 +38,6 @@ interface LayerProps {
   touches: Touches;
   /** Panel width for a framed drawer; otherwise the layer fills the screen. */
   panelWidth?: number;
-  // Motion as primitives so the memo holds while nothing moves.
-  slideFrom?: number;
-  slideTo?: number;
-  fadeFrom?: number;
-  fadeTo?: number;
-  motionMs?: number;
-  onMotionEnd?: () => void;
 }
 
 /**

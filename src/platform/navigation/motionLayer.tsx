@@ -1,19 +1,22 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-export interface MotionLayerProps {
-  testID?: string;
-  nativeID?: string;
-  pointerEvents?: 'auto' | 'box-none' | 'none';
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  /** Where the layer starts (x offset, opacity) and where it moves to over `motionMs`. */
+/** Where a layer starts (x offset, opacity) and where it moves to over `motionMs`. */
+export interface Motion {
   slideFrom?: number;
   slideTo?: number;
   fadeFrom?: number;
   fadeTo?: number;
   motionMs?: number;
   onMotionEnd?: () => void;
+}
+
+export interface MotionLayerProps extends Motion {
+  testID?: string;
+  nativeID?: string;
+  pointerEvents?: 'auto' | 'box-none' | 'none';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
