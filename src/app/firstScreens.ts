@@ -7,11 +7,7 @@ import { Splash } from '../screens/account/Splash';
  * failure to fetch the other screens is told by one of them). Every other screen of `SCREENS` comes
  * from a file of its own, fetched after the first screen is drawn.
  */
-export const FIRST_SCREENS: ScreenTable = Object.defineProperties(
-  {},
-  {
-    ...Object.getOwnPropertyDescriptors(popupScreens),
-    // A getter like the popups', so that a screen's code is evaluated only when it is drawn.
-    'Screen.Splash': { get: () => Splash, enumerable: true },
-  },
-);
+export const FIRST_SCREENS: ScreenTable = {
+  ...popupScreens,
+  'Screen.Splash': Splash,
+};

@@ -38,9 +38,8 @@ export function registerScreens(navigation: NavigationService, store: unknown, P
   });
   for (const name of ALL_SCREEN_NAMES) {
     // Navigation hands screens untyped passProps; the route table typed them where they were shown.
-    // `in` reads no getter: a first screen's code is evaluated when the screen is first drawn.
-    if (name in FIRST_SCREENS)
-      navigation.registerComponent(name, () => FIRST_SCREENS[name] as ScreenComponent);
+    const first = FIRST_SCREENS[name] as ScreenComponent | undefined;
+    if (first) navigation.registerComponent(name, () => first);
     else
       navigation.registerComponent(name, () => later.screen(name), {
         ready: later.ready,

@@ -26,26 +26,13 @@ export { isOpenableUpdateLink } from './updateLink';
 export { Indicator, PopupErrorAPI, ShowPopup, ShowPopupTwoButton, ShowPopupUpdate };
 export * from './types';
 
-/**
- * The overlays drawn here, by registered name. Getters, so that the web build (which takes imports in
- * where they are used) evaluates a popup's code only when one is first shown.
- */
+/** The overlays drawn here, by registered name. */
 export const popupScreens = {
-  get [PopupNames.ShowPopup]() {
-    return ShowPopup;
-  },
-  get [PopupNames.ShowPopupTwoButton]() {
-    return ShowPopupTwoButton;
-  },
-  get [PopupNames.PopupErrorAPI]() {
-    return PopupErrorAPI;
-  },
-  get [PopupNames.Indicator]() {
-    return Indicator;
-  },
-  get [PopupNames.ShowPopupUpdate]() {
-    return ShowPopupUpdate;
-  },
+  [PopupNames.ShowPopup]: ShowPopup,
+  [PopupNames.ShowPopupTwoButton]: ShowPopupTwoButton,
+  [PopupNames.PopupErrorAPI]: PopupErrorAPI,
+  [PopupNames.Indicator]: Indicator,
+  [PopupNames.ShowPopupUpdate]: ShowPopupUpdate,
 } satisfies ScreenTable;
 
 /** Registers the overlays drawn here under their names. */
