@@ -1,5 +1,6 @@
 import { test, expect, type AppPage } from './fixtures';
 import { PENDING, expectHomeTabs, fillLogin, openLoginForm, stored } from './helpers/login';
+import { NEWCOMER, fillSignUp } from './helpers/joining';
 import { expectTouchAreas } from './helpers/touchAreas';
 
 const ARTIFACTS = 'e2e/.artifacts';
@@ -9,8 +10,6 @@ const SIZES = [
   // The smallest window the web build is laid out for.
   { width: 320, height: 568 },
 ];
-
-const NEWCOMER = { mobile: '91234567', password: 'Newbie2026ab', name: 'Nina' };
 
 type Members = { result: { members: { memberID: string; userName: string; status: string }[] } };
 type Registration = { deviceId: string; memberId: string | null };
@@ -34,12 +33,6 @@ async function lastCode(app: AppPage, number: string): Promise<string> {
   return code;
 }
 
-async function pick(app: AppPage, field: string, key: string): Promise<void> {
-  await app.page.getByTestId(`signup-${field}`).click();
-  await app.page.getByTestId(`signup-picker-option-${key}`).click();
-  await expect(app.page.getByTestId('signup-picker')).toHaveCount(0);
-}
-
 /** From the welcome screen to the sign-up form, once its six lists have arrived. */
 async function openSignUp(app: AppPage): Promise<void> {
   await app.page.getByTestId('splash-signup').click();
@@ -47,25 +40,6 @@ async function openSignUp(app: AppPage): Promise<void> {
   await expect(app.page.getByTestId('indicator-overlay')).toHaveCount(0);
   await expect(app.page.getByTestId('signup-dialcode')).toHaveText('+65');
   await expect(app.page.getByTestId('signup-interest-1')).toBeVisible();
-}
-
-async function fillSignUp(app: AppPage, mobile: string): Promise<void> {
-  const { page } = app;
-  await page.getByTestId('signup-firstName').fill(NEWCOMER.name);
-  await page.getByTestId('signup-lastName').fill('Lee');
-  await page.getByTestId('signup-email').fill('nina.lee@example.com');
-  await page.getByTestId('signup-mobile').fill(mobile);
-  await pick(app, 'month', '03');
-  await pick(app, 'year', '1996-2000');
-  await pick(app, 'gender', 'F');
-  await pick(app, 'nationality', 'SG');
-  await pick(app, 'country', 'SG');
-  await page.getByTestId('signup-postalCode').fill('238801');
-  await page.getByTestId('signup-password').fill(NEWCOMER.password);
-  await page.getByTestId('signup-confirmPassword').fill(NEWCOMER.password);
-  await page.getByTestId('signup-interest-2').click();
-  await page.getByTestId('signup-viaEmail').click();
-  await page.getByTestId('signup-agreed').click();
 }
 
 async function enterCode(app: AppPage, screen: string, number: string): Promise<void> {

@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, type AppPage } from './fixtures';
-import { PENDING, SHOPPER, fillLogin, openLoginForm } from './helpers/login';
+import { NEWCOMER, fillSignUp } from './helpers/joining';
+import { AUTHENTICATE, PENDING, SHOPPER, fillLogin, openLoginForm } from './helpers/login';
 import type { NavSnapshot } from './helpers/push';
 
 // Every registered name, reached from the welcome screen the way a user gets there, drawing itself.
 
 const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026' };
-const NEWCOMER = { mobile: '91234567', password: 'Newbie2026ab' };
-const AUTHENTICATE = '/MemberTokenAuth/Authenticate';
 
 interface Step {
   /** The registered name the step ends on. */
@@ -82,30 +81,6 @@ async function clearLoginPopups(app: AppPage): Promise<void> {
   await expect(no).toHaveCount(0);
 }
 
-async function signUpForm(app: AppPage): Promise<void> {
-  const { page } = app;
-  const pick = async (field: string, key: string) => {
-    await page.getByTestId(`signup-${field}`).click();
-    await page.getByTestId(`signup-picker-option-${key}`).click();
-    await expect(page.getByTestId('signup-picker')).toHaveCount(0);
-  };
-  await page.getByTestId('signup-firstName').fill('Nina');
-  await page.getByTestId('signup-lastName').fill('Lee');
-  await page.getByTestId('signup-email').fill('nina.lee@example.com');
-  await page.getByTestId('signup-mobile').fill(NEWCOMER.mobile);
-  await pick('month', '03');
-  await pick('year', '1996-2000');
-  await pick('gender', 'F');
-  await pick('nationality', 'SG');
-  await pick('country', 'SG');
-  await page.getByTestId('signup-postalCode').fill('238801');
-  await page.getByTestId('signup-password').fill(NEWCOMER.password);
-  await page.getByTestId('signup-confirmPassword').fill(NEWCOMER.password);
-  await page.getByTestId('signup-interest-2').click();
-  await page.getByTestId('signup-viaEmail').click();
-  await page.getByTestId('signup-agreed').click();
-}
-
 /** A guest's side-menu page and back to Home. */
 const menuPage = (name: string, entry: number): Step => ({
   name,
@@ -161,7 +136,7 @@ const GUEST: Step[] = [
   {
     name: 'Screen.EnterOTP',
     reach: async (app) => {
-      await signUpForm(app);
+      await fillSignUp(app, NEWCOMER.mobile);
       await app.page.getByTestId('signup-submit').click();
     },
     leave: restart,
