@@ -12,8 +12,12 @@ const LIMITS = {
   welcomeVsMinimal: 1.8,
   memberStartVsMinimal: 2.5,
 };
-/** Cold starts measured of each kind; the medians are compared, so one slow run on a busy machine counts little. */
-const RUNS = 15;
+/**
+ * Rounds of cold starts, each drawing the minimal app, the welcome screen and a member's Home back to
+ * back. A ratio is the median of the rounds' own ratios: a machine that speeds up or slows down during
+ * the run moves both sides of a round alike, and one slow round counts little.
+ */
+const RUNS = 21;
 /** The start-up ratios fail the test unless E2E_TIME_BUDGETS=0 asks for them to be printed only. */
 const TIMES_CHECKED = process.env.E2E_TIME_BUDGETS !== '0';
 
@@ -118,7 +122,9 @@ test.describe('start-up budgets', () => {
     const minimalMs = median(runs.minimal.map((r) => r.ms));
     const welcomeMs = median(runs.welcome.map((r) => r.ms));
     const memberMs = median(runs.member.map((r) => r.ms));
-    const ratio = (ms: number) => ms / minimalMs;
+    const ratioOf = (runsOf: Drawn[]) => median(runsOf.map((r, i) => r.ms / runs.minimal[i].ms));
+    const welcomeRatio = ratioOf(runs.welcome);
+    const memberRatio = ratioOf(runs.member);
     const ms = (values: Drawn[]) => values.map((r) => Math.round(r.ms)).join(', ');
 
     console.log(
@@ -126,8 +132,8 @@ test.describe('start-up budgets', () => {
         `budget: JS before the welcome screen draws ${kb(first.bytes)} gzip (limit ${LIMITS.firstJsKb} KB): ${first.files.join(', ')}`,
         `budget: all JS ${kb(allGzip)} gzip in ${all.length} files (limit ${LIMITS.allJsKb} KB)`,
         `budget: start-up times ${TIMES_CHECKED ? 'checked' : 'printed only (E2E_TIME_BUDGETS=0)'}`,
-        `budget: welcome screen drawn at ${Math.round(welcomeMs)} ms, ${ratio(welcomeMs).toFixed(2)}× the minimal app's ${Math.round(minimalMs)} ms (limit ${LIMITS.welcomeVsMinimal}×)`,
-        `budget: member cold start to the banner's figures ${Math.round(memberMs)} ms, ${ratio(memberMs).toFixed(2)}× the minimal app (limit ${LIMITS.memberStartVsMinimal}×)`,
+        `budget: welcome screen drawn at ${Math.round(welcomeMs)} ms (median), ${welcomeRatio.toFixed(2)}× the minimal app's ${Math.round(minimalMs)} ms (median of the rounds' ratios; limit ${LIMITS.welcomeVsMinimal}×; ${(welcomeMs / minimalMs).toFixed(2)}× between the medians)`,
+        `budget: member cold start to the banner's figures ${Math.round(memberMs)} ms (median), ${memberRatio.toFixed(2)}× the minimal app (median of the rounds' ratios; limit ${LIMITS.memberStartVsMinimal}×; ${(memberMs / minimalMs).toFixed(2)}× between the medians)`,
         `budget: runs (ms) minimal ${ms(runs.minimal)}; welcome ${ms(runs.welcome)}; member ${ms(runs.member)}`,
         'web scripts (gzip, as written):',
         ...all.map((s) => `  ${kb(s.gzip).padStart(9)} ${kb(s.bytes).padStart(9)}  ${s.file}`),
@@ -144,10 +150,10 @@ test.describe('start-up budgets', () => {
     expect.soft(allGzip / 1024, 'all JS, KB gzip').toBeLessThanOrEqual(LIMITS.allJsKb);
     if (!TIMES_CHECKED) return;
     expect
-      .soft(ratio(welcomeMs), 'welcome screen vs the minimal app')
+      .soft(welcomeRatio, 'welcome screen vs the minimal app')
       .toBeLessThanOrEqual(LIMITS.welcomeVsMinimal);
     expect
-      .soft(ratio(memberMs), "member cold start to the banner's figures vs the minimal app")
+      .soft(memberRatio, "member cold start to the banner's figures vs the minimal app")
       .toBeLessThanOrEqual(LIMITS.memberStartVsMinimal);
   });
 });
