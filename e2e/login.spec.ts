@@ -244,6 +244,9 @@ test.describe('a session the server ends', () => {
   }) => {
     await app.open({ storage: await memberStorage(stack, PREMIER.mobile, PREMIER.password) });
     await expect(page.getByTestId('banner-name')).toHaveText('Welcome Alicia,');
+    // Home's own start-up requests are still going out once the banner has its name: let them end,
+    // so that it is the side menu's requests that meet the fault.
+    await page.waitForLoadState('networkidle');
 
     // The server stops taking the token; the side menu's requests meet it.
     await stack.control('membership', '/faults', { path: '*', unauthorized: true });
