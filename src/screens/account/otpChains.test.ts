@@ -213,6 +213,14 @@ describe('registration chain', () => {
       'Your request is not valid!',
       { ...LOGGED_IN_ONCE, Account_Token: undefined, StatusToken: 'ACTIVE' },
     ],
+    // The device registration is judged by its flag: a 200 that says no has registered nothing.
+    [
+      'a device registration answered 200 with success false',
+      'device',
+      refusal('Device could not be registered.', 200),
+      'Device could not be registered.',
+      { ...LOGGED_IN_ONCE, Account_Token: undefined, StatusToken: 'ACTIVE' },
+    ],
   ])('%s stops the chain at its step', async (_name, step, answer, message, stored) => {
     server.answers[step] = answer;
     await expect(runRegistrationChain(form, store.dispatch)).resolves.toEqual({ ok: false, step });
@@ -284,12 +292,13 @@ describe('activation chain', () => {
     expect(indicatorShown()).toBe(false);
   });
 
-  test.each<[string, 'profile' | 'device', string | undefined]>([
-    ['a refused profile update', 'profile', undefined],
+  test.each<[string, 'profile' | 'device', number, string | undefined]>([
+    ['a refused profile update', 'profile', 400, undefined],
     // The status token was already on its way; only the access token goes.
-    ['a refused device registration', 'device', 'ACTIVE'],
-  ])('%s removes the access token and keeps no login', async (_name, step, status) => {
-    server.answers[step] = refusal('Not now.');
+    ['a refused device registration', 'device', 400, 'ACTIVE'],
+    ['a device registration answered 200 with success false', 'device', 200, 'ACTIVE'],
+  ])('%s removes the access token and keeps no login', async (_name, step, httpStatus, status) => {
+    server.answers[step] = refusal('Not now.', httpStatus);
     await expect(runActivationChain(params, store.dispatch)).resolves.toEqual({ ok: false, step });
 
     expect(server.order()).toEqual(step === 'profile' ? ['profile'] : ['profile', 'device']);
