@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Navigation } from '../../platform/navigation';
 import { network } from '../../platform/network/memory';
 import { storage } from '../../platform/storage/memory';
+import type { MemberCard } from '../../services/api';
 import { rewardDisplayItem } from '../../services/displayItem';
 import { aCard, aReward } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
@@ -28,11 +29,14 @@ afterEach(() => {
 });
 
 /** The reward detail of a member with the card given, and its redeem popup opened by REDEEM NOW. */
-async function openPopup(opts: { cardNo?: string } = {}) {
+async function openPopup(opts: { cardNo?: string; card?: Partial<MemberCard>; points?: number } = {}) {
   const rendered = await renderScreen(
     'Screen.RewardDetail',
-    { item: rewardDisplayItem(aReward({ rewardId: 'RWD-COFFEE-05' })), tab: 1 },
-    { member: { card: aCard({ cardNo: opts.cardNo ?? '880000001002' }) } },
+    {
+      item: rewardDisplayItem(aReward({ rewardId: 'RWD-COFFEE-05', points: opts.points ?? 200 })),
+      tab: 1,
+    },
+    { member: { card: aCard({ cardNo: opts.cardNo ?? '880000001002', ...opts.card }) } },
   );
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('reward-redeem'));
@@ -78,6 +82,21 @@ describe('the quantity', () => {
     await confirm();
     expect(redemptions()).toEqual([{ quantity: 2, cardNo: '880000001002', rewardId: 'RWD-COFFEE-05' }]);
   });
+
+  // Whether the points suffice is the server's call: the popup never holds a redemption back.
+  it.each<[string, Answer, string]>([
+    ['refused', refusal('Insufficient points balance.'), 'OOPS!: Insufficient points balance.'],
+    ['accepted', envelope({ voucherNos: ['EV1'] }), 'Success: Successfully Redeemed'],
+  ])(
+    'a card with 0 points still sends one redemption; the server’s answer (%s) is shown',
+    async (_c, answer, shown) => {
+      server.answers.redeem = answer;
+      await openPopup({ card: { totalPointsBalance: 0, rewardCycleLists: [] }, points: 5000 });
+      await confirm();
+      expect(redemptions()).toEqual([{ quantity: 1, cardNo: '880000001002', rewardId: 'RWD-COFFEE-05' }]);
+      expect(messages()).toEqual([shown]);
+    },
+  );
 
   it('with no card in the store the request carries no card number, and the refusal is shown', async () => {
     await renderScreen('Screen.RewardDetail', { item: rewardDisplayItem(aReward()) });
