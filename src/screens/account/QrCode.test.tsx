@@ -73,11 +73,14 @@ describe('the refresh timer', () => {
     await mountCard();
     // The mount loads once and its first appearance refreshes once more.
     expect(cardRequests()).toBe(2);
-    await advance(QR_REFRESH_MS - 1);
+    // The period as a literal: a changed constant must not carry this test along with it.
+    await advance(60_999);
     expect(cardRequests()).toBe(2);
     await advance(1);
     expect(cardRequests()).toBe(3);
-    await advance(QR_REFRESH_MS);
+    await advance(60_999);
+    expect(cardRequests()).toBe(3);
+    await advance(1);
     expect(cardRequests()).toBe(4);
     expect(profileRequest).toHaveBeenCalledTimes(4);
   });
@@ -115,7 +118,7 @@ describe('the refresh timer', () => {
     await act(() => Navigation.pop(QR));
     await settle();
     expect(cardRequests()).toBe(3);
-    await advance(QR_REFRESH_MS - 1);
+    await advance(60_999);
     expect(cardRequests()).toBe(3);
     await advance(1);
     expect(cardRequests()).toBe(4);
