@@ -16,6 +16,7 @@ const popups = () =>
     .filter((o) => o.name === 'Overlay.ShowPopup')
     .map((o) => `${String(o.passProps?.titleNotify)}: ${String(o.passProps?.message)}`);
 const field = () => screen.getByTestId('promo-code-input');
+const indicatorShown = () => fakeNav.overlays.some((o) => o.id === 'indicator122');
 
 async function submit(code?: string) {
   if (code !== undefined) fireEvent.changeText(field(), code);
@@ -37,6 +38,7 @@ test('an empty field shows the required-code popup and sends nothing', async () 
   await submit();
   expect(popups()).toEqual(['PROMO CODE IS REQUIRED!: Please Insert your Promo Code']);
   expect(httpPost).not.toHaveBeenCalled();
+  expect(indicatorShown()).toBe(false);
 });
 
 describe('a sent code', () => {
@@ -64,8 +66,15 @@ describe('a sent code', () => {
     ],
     ['reply with no error', async () => reply(500, { success: false }), `OOPS!: ${PROMO_FAILED_TEXT}`],
   ])('%s', async (_name, answer, shown) => {
-    httpPost.mockImplementationOnce(answer);
+    // Indicator 122 is up while the request is out, and gone whatever way it ends.
+    let shownWhileSent: boolean | undefined;
+    httpPost.mockImplementationOnce(() => {
+      shownWhileSent = indicatorShown();
+      return answer();
+    });
     await submit('  ab C ');
+    expect(shownWhileSent).toBe(true);
+    expect(indicatorShown()).toBe(false);
     expect(httpPost.mock.calls[0][0]).toMatchObject({
       url: '/services/app/Membership/UtilizePromoCode',
       data: { promoCode: '  ab C ', promoID: '' },
