@@ -139,6 +139,17 @@ describe.each(['signUp', 'login'] as const)('SUBMIT on the %s copy', (copy) => {
     expect(store.getState().app.root).toEqual({ app: 'login' });
   });
 
+  test('Resend OTP offline: the no-connection popup, no code asked for, the field kept', async () => {
+    await open[copy]();
+    typeCode('4321');
+    network.setConnected(false);
+    await press('otp-resend');
+    expect(overlays().map((o) => o.name)).toEqual(['Screen.ShowPopupUpdate']);
+    expect(phoneVerification.sent).toEqual([]);
+    expect(screen.getByTestId('otp-code').props.value).toBe('4321');
+    expect(server.order()).toEqual([]);
+  });
+
   test('a failed resend shows the service’s words', async () => {
     await open[copy]();
     await press('otp-resend');

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNav } from '../../components/popups/testing/fakeNavigation';
+import { network } from '../../platform/network/memory';
 import { HttpClient } from '../../services/HttpClient';
 import { LocalStore, type RememberedAccount } from '../../services/LocalStore';
 import { ChangePassword } from './ChangePassword';
@@ -32,6 +33,7 @@ async function press(testID: string) {
 }
 
 beforeEach(() => {
+  network.setConnected(true);
   fakeNav.reset();
   httpGet.mockReset();
   httpPost.mockReset();
@@ -154,6 +156,19 @@ describe('change password', () => {
     await submit(current, next, again);
     expect(popups()).toEqual([shown]);
     expect(httpPost).not.toHaveBeenCalled();
+  });
+
+  test('offline: the no-connection popup, nothing sent, nothing remembered anew', async () => {
+    stored = { userNameOrEmailAddress: MEMBER, password: 'Old#2026' };
+    network.setConnected(false);
+    await submit('Old#2026', 'Abcdefg1');
+    // Over the press's own touch block, the no-connection popup and no busy indicator.
+    expect(fakeNav.overlays.filter((o) => o.id !== 'handleButton').map((o) => o.name)).toEqual([
+      'Screen.ShowPopupUpdate',
+    ]);
+    expect(httpPost).not.toHaveBeenCalled();
+    expect(saved).not.toHaveBeenCalled();
+    expect(screen.getByTestId('change-new').props.value).toBe('Abcdefg1');
   });
 
   test.each<[string, RememberedAccount | null, RememberedAccount | null]>([
