@@ -417,7 +417,7 @@ describe('build settings', () => {
     [
       'an empty shortener, which EAS cannot hold',
       { EAS_BUILD_PROFILE: 'production', ...RELEASE_SETTINGS, VELMORA_SHORT_LINK_URL: '' },
-      /VELMORA_SHORT_LINK_URL .* is not set \(it is "none" when off\)/,
+      /VELMORA_SHORT_LINK_URL \(the link shortener, or "none" to share long links\) is not set/,
     ],
     [
       'the development support address',

@@ -285,10 +285,7 @@ export function buildSettings(env: Env): BuildSettings {
       continue;
     }
     if (!kind.release || setting.sameInRelease || off) continue;
-    if (value === '')
-      faults.push(
-        `${name} is not set${setting.off !== undefined ? ` (it is "${setting.off}" when off)` : ''}`,
-      );
+    if (value === '') faults.push(`${name} is not set`);
     else if (value === setting.development) faults.push(`${name} is the development value`);
     else if (setting.address && !/^https:\/\/[^/\s]+/i.test(value))
       faults.push(`${name} is not an https address`);
