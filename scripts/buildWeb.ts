@@ -7,7 +7,15 @@ export const DIST_DIR = join(ROOT, 'dist');
 export const MINIMAL_APP_DIR = join(ROOT, 'e2e', 'minimalApp');
 export const MINIMAL_DIST_DIR = join(ROOT, 'e2e', '.artifacts', 'minimal-web');
 
-const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// The web build runs on the stand-ins: it asks for the development settings, which no build gets
+// unasked (the page that serves it hands over the stand-ins' addresses).
+const EXPORT_ENV = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  VELMORA_BUILD_PROFILE: 'development',
+};
 
 function exportArgs(outDir: string, sourceMaps: boolean): string[] {
   return [

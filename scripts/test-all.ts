@@ -59,9 +59,16 @@ countJson('jest', jestReport, jestStatus, (r) => {
 });
 
 // The phone bundles (JavaScript only; no phone SDK needed) catch an import that only the web build
-// can resolve. They go to a throwaway folder: dist/ is the web build the browser tests serve.
+// can resolve. They go to a throwaway folder: dist/ is the web build the browser tests serve. They
+// are development bundles, as no release setting is at hand here.
 const phoneOut = mkdtempSync(join(tmpdir(), 'velmora-phone-bundles-'));
-const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const exportEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  VELMORA_BUILD_PROFILE: 'development',
+};
 for (const platform of ['android', 'ios']) {
   check(
     `${platform} bundle`,

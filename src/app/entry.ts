@@ -1,10 +1,25 @@
+import { createElement } from 'react';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { resetAppGlobals } from '../services/AppGlobals';
+import { getReleaseSettingsFault } from '../services/buildSettings';
 import { whenFirstShown } from '../platform/navigation';
 import { Root } from './Root';
 import { SEND_SETTINGS_EARLY } from './loadPolicy';
+import { StartRefused } from './StartRefused';
 
-export function startEntry(): void {
+/** A phone bundle built for release (a development one runs from the packager, the web build is served). */
+const PHONE_RELEASE = !__DEV__ && Platform.OS !== 'web';
+
+export function startEntry(phoneRelease: boolean = PHONE_RELEASE): void {
+  // Nothing starts (no settings request, no stored token read) on settings a release must not carry.
+  const fault = phoneRelease ? getReleaseSettingsFault() : null;
+  if (fault !== null) {
+    registerRootComponent(function Refused() {
+      return createElement(StartRefused, { fault });
+    });
+    return;
+  }
   resetAppGlobals();
   if (SEND_SETTINGS_EARLY) {
     const { requestSettingsEarly } =

@@ -12,7 +12,10 @@ export interface BuildSettings {
   shortLinkUrl: string;
 }
 
-type Extra = Partial<BuildSettings>;
+type Extra = Partial<BuildSettings> & {
+  /** Set by app.config.ts for a build that asked for the stand-ins' settings. */
+  developmentSettings?: unknown;
+};
 
 function fromExpoConfig(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -38,4 +41,30 @@ export function getBuildSettings(): BuildSettings {
     verificationCallbackMark: merged.verificationCallbackMark ?? '',
     shortLinkUrl: merged.shortLinkUrl ?? '',
   };
+}
+
+const LOOPBACK = /^https?:\/\/(localhost|127\.|\[::1\]|10\.0\.2\.2)/i;
+
+/**
+ * Why a phone release must not start on the settings built into it, or null. A bundle built for
+ * development, or one whose config was never read with the release settings (an archive made outside
+ * the build's own steps), would talk to loopback or to nothing: it must say so, not look broken.
+ */
+export function releaseSettingsFault(extra: Extra): string | null {
+  if (extra.developmentSettings === true) return 'It was built with the development settings.';
+  const { settingsUrl, accountPassPhrase } = extra;
+  if (
+    typeof settingsUrl !== 'string' ||
+    !/^https:\/\/[^/\s]+/i.test(settingsUrl) ||
+    LOOPBACK.test(settingsUrl)
+  )
+    return 'It was built without the address of its settings.';
+  if (typeof accountPassPhrase !== 'string' || accountPassPhrase.trim() === '')
+    return 'It was built without its pass phrase.';
+  return null;
+}
+
+/** The fault of the settings this phone release was built with, or null (see releaseSettingsFault). */
+export function getReleaseSettingsFault(): string | null {
+  return releaseSettingsFault(fromExpoConfig());
 }
