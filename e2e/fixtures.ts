@@ -93,6 +93,8 @@ export class AppPage {
     await this.page.addInitScript((entries) => {
       // Init scripts run in every frame; an HTML body's sandboxed frame has no storage to seed.
       if (window !== window.top) return;
+      // A page before or after the app (Back out of it) has no storage of the app's to seed.
+      if (!/^https?:$/.test(location.protocol)) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -61,6 +61,9 @@ async function openCoffeeFromHome(app: AppPage): Promise<void> {
   await app.page.getByTestId(`card-${COFFEE}`).click();
   await expect(app.screen('Screen.RewardDetail')).toBeVisible();
   await expect(app.page.getByTestId('reward-detail-name')).toHaveText('$5 Kopi & Crumbs Voucher');
+  // The card's short touch guard lies over the detail, its framed body too, and takes every tap until
+  // it goes; a click inside a frame is not checked against what covers the frame.
+  await expect(app.page.getByTestId('touch-guard')).toHaveCount(0);
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.artifacts/${name}.png` });

@@ -17,25 +17,31 @@ export function paragraphBody(
 export const HEIGHT_WRAPPER_ID = 'height-wrapper';
 
 /**
- * Moves the body into one wrapper and reports the wrapper's height: the number goes into the title and
- * the fragment becomes a rising counter, so that the host sees a navigation change at every report.
+ * Moves the body into one wrapper and reports the wrapper's height in the title. A phone's web view
+ * hears a report as a navigation change, so there the fragment also becomes a rising counter. The web
+ * build's frame keeps its fragment: each change of it would be an entry in the browser's history, and
+ * its bridge hears the title itself.
  */
-export const HEIGHT_REPORTER = `(function () {
+export function heightReporter(platform: HtmlPlatform): string {
+  const counter = platform === 'web' ? '' : '\n  var count = 0;';
+  const mark =
+    platform === 'web'
+      ? ''
+      : '\n    count += 1;\n    try { window.location.hash = String(count); } catch (e) {}';
+  return `(function () {
   var body = document.body;
   var wrapper = document.createElement('div');
   wrapper.id = '${HEIGHT_WRAPPER_ID}';
   while (body.firstChild) wrapper.appendChild(body.firstChild);
-  body.appendChild(wrapper);
-  var count = 0;
+  body.appendChild(wrapper);${counter}
   function report() {
-    document.title = String(wrapper.offsetHeight);
-    count += 1;
-    try { window.location.hash = String(count); } catch (e) {}
+    document.title = String(wrapper.offsetHeight);${mark}
   }
   report();
   window.addEventListener('load', report);
   window.addEventListener('resize', report);
 })();`;
+}
 
 // The brand faces are not shipped with the app: the page names them and falls back to the system
 // sans-serif, as the app's own text does.
@@ -73,7 +79,7 @@ export function buildPage(
   const content = row.messagePage
     ? text
     : '<div style="padding:10px 10px 0 10px;overflow-wrap:break-word;word-wrap:break-word;word-break:break-word;">' +
-      `${text}</div>\n<script>${HEIGHT_REPORTER}</script>`;
+      `${text}</div>\n<script>${heightReporter(platform)}</script>`;
   return (
     '<!DOCTYPE html>\n<html>\n<head>\n' +
     `<meta name="viewport" content="width=device-width, initial-scale=${scale}">\n` +

@@ -610,6 +610,7 @@ export function createNavigationCore(): NavigationCore {
       core.pop(target.entry.id).catch(ignoreFailure);
       return true;
     },
+    pressBack: () => core.handleBack(),
     canGoBack() {
       if (modalBackHandlers.length > 0) return true;
       const target = backTarget();

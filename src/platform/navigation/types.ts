@@ -125,6 +125,13 @@ export interface NavigationService {
 
   events: NavigationEvents;
 
+  /**
+   * One press of the back key, as Android's back and the browser's Back give it (a key that acts as
+   * Back calls this): the newest modal, the top overlay, the side drawer or the top screen goes.
+   * True when the app took it; false leaves the press to the platform.
+   */
+  pressBack(): boolean;
+
   /** What is shown now, for tests and for code that must know where the user is. */
   snapshot(): NavigationSnapshot;
   /** The listeners registered through `events` now, for tests that look for ones outliving their screen. */

@@ -25,6 +25,16 @@ function fingerprint(text: string): string {
   return `${text.length}:${(hash >>> 0).toString(36)}`;
 }
 
+/**
+ * A framed page may be laid out before its frame has its size (at no width, every word on a line of
+ * its own), and the host hears of it only after the frame has grown. Only a height measured at the
+ * frame's present width is true; the page reports again once it is laid out at that width.
+ */
+function laidOutAtFrameWidth(width: number | undefined, frame: HTMLIFrameElement | null): boolean {
+  if (width === undefined || frame === null || width <= 0) return false;
+  return Math.abs(width - frame.clientWidth) <= 1;
+}
+
 export function WebPage(props: WebPageProps) {
   const { html, uri, scrollHeightDelayMs } = props;
   const frame = useRef<HTMLIFrameElement>(null);
@@ -40,8 +50,9 @@ export function WebPage(props: WebPageProps) {
 
   const onReport = useEffectEvent((event: MessageEvent) => {
     const report = readFrameMessage(event, frame.current?.contentWindow ?? null, nonce);
-    if (report?.kind === 'height') props.onHeightReport?.(report.height);
-    else if (report?.kind === 'scrollHeight') props.onScrollHeight?.(report.height);
+    if (report?.kind === 'height') {
+      if (laidOutAtFrameWidth(report.width, frame.current)) props.onHeightReport?.(report.height);
+    } else if (report?.kind === 'scrollHeight') props.onScrollHeight?.(report.height);
     else if (report?.kind === 'link' && props.onNavigation?.({ url: report.url, tapped: true })) {
       setFollowed({ from: shown, url: report.url });
     }

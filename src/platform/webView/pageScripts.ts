@@ -74,8 +74,10 @@ true;`;
 
 /**
  * The web build's page script, first in the framed page: it takes itself out of the document (so the
- * body cannot read the secret from the page text), reports the title at each fragment change (as a
- * phone's web view does at each navigation change), reports link taps and, when asked, the scroll height.
+ * body cannot read the secret from the page text), reports the title each time it changes, with the
+ * width the page was laid out at (as a phone's web view reports it at each navigation change), reports
+ * link taps and, when asked, the scroll height. It never changes the page's address: a framed page's
+ * fragment changes would be entries in the browser's history.
  */
 export function frameBridgeScript(nonce: string, scrollHeightDelayMs?: number): string {
   return `(function () {
@@ -84,10 +86,19 @@ export function frameBridgeScript(nonce: string, scrollHeightDelayMs?: number): 
   ${CAPTURE}
   var target = window.parent, post = target.postMessage;
   function send(prefix, value) { apply(post, target, [prefix + stringify(String(value)) + '}', '*']); }
-  var TITLE = ${literal(prefixFor(nonce, 'title'))};
+  var TITLE = ${literal(`${JSON.stringify({ n: nonce, kind: 'title' }).slice(0, -1)},"w":`)};
   var LINK = ${literal(prefixFor(nonce, 'link'))};
   var SCROLL = ${literal(prefixFor(nonce, 'scrollHeight'))};
-  window.addEventListener('hashchange', function () { send(TITLE, document.title); });
+  // The title is read at each change of the document; only a new title or a new width is sent.
+  var sentTitle = null, sentWidth = -1;
+  function sendTitle() {
+    var title = document.title, width = window.innerWidth;
+    if (title === sentTitle && width === sentWidth) return;
+    sentTitle = title;
+    sentWidth = width;
+    apply(post, target, [TITLE + stringify(width) + ',"value":' + stringify(String(title)) + '}', '*']);
+  }
+  new MutationObserver(sendTitle).observe(document, { subtree: true, childList: true, characterData: true });
   // A framed page may be laid out only after it has loaded, and then gets no resize event of its own;
   // every change of the page's size is passed on as one, so that the page reports again.
   if (typeof ResizeObserver === 'function') {

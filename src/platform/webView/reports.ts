@@ -3,7 +3,8 @@
 
 /** A report the host acts on. */
 export type PageReport =
-  | { kind: 'height'; height: number }
+  /** `width`: the width the page was laid out at, when the page says. */
+  | { kind: 'height'; height: number; width?: number }
   | { kind: 'scrollHeight'; height: number }
   | { kind: 'link'; url: string };
 
@@ -42,10 +43,15 @@ export function readPageMessage(
     }
   }
   if (typeof message !== 'object' || message === null) return null;
-  const { n, kind, value } = message as { n?: unknown; kind?: unknown; value?: unknown };
+  const { n, kind, value, w } = message as { n?: unknown; kind?: unknown; value?: unknown; w?: unknown };
   if (nonce === '' || n !== nonce) return null;
   if (typeof kind !== 'string' || !accepted.includes(kind as PageReportKind)) return null;
-  if (kind === 'title') return { kind: 'height', height: readReportedHeight(value) };
+  if (kind === 'title') {
+    const height = readReportedHeight(value);
+    return typeof w === 'number' && Number.isFinite(w)
+      ? { kind: 'height', height, width: w }
+      : { kind: 'height', height };
+  }
   if (kind === 'scrollHeight') return { kind: 'scrollHeight', height: readReportedHeight(value) };
   if (typeof value !== 'string' || value === '' || value.length > 4096) return null;
   return { kind: 'link', url: value };

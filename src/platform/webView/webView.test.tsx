@@ -102,7 +102,7 @@ describe('the framed page', () => {
     expect(frameDocument('<!doctype html><p>x</p>', 'n').startsWith('<!doctype html><script>')).toBe(true);
   });
 
-  test('the web variant draws it in an iframe with that sandbox and hears only its own frame', () => {
+  test('the web variant draws it in an iframe with that sandbox and hears only its own frame, at its width', () => {
     const { WebPage: WebFrame } = require('./index.web') as {
       WebPage: (p: WebPageProps) => React.ReactElement;
     };
@@ -122,7 +122,10 @@ describe('the framed page', () => {
           onHeightReport={onHeightReport}
           onNavigation={onNavigation}
         />,
-        { createNodeMock: (el) => (el.type === 'iframe' ? { contentWindow: frameWindow } : null) },
+        {
+          createNodeMock: (el) =>
+            el.type === 'iframe' ? { contentWindow: frameWindow, clientWidth: 312 } : null,
+        },
       );
       const frame = view.UNSAFE_root.findByType('iframe' as never);
       expect(frame.props.sandbox).toBe('allow-scripts');
@@ -130,11 +133,15 @@ describe('the framed page', () => {
       const n = secretIn(frame.props.srcDoc, 'TITLE');
       const post = (source: unknown, data: unknown) =>
         heard.forEach((listener) => listener({ source, data }));
-      post({ name: 'other' }, { n, kind: 'title', value: '700' });
+      post({ name: 'other' }, { n, kind: 'title', w: 312, value: '700' });
       post({ name: 'other' }, { n, kind: 'link', value: 'https://evil.test/' });
       post(frameWindow, { n: 'guess', kind: 'link', value: 'https://evil.test/' });
-      post(frameWindow, { n, kind: 'title', value: '1e999' });
-      post(frameWindow, { n, kind: 'title', value: '640' });
+      post(frameWindow, { n, kind: 'title', w: 312, value: '1e999' });
+      // Heights measured before the frame had its width (or that do not say) are not its page's height.
+      post(frameWindow, { n, kind: 'title', w: 0, value: '1698' });
+      post(frameWindow, { n, kind: 'title', w: 40, value: '1650' });
+      post(frameWindow, { n, kind: 'title', value: '1600' });
+      post(frameWindow, { n, kind: 'title', w: 312.5, value: '640' });
       post(frameWindow, { n, kind: 'link', value: 'https://mall.test/' });
       expect(onHeightReport.mock.calls).toEqual([[0], [640]]);
       expect(onNavigation.mock.calls).toEqual([[{ url: 'https://mall.test/', tapped: true }]]);
