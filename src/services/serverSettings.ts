@@ -1,7 +1,7 @@
 import { validate } from 'compare-versions';
 
 import { isRecord } from '../lib/records';
-import { isOpenableUpdateLink } from '../components/popups/updateLink';
+import { isOpenableUpdateLink } from './updateLink';
 import { Navigation } from '../platform/navigation';
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
@@ -113,10 +113,6 @@ export function mediaBaseOf(orchardDomain: string): string {
 
 export function getDomain(): string {
   return ServerAddresses.DOMAIN;
-}
-
-export function getOrchardDomain(): string {
-  return ServerAddresses.DOMAIN_ORCHARD;
 }
 
 export function getOrchardHome(): string {

@@ -22,7 +22,7 @@ export {
 export { overlayAnswers } from './overlayAnswers';
 export { POPUP_MARGIN, popupMaxHeight, popupWidth } from './popupSize';
 export { buildMyWalletParams, type EWalletFlags, type MyWalletParams } from './MyWalletParams';
-export { isOpenableUpdateLink } from './updateLink';
+export { isOpenableUpdateLink } from '../../services/updateLink';
 export { Indicator, PopupErrorAPI, ShowPopup, ShowPopupTwoButton, ShowPopupUpdate };
 export * from './types';
 
