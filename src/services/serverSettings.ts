@@ -47,12 +47,6 @@ export interface MobileSettingData {
   [key: string]: unknown;
 }
 
-/** The parsed `miscSettingsJSON`. */
-export interface MiscSettings {
-  forceLogoutMembershipTiers?: string | null;
-  [key: string]: unknown;
-}
-
 export const SERVER_FAILURE_MESSAGE =
   'To continue using the app, please update your time settings to auto or check network again.';
 
