@@ -2,47 +2,85 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// The layers of src/, lowest first: lib (small readers, importing nothing); platform; res; state and
-// services; navigation; components; screens; app. A folder imports only from the layers below it. Two
-// exceptions the tree needs: services show the shared popups (the HTTP client's expired-token popup, the
-// settings' failure popup), so they may import components/popups; state reads the record types of
-// services, types only. Tests may reach across layers to mount a piece among its real neighbours.
-const importsOf = (...folders) => ({
-  regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
-  message: 'This layer imports only from the layers below it (see eslint.config.mjs).',
-});
-const layers = [
-  [
-    'src/lib/**',
-    [importsOf('platform', 'res', 'services', 'state', 'navigation', 'components', 'screens', 'app')],
-  ],
-  ['src/platform/**', [importsOf('res', 'services', 'state', 'navigation', 'components', 'screens', 'app')]],
-  ['src/res/**', [importsOf('platform', 'services', 'state', 'navigation', 'components', 'screens', 'app')]],
-  [
-    'src/state/**',
-    [
-      importsOf('navigation', 'components', 'screens', 'app'),
-      { ...importsOf('services'), allowTypeImports: true },
+import boundaries from 'eslint-plugin-boundaries';
+
+// The layers of src/, lowest first. A folder imports only from the layers below it, resolved by path
+// (so a platform service may use a sibling service, and `../../lib` counts as lib). State reads the
+// record types of services, types only. Tests and src/testing may reach across layers to mount a
+// piece among its real neighbours.
+const LAYERS = ['lib', 'platform', 'res', 'state', 'services', 'navigation', 'components', 'screens', 'app'];
+const below = {
+  lib: [],
+  platform: ['lib'],
+  res: ['lib'],
+  state: ['lib', 'platform', 'res'],
+  services: ['lib', 'platform', 'res', 'state'],
+  navigation: ['lib', 'platform', 'res', 'state', 'services'],
+  components: ['lib', 'platform', 'res', 'state', 'services', 'navigation'],
+  screens: ['lib', 'platform', 'res', 'state', 'services', 'navigation', 'components'],
+  app: LAYERS,
+};
+// Layers that may import only the types of another.
+const types = { state: ['services'] };
+
+// Libraries that reach the phone or the browser: only src/platform/<service>/ imports them. (The bare
+// `expo` package is the one the app's entry registers its root with.)
+const PLATFORM_LIBRARIES = [
+  'expo-*',
+  '@react-native-async-storage/*',
+  '@react-native-community/*',
+  '@react-native-firebase/*',
+  'react-native-webview',
+  'react-native-safe-area-context',
+];
+
+const layerPolicies = LAYERS.map((layer) => ({
+  from: { element: { type: layer } },
+  disallow: {
+    to: {
+      module: { origin: 'local' },
+      element: { types: { noneOf: [layer, ...below[layer], ...(types[layer] ?? [])] } },
+    },
+  },
+  message: `${layer} imports only from the layers below it (see eslint.config.mjs).`,
+}));
+
+const layers = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+  plugins: { boundaries },
+  settings: {
+    'import/resolver': { node: { extensions: ['.ts', '.tsx', '.d.ts', '.js', '.json'] } },
+    'boundaries/elements': [
+      { type: 'testing', pattern: 'src/**/testing/**', mode: 'full' },
+      ...LAYERS.map((layer) => ({ type: layer, pattern: `src/${layer}/**`, mode: 'full' })),
     ],
-  ],
-  [
-    'src/services/**',
-    [
-      importsOf('navigation', 'screens', 'app'),
+    'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import', 'require'],
+    'boundaries/legacy-warnings': false,
+  },
+  rules: {
+    'boundaries/dependencies': [
+      'error',
       {
-        regex: '^(\\.\\./)+components(/(?!popups(/|$))|$)',
-        message: 'Services show the shared popups only: they import nothing else of components.',
+        default: 'allow',
+        checkAllOrigins: true,
+        policies: [
+          ...layerPolicies,
+          {
+            from: { element: { type: 'state' } },
+            disallow: { to: { element: { type: 'services' } }, dependency: { kind: 'value' } },
+            message: 'state imports only the record types of services.',
+          },
+          {
+            from: { element: { type: '!platform' } },
+            disallow: { to: { module: { origin: 'external', source: PLATFORM_LIBRARIES } } },
+            message: 'Only src/platform/<service>/ imports a platform library.',
+          },
+        ],
       },
     ],
-  ],
-  ['src/navigation/**', [importsOf('components', 'screens', 'app')]],
-  ['src/components/**', [importsOf('screens', 'app')]],
-  ['src/screens/**', [importsOf('app')]],
-].map(([folder, patterns]) => ({
-  files: [`${folder}/*.ts`, `${folder}/*.tsx`],
-  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
-}));
+  },
+};
 
 export default tseslint.config(
   {
@@ -70,7 +108,7 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  ...layers,
+  layers,
   {
     // Playwright fixtures take an empty pattern and call their `use` argument, which is no React hook.
     files: ['e2e/**/*.ts'],

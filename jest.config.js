@@ -11,7 +11,6 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-svg',
   'react-native-qrcode-svg',
-  'react-native-size-matters',
   'react-redux',
   'redux',
 ];

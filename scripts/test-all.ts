@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// Runs every check in turn (typecheck, lint, unit and component tests, phone bundles, browser tests),
+// Runs every check in turn (typecheck, lint with the layer rule, unused code, unit and component tests, phone bundles, browser tests),
 // carries on past a failing one so the whole picture is printed, and ends with one "N passed, N failed"
 // line.
 
@@ -48,6 +48,7 @@ function countJson(
 
 check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('unused code', 'npx', ['knip', '--no-progress']);
 check('format', 'npx', ['prettier', '--check', '.']);
 
 const jestReport = join(artifacts, 'jest.json');

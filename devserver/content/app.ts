@@ -30,13 +30,6 @@ export interface ContentAppContext {
   onState?: (state: ContentState) => void;
 }
 
-const states = new WeakMap<express.Express, ContentState>();
-
-/** The data behind an app made by `createContentApp`, for a reset from the shared control interface. */
-export function contentStateOf(app: express.Express): ContentState | undefined {
-  return states.get(app);
-}
-
 /**
  * The content server: GraphQL at /api/graphql, media at /media, each also under /uat (same data).
  * Like Orchard, a reply that carries errors (parse, validation or execution) is HTTP 400, with
@@ -51,7 +44,6 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
   ctx.onState?.(state);
   const media = buildMediaLibrary(seedMediaNames(state.data));
   const app = express();
-  states.set(app, state);
 
   // Controls go first so that a fault switched on for "*" cannot lock the switches out.
   if (ctx.controls) app.use('/__control', controlGuard, express.json(), contentControls(state));

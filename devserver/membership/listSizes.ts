@@ -5,7 +5,6 @@ import { failure, ok } from '../envelope';
 import { SERVER_DATE_FORMAT } from '../seed/members';
 import { TRANSACTION_MODES, type StoredTransaction, type StoredVoucher } from '../seed/history';
 import type { CarParkTransaction, InAppMessage } from './records';
-import type { MemberStore } from './store';
 
 /** The member lists a size switch can grow: the e-wallet's new vouchers, the inbox, the purchases, the CP$ history. */
 export const MEMBER_LISTS = ['vouchers', 'messages', 'transactions', 'carParkHistory'] as const;
@@ -126,7 +125,12 @@ export function bulkCarParkEntry(now: Dayjs, n: number): CarParkTransaction {
  *   POST /membership/carParkHistory `{ memberID, size }`: that many entries in the CP$ history
  * Each counts the member's seeded records in and answers `{ size }`; a reset takes the copies away.
  */
-export function addListSizeRoutes(router: Router, store: MemberStore): void {
+/** What the size routes need of the member store (the store itself builds its lists from this module). */
+interface ResizableMemberLists {
+  resizeMemberList(memberID: string, list: MemberList, size: number): number | undefined;
+}
+
+export function addListSizeRoutes(router: Router, store: ResizableMemberLists): void {
   for (const list of MEMBER_LISTS) {
     router.post(`/membership/${list}`, express.json(), (req, res) => {
       const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<

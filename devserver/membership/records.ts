@@ -4,7 +4,6 @@ import type { DynamicField, NamedEntry } from '../../contracts/membership';
 
 // The member's card and profile are typed once, with the app.
 export type {
-  ActiveTag,
   DynamicField,
   MemberCard,
   MemberProfile,
@@ -84,8 +83,6 @@ export type SystemCodeMap = Record<string, string>;
 export type CarIU = { iu: string; activate: boolean };
 
 export type IUListReply = { iuLists: CarIU[] };
-
-export type ActivateIURequest = { iuList: CarIU[] };
 
 export type CarParkBalanceEnquiryRequest = { iu: string; carParkLocation: string; carParkCode: string };
 

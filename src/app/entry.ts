@@ -7,6 +7,7 @@ import { whenFirstShown } from '../platform/navigation';
 import { Root } from './Root';
 import { SEND_SETTINGS_EARLY } from './loadPolicy';
 import { StartRefused } from './StartRefused';
+import { installExpiredTokenPopup } from './expiredToken';
 
 /** A phone bundle built for release (a development one runs from the packager, the web build is served). */
 const PHONE_RELEASE = !__DEV__ && Platform.OS !== 'web';
@@ -21,6 +22,8 @@ export function startEntry(phoneRelease: boolean = PHONE_RELEASE): void {
     return;
   }
   resetAppGlobals();
+  // Before the first request: any 401 from here on shows the expired-token popup.
+  installExpiredTokenPopup();
   if (SEND_SETTINGS_EARLY) {
     const { requestSettingsEarly } =
       require('../services/serverSettings') as typeof import('../services/serverSettings');

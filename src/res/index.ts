@@ -22,19 +22,7 @@ export const Resources = Object.freeze({
   resize,
 });
 
-export type ResourcesType = typeof Resources;
-export type { LabelKey, StringKey, Strings } from './strings';
-export type { ImageKey, Images } from './images';
-export type { ColorKey, Colors } from './colors';
-export type { FontRole, Fonts, FontWeight } from './fonts';
-export type { Dimens, FontSizeKey } from './dimens';
-export type { Resize } from './resize';
-export type { Palette } from './palette';
+export type { StringKey } from './strings';
+export type { ImageKey } from './images';
 export { fontFace } from './fonts';
-export {
-  APP_COLUMN_MAX_WIDTH,
-  APP_COLUMN_MIN_WIDTH,
-  appWindowOf,
-  useAppWindow,
-  type WindowSize,
-} from './appWindow';
+export { appWindowOf, useAppWindow, type WindowSize } from './appWindow';

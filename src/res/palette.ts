@@ -100,5 +100,3 @@ export const palette = StyleSheet.create({
     tintColor: colors.baseBlack,
   },
 });
-
-export type Palette = typeof palette;

@@ -1,7 +1,5 @@
 import { escapeGraphQLString, escapeJsonInGraphQLString } from './graphqlEscape';
 
-export { escapeGraphQLString, escapeJsonInGraphQLString, escapeJsonString } from './graphqlEscape';
-
 /** The slot that `REWARDS_QUERY` and `PROMOTION_POST` hold for an item id. */
 export const ID_SLOT = '{{ID}}';
 
@@ -188,8 +186,6 @@ export const ApiOrchard = {
   }
 }`,
 } as const;
-
-export type ApiOrchardKey = keyof typeof ApiOrchard;
 
 // Replacers are functions so that "$&", "$1" and the like in a value are never read as patterns.
 

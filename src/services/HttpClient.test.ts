@@ -1,3 +1,4 @@
+import { installExpiredTokenPopup } from '../app/expiredToken';
 import { Popups } from '../components/popups/Popups';
 import { secureStorage as memorySecure } from '../platform/secureStorage/memory';
 import { storage as memoryStorage } from '../platform/storage/memory';
@@ -10,6 +11,9 @@ import { HttpClient, isHttpError } from './HttpClient';
 import { LocalStore } from './LocalStore';
 
 jest.mock('../components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
+
+// The popup the app installs at start-up.
+installExpiredTokenPopup();
 
 const MEMBER = 'https://members.example';
 const CONTENT = 'https://content.example/api/graphql';

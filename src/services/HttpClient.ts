@@ -1,4 +1,3 @@
-import { Popups } from '../components/popups/Popups';
 import { ServerAddresses } from './AppGlobals';
 import { endExpiredSession } from './expiredSession';
 import { HttpError } from './httpError';
@@ -27,7 +26,17 @@ export { HttpError, isHttpError, type HttpErrorKind } from './httpError';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-const EXPIRED_TOKEN_TITLE = 'The token was expired, please login again.';
+/**
+ * Shows the member that the token has expired; `onClosed` runs once the notice is closed. The app
+ * installs it at start-up: the client sits below the popups and only calls what it was given.
+ */
+export type ExpiredTokenNotice = (onClosed: () => void) => void;
+
+let expiredTokenNotice: ExpiredTokenNotice | null = null;
+
+export function installExpiredTokenNotice(notice: ExpiredTokenNotice | null): void {
+  expiredTokenNotice = notice;
+}
 
 // One popup per run of 401 replies; any other status re-arms it.
 let expiredPopupArmed = true;
@@ -107,18 +116,7 @@ function onUnauthorized(carriedToken: boolean): void {
   if (!expiredPopupArmed) return;
   expiredPopupArmed = false;
   try {
-    // The two-button form: both buttons only close it.
-    Popups.showPopUp(
-      EXPIRED_TOKEN_TITLE,
-      undefined,
-      undefined,
-      undefined,
-      true,
-      undefined,
-      undefined,
-      undefined,
-      afterExpiredPopup,
-    );
+    expiredTokenNotice?.(afterExpiredPopup);
   } catch (e) {
     console.warn('Could not show the expired-token popup', e);
   }

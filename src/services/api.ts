@@ -31,8 +31,6 @@ export const API = {
   POST_CONTACT_US: '/services/app/Communications/ContactUs',
 } as const;
 
-export type ApiKey = keyof typeof API;
-
 export interface ApiError {
   message?: string | null;
   code?: number | null;
@@ -60,9 +58,6 @@ export interface LoginResult {
   memberId: string;
   [key: string]: unknown;
 }
-
-export type CardTier = 'Shopper' | 'Premier' | 'Prestige' | 'Pinnacle';
-export type MemberStatus = 'ACTIVE' | 'PENDING PROFILE UPDATE';
 
 // The member's records are typed once, with the stand-in; the app's copies also keep any further
 // fields the server sends.

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../platform/appConfig';
 
 /** Settings fixed when the app is built (see app.config.ts). */
 export interface BuildSettings {
@@ -18,7 +18,7 @@ type Extra = Partial<BuildSettings> & {
 };
 
 function fromExpoConfig(): Extra {
-  return (Constants.expoConfig?.extra ?? {}) as Extra;
+  return appConfig.extra() as Extra;
 }
 
 /**

@@ -1,22 +1,11 @@
 import { ApiOrchard, buildPromotionPostQuery, buildRewardsQuery } from './ApiOrchard';
-import { graphqlData } from './replyReaders';
+import { graphqlData, type CmsError } from './replyReaders';
 import { request, type ServiceOutcome } from './request';
 import { getOrchardHome } from './serverSettings';
 
 // ---- Replies and records -------------------------------------------------------------------------------
 
-export interface CmsError {
-  message: string;
-  locations?: { line: number; column: number }[];
-  path?: (string | number)[];
-  extensions?: Record<string, unknown>;
-}
-
-/** The content server's reply: one `data` member per root field (aliases included) and the query errors. */
-export interface CmsResponse<TData = Record<string, unknown>> {
-  data?: TData | null;
-  errors?: CmsError[];
-}
+export type { CmsError } from './replyReaders';
 
 /** What a content service's failure callback receives: the reply's `errors`, or the raised error. */
 export type CmsFailure = CmsError[] | Error;
@@ -194,12 +183,6 @@ export async function sendContentQuery<TData>(
   const outcome = await contentRequest<TData>(query);
   if (outcome.ok) onSuccess?.(outcome.value);
   else onFailure?.(outcome.failure);
-}
-
-/** A short text for diagnostics. */
-export function cmsFailureMessage(failure: CmsFailure): string {
-  if (failure instanceof Error) return failure.message;
-  return failure.map((e) => e.message).join('; ');
 }
 
 // ---- Shared content services ---------------------------------------------------------------------------

@@ -83,7 +83,7 @@ describe('logOutMember', () => {
     await logOutMember({
       clearSplash: true,
       dispatch: (action) => {
-        dispatched.push(typeof action === 'function' ? 'thunk' : action.type);
+        dispatched.push(action.type);
         return dispatch(action);
       },
     });
@@ -95,7 +95,7 @@ describe('logOutMember', () => {
     expect(await LocalStore.getMemberId()).toBe('');
     expect(await storage.getItem(SPLASH_SCREEN_DISPLAY_DATE)).toBeNull();
     // The member's state goes before the root changes, so the welcome screen never sees it.
-    expect(dispatched).toEqual(['Action.MEMBER_LEFT', 'thunk']);
+    expect(dispatched).toEqual(['Action.MEMBER_LEFT', 'Action.SCREEN_MAIN']);
     expect(store.getState().app.root).toEqual({ app: 'after-login', isGuest: false });
     expect(store.getState().getProfile).toBe(true);
   });

@@ -1,13 +1,13 @@
-import { memberLeft, type AppAction, type AppThunk } from '../state/actions';
+import { memberLeft, type AppAction } from '../state/actions';
 import { store, type AppDispatch } from '../state/store';
 import { AppGlobals } from './AppGlobals';
 import { LocalStore } from './LocalStore';
 
-export type LogoutDispatch = (action: AppAction | AppThunk) => unknown;
+export type LogoutDispatch = (action: AppAction) => unknown;
 
-/** Adapts a store's dispatch (plain actions and thunks) to the one the log-out takes. */
+/** Adapts a store's dispatch to the one the log-out takes. */
 export function logoutDispatchOf(dispatch: AppDispatch): LogoutDispatch {
-  return (action) => (typeof action === 'function' ? dispatch(action) : dispatch(action));
+  return (action) => dispatch(action);
 }
 
 /** The app store's dispatch, adapted. */

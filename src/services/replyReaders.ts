@@ -1,10 +1,17 @@
 import { isRecord } from '../lib/records';
 import type { ApiError, ApiResponse } from './api';
-import type { CmsError } from './content';
 import type { ReplyReader } from './request';
 
 // How the services read the servers' replies. Each reader turns an `HttpReply` into an outcome; an
 // error it throws (the body is no JSON, the payload is missing) makes the reply unreadable.
+
+/** One of the content server's query errors, as its reply's `errors` lists them. */
+export interface CmsError {
+  message: string;
+  locations?: { line: number; column: number }[];
+  path?: (string | number)[];
+  extensions?: Record<string, unknown>;
+}
 
 /** Reads a reply body as a JSON record; the message of the error it raises names "JSON parse error". */
 export function readJsonBody(body: string): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import { validate } from 'compare-versions';
 
 import { isRecord } from '../lib/records';
-import { isOpenableUpdateLink } from '../components/popups/updateLink';
+import { isOpenableUpdateLink } from './updateLink';
 import { Navigation } from '../platform/navigation';
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
@@ -44,12 +44,6 @@ export interface MobileSetting {
 
 export interface MobileSettingData {
   setting: MobileSetting[];
-  [key: string]: unknown;
-}
-
-/** The parsed `miscSettingsJSON`. */
-export interface MiscSettings {
-  forceLogoutMembershipTiers?: string | null;
   [key: string]: unknown;
 }
 
@@ -113,10 +107,6 @@ export function mediaBaseOf(orchardDomain: string): string {
 
 export function getDomain(): string {
   return ServerAddresses.DOMAIN;
-}
-
-export function getOrchardDomain(): string {
-  return ServerAddresses.DOMAIN_ORCHARD;
 }
 
 export function getOrchardHome(): string {

@@ -1,4 +1,3 @@
-import type { Dispatch } from 'redux';
 import type { InAppMessage, MemberCard, MemberProfile } from '../services/api';
 
 export const SCREEN_MAIN = 'Action.SCREEN_MAIN';
@@ -69,16 +68,9 @@ export const changeAppRoot = (root: AppRoot, type: RootActionType): ChangeRootAc
 /** The member has logged out or been logged out: drops what was loaded for them. */
 export const memberLeft = (): MemberLeftAction => ({ type: MEMBER_LEFT });
 
-export type AppThunk = (dispatch: Dispatch<AppAction>) => Promise<void>;
-
 /** Root "after-login": the stored tokens decide between the welcome screen and the tab layout. */
-export const login =
-  (isGuest: boolean): AppThunk =>
-  async (dispatch) => {
-    dispatch(changeAppRoot({ app: 'after-login', isGuest }, SCREEN_MAIN));
-  };
+export const login = (isGuest: boolean): ChangeRootAction =>
+  changeAppRoot({ app: 'after-login', isGuest }, SCREEN_MAIN);
 
 /** Root "login": the five-tab layout, for members and guests alike. */
-export const appInitialized = (): AppThunk => async (dispatch) => {
-  dispatch(changeAppRoot({ app: 'login' }, SCREEN_LOGIN));
-};
+export const appInitialized = (): ChangeRootAction => changeAppRoot({ app: 'login' }, SCREEN_LOGIN);

@@ -86,7 +86,7 @@ describe('state store', () => {
       });
     });
 
-    test('login and appInitialized set their roots through thunks', async () => {
+    test('login and appInitialized set their roots', async () => {
       const store = createAppStore();
       await store.dispatch(login(false));
       expect(store.getState().app.root).toEqual({ app: 'after-login', isGuest: false });

@@ -5,6 +5,7 @@
 // doMock: these calls need no hoisting here, and their factories may use the loop's variable.
 for (const service of [
   'alerts',
+  'appConfig',
   'appState',
   'biometrics',
   'calendar',

@@ -29,3 +29,6 @@ jest.doMock('../res', () => ({ Resources: { strings: { error: 'error' } } }));
 jest.doMock('../state/store', () => ({ store: { dispatch: jest.fn() } }));
 jest.doMock('../state/actions', () => ({ login: () => ({ type: 'test/login' }) }));
 jest.doMock('../services/buildSettings', () => ({ getBuildSettings: () => buildSettings }));
+
+// As the app does at start-up: a 401 shows the expired-token popup (the quiet one above).
+(require('../app/expiredToken') as typeof import('../app/expiredToken')).installExpiredTokenPopup();

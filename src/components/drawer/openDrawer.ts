@@ -1,10 +1,7 @@
-import type { CustomDrawerParams } from '../../navigation/params';
 import { routeLayout } from '../../navigation/routes';
 import { Navigation } from '../../platform/navigation';
 
 export const CUSTOM_DRAWER = 'CustomDrawer';
-
-export type { CustomDrawerParams };
 
 /** Opens the side menu; it draws its own slide-in panel and backdrop. */
 export function openDrawer(parentComponentId: string): void {

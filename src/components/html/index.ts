@@ -1,4 +1,3 @@
-export { HtmlBodyView, IOS_SCROLL_HEIGHT_DELAY_MS, type HtmlBodyViewProps } from './HtmlBodyView';
-export { HTML_BODY_ROWS, type HtmlBodyRow, type HtmlBodyScreen } from './rows';
-export { buildPage, paragraphBody, stripInlineFontSizes } from './page';
-export { PageView, type PageViewProps } from './PageView';
+export { HtmlBodyView } from './HtmlBodyView';
+export { paragraphBody } from './page';
+export { PageView } from './PageView';

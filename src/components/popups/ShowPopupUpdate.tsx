@@ -6,7 +6,7 @@ import { Resources } from '../../res';
 import { PopupModal } from './PopupModal';
 import { PopupBox, PopupButton, PopupButtonRow, PopupMessage } from './PopupParts';
 import type { ShowPopupUpdateParams } from './types';
-import { isOpenableUpdateLink } from './updateLink';
+import { isOpenableUpdateLink } from '../../services/updateLink';
 
 const { colors, dimens, fonts, resize } = Resources;
 

@@ -7,22 +7,11 @@ import { ShowPopupTwoButton } from './ShowPopupTwoButton';
 import { ShowPopupUpdate } from './ShowPopupUpdate';
 import { PopupNames } from './types';
 
-export { Popups, indicatorId, OVERLAY_OPTIONS, TOUCH_GUARD_ID, TOUCH_GUARD_MS } from './Popups';
-export { PopupModal, BACKDROP_COLOR, type PopupModalHandle, type PopupModalProps } from './PopupModal';
-export {
-  POPUP_BOX_SHARE,
-  PopupBox,
-  PopupButton,
-  PopupButtonRow,
-  PopupMessage,
-  PopupTitle,
-  type PopupButtonProps,
-  type PopupButtonVariant,
-} from './PopupParts';
+export { Popups, OVERLAY_OPTIONS } from './Popups';
+export { PopupModal, type PopupModalHandle } from './PopupModal';
+export { PopupBox, PopupButton, PopupButtonRow, PopupMessage, PopupTitle } from './PopupParts';
 export { overlayAnswers } from './overlayAnswers';
-export { POPUP_MARGIN, popupMaxHeight, popupWidth } from './popupSize';
-export { buildMyWalletParams, type EWalletFlags, type MyWalletParams } from './MyWalletParams';
-export { isOpenableUpdateLink } from './updateLink';
+export { popupMaxHeight } from './popupSize';
 export { Indicator, PopupErrorAPI, ShowPopup, ShowPopupTwoButton, ShowPopupUpdate };
 export * from './types';
 

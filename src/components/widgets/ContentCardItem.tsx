@@ -13,7 +13,7 @@ import { pushHidden, showTabAtRoot, type TabNavigation } from '../../navigation/
 import { Navigation } from '../../platform/navigation';
 import { Resources, fontFace } from '../../res';
 import { CardPublished, cardFaceStyles } from './cardFace';
-import type { DisplayFields, DisplayItem } from '../../services/displayItem';
+import type { DisplayItem } from '../../services/displayItem';
 import { Popups } from '../popups/Popups';
 import { GradientFill } from './GradientFill';
 
@@ -196,4 +196,4 @@ const styles = StyleSheet.create({
   pillText: { ...fontFace('textBold'), fontSize: dimens.textMini, color: colors.baseBlack },
 });
 
-export type { DisplayFields, DisplayItem };
+export type { DisplayItem };

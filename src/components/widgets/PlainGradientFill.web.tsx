@@ -1,8 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { GradientDirection, GradientFillProps } from './GradientFill';
 
-export type { GradientDirection, GradientFillProps } from './GradientFill';
-
 // "to top right" puts the colours in the corners as the drawn gradient's box does on phones.
 const TOWARDS: Record<GradientDirection, string> = { vertical: 'to bottom', diagonalUp: 'to top right' };
 

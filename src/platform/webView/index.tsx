@@ -6,7 +6,6 @@ import { scrollHeightScript, tapReporterScript } from './pageScripts';
 import type { WebPageProps } from './types';
 
 export type { PageNavigation, WebPageComponent, WebPageProps } from './types';
-export { readReportedHeight } from './reports';
 
 // Every address reaches onNavigation; the web view's own list would open other schemes by itself.
 const EVERY_ORIGIN = ['*'];

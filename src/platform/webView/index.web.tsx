@@ -5,7 +5,6 @@ import { newNonce, readFrameMessage } from './reports';
 import type { WebPageProps } from './types';
 
 export type { PageNavigation, WebPageComponent, WebPageProps } from './types';
-export { readReportedHeight } from './reports';
 
 /**
  * The page in a sandboxed frame of its own origin ("null"): its scripts run, but it cannot reach this

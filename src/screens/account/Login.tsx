@@ -171,7 +171,7 @@ export function Login({ componentId }: ScreenProps) {
 
   const onGuest = () => {
     LocalStore.doRememberAccount(null);
-    void dispatch(appInitialized());
+    dispatch(appInitialized());
   };
 
   const showBiometric = hasAccount && sensor !== null;

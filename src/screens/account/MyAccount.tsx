@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib/records';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
@@ -36,8 +37,6 @@ import {
 const { colors, dimens, images, resize, strings } = Resources;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // The strip's band carries no tint: the picture shows through under the texts.
 const CLEAR_BAND: [string, string] = ['transparent', 'transparent'];

@@ -12,7 +12,7 @@ import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources, useAppWindow } from '../../res';
 import type { MemberProfile } from '../../services/api';
 import { AppGlobals } from '../../services/AppGlobals';
-import { cancelMembership } from '../../services/cancellation';
+import { cancelMembership } from './cancelMembership';
 import { logoutDispatchOf } from '../../services/logout';
 import { getProfile } from '../../services/membership';
 import { doUpdateProfile } from '../../services/registration';

@@ -88,7 +88,7 @@ const handedOver = new Set<string>();
 export function handOverLink(url: string, dispatch: AppDispatch, hideIndicator: boolean): void {
   // Home may read the same address as its launch link meanwhile; it opens it once.
   announceHandover(url);
-  void dispatch(appInitialized());
+  dispatch(appInitialized());
   setTimeout(() => {
     if (hideIndicator) Popups.hideIndicator();
     handedOver.add(url);
@@ -138,7 +138,7 @@ export async function showMarketing(dispatch: AppDispatch): Promise<void> {
   let rule: Promise<void> = Promise.resolve();
   await getSplash(
     (data) => {
-      if (LocalStore.isMemberLoggedIn()) void dispatch(appInitialized());
+      if (LocalStore.isMemberLoggedIn()) dispatch(appInitialized());
       rule = applySplashRule(data.splashScreen);
     },
     () => undefined,
@@ -179,7 +179,7 @@ export function Splash({ componentId }: ScreenProps) {
 
   const browseAsGuest = () => {
     LocalStore.doRememberAccount(null);
-    void dispatch(appInitialized());
+    dispatch(appInitialized());
   };
 
   return (

@@ -122,7 +122,7 @@ async function enterApp(memberId: string, ctx: LoginContext): Promise<LoginOutco
   }
   if (!ctx.keepIndicatorUntilRootChange) Popups.hideIndicator(LOGIN_INDICATOR);
   registerDevice(memberId).catch(() => undefined);
-  await ctx.dispatch(appInitialized());
+  ctx.dispatch(appInitialized());
   return 'member';
 }
 

@@ -107,7 +107,7 @@ export async function runRegistrationChain(form: SignUpForm, dispatch: AppDispat
     return { ok: false, step: 'device' };
   }
   Popups.hideIndicator(OTP_INDICATOR);
-  await dispatch(appInitialized());
+  dispatch(appInitialized());
   return { ok: true, memberId };
 }
 
@@ -147,6 +147,6 @@ export async function runActivationChain(p: ActivationParams, dispatch: AppDispa
   Popups.hideIndicator(OTP_INDICATOR);
   await LocalStore.saveAccountInfor(p.accountInfor);
   await tokens;
-  await dispatch(appInitialized());
+  dispatch(appInitialized());
   return { ok: true, memberId: p.memberId };
 }

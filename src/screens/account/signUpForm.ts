@@ -3,13 +3,7 @@ import { birthPairMessage } from './memberChoices';
 import { checkPassword, confirm, validate } from './validation';
 
 export type { SignUpForm } from '../../services/registration';
-export {
-  BIRTH_PAIR_MESSAGE,
-  BirthMonthOptions,
-  POSTAL_CODE_COUNTRY,
-  toggleInterest,
-  type BirthMonthOption,
-} from './memberChoices';
+export { BirthMonthOptions, toggleInterest } from './memberChoices';
 
 export const EMPTY_SIGN_UP_FORM: SignUpForm = {
   mobilecode: '',

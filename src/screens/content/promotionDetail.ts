@@ -1,11 +1,9 @@
+import { isRecord } from '../../lib/records';
 import type { PromotionPost, PromotionPostData } from '../../services/content';
 import type { DisplayFields, DisplayItem } from '../../services/displayItem';
 import { formatEventDateRange } from '../../services/format';
 
 export type PromotionItem = DisplayItem<PromotionPost>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const DISPLAY_FIELDS: readonly (keyof DisplayFields)[] = [
   'imageUrl',

@@ -17,8 +17,6 @@ import { WALLET_TABS, WALLET_TEXTS } from './voucherRules';
 
 const { colors, dimens, images, resize } = Resources;
 
-export type { MyWalletParams };
-
 interface WalletState {
   activeVouchers: Voucher[];
   reedemedVouchers: Voucher[];

@@ -40,8 +40,6 @@ import {
 
 const { colors, dimens, palette, resize, strings } = Resources;
 
-export type { TransactionHistoryParams };
-
 export const HISTORY_TEXTS = {
   loading: 'Loading...',
   noTransactions: 'No transactions found',

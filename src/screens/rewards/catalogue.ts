@@ -1,3 +1,4 @@
+import { isRecord } from '../../lib/records';
 import type { CategoryData, NamedItem, RewardPageData, Rewards } from '../../services/content';
 import { rewardDisplayItem, type DisplayItem } from '../../services/displayItem';
 import { isLiveToday } from '../../services/format';
@@ -17,9 +18,6 @@ export interface CategoryOption {
   label: string;
   id: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The records of a list the server may leave out, send as null or fill with nulls. */
 function recordsOf<T>(list: unknown): T[] {

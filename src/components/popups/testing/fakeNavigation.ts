@@ -116,7 +116,5 @@ export function createFakeNavigation() {
   };
 }
 
-export type FakeNavigation = ReturnType<typeof createFakeNavigation>;
-
 /** One shared instance per test file, so a jest.mock factory and the test see the same recorder. */
 export const fakeNav = createFakeNavigation();

@@ -1,19 +1,23 @@
-import { Popups } from '../components/popups/Popups';
-import { device } from '../platform/device/memory';
-import { secureStorage } from '../platform/secureStorage/memory';
-import { storage } from '../platform/storage/memory';
-import { appInitialized } from '../state/actions';
-import { createAppStore } from '../state/store';
-import { aLoginRequest } from '../testing/fixtures';
-import { storeMemberTokens } from '../testing/member';
-import { AppGlobals, ServerAddresses } from './AppGlobals';
-import { cancelMembership } from './cancellation';
-import { LocalStore } from './LocalStore';
-import { logoutDispatchOf } from './logout';
+import { installExpiredTokenPopup } from '../../app/expiredToken';
+import { Popups } from '../../components/popups/Popups';
+import { device } from '../../platform/device/memory';
+import { secureStorage } from '../../platform/secureStorage/memory';
+import { storage } from '../../platform/storage/memory';
+import { appInitialized } from '../../state/actions';
+import { createAppStore } from '../../state/store';
+import { aLoginRequest } from '../../testing/fixtures';
+import { storeMemberTokens } from '../../testing/member';
+import { AppGlobals, ServerAddresses } from '../../services/AppGlobals';
+import { cancelMembership } from './cancelMembership';
+import { LocalStore } from '../../services/LocalStore';
+import { logoutDispatchOf } from '../../services/logout';
 
-jest.mock('./buildSettings', () => ({
+jest.mock('../../services/buildSettings', () => ({
   getBuildSettings: () => ({ accountPassPhrase: 'phrase', supportEmail: 'help@example.com' }),
 }));
+
+// The popup the app installs at start-up.
+installExpiredTokenPopup();
 
 const CANCEL = '/services/app/Membership/MembershipCancellation';
 const DEVICE = '/services/app/Membership/UpdateDeviceInfo';
