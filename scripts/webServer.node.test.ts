@@ -84,6 +84,22 @@ describe('web server', () => {
     },
   );
 
+  test('the page carries every address it is handed', async () => {
+    const addresses = {
+      settingsUrl: 'http://127.0.0.1:9253/api/graphql',
+      shortLinkUrl: 'http://127.0.0.1:9251/__dev/short-link',
+    };
+    await withServer(addresses, async (server) => {
+      expect((await get(server, '/')).body.toString()).toContain(
+        `window.__VELMORA_SETTINGS__=${JSON.stringify(addresses)};`,
+      );
+    });
+    // "" is a choice of its own: links are shared long.
+    await withServer({ ...settings, shortLinkUrl: '' }, async (server) => {
+      expect((await get(server, '/')).body.toString()).toContain('"shortLinkUrl":""');
+    });
+  });
+
   test('the test hooks are switched on only when asked, and no setting can close the script', async () => {
     await withServer({ ...settings, testHooks: false }, async (server) => {
       expect((await get(server, '/')).body.toString()).not.toContain('testHooks');

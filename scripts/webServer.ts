@@ -113,7 +113,10 @@ export async function startWebServer(opts: {
 }): Promise<WebServer> {
   const host = opts.host ?? '127.0.0.1';
   const root = resolve(opts.dir);
+  // Every address the stand-ins were started on reaches the page: the build's own values name the
+  // default ports only.
   const settings: WebSettings = { settingsUrl: opts.settings.settingsUrl };
+  if (typeof opts.settings.shortLinkUrl === 'string') settings.shortLinkUrl = opts.settings.shortLinkUrl;
   if (opts.settings.testHooks === true) settings.testHooks = true;
   const indexHtml = (await readFile(resolve(root, 'index.html'), 'utf8')).replace(
     '<head>',
