@@ -1,10 +1,12 @@
-import { NO_CONNECTION_MESSAGE } from '../components/popups/ShowPopupUpdate';
-import { Resources } from '../res';
+import { strings } from '../res/strings';
 import { isHttpError } from './httpError';
 import type { ServiceFailure } from './request';
-import { SERVER_FAILURE_MESSAGE } from './serverSettings';
 
+// Kept free of screens and platform services: the stand-ins' node tests load it through the services.
+export const NO_CONNECTION_MESSAGE = 'Request fail. Please check internet connection.';
 export const NO_SERVER_MESSAGE = 'Something went wrong. Please try again later.';
+export const SERVER_FAILURE_MESSAGE =
+  'To continue using the app, please update your time settings to auto or check network again.';
 
 /**
  * What a failure tells the user. The server's own message is shown as it is; a failure raised on
@@ -20,7 +22,7 @@ export function failureText(failure: ServiceFailure): string {
 function ownFailureText(failure: Error): string {
   if (isHttpError(failure, 'network')) return NO_CONNECTION_MESSAGE;
   if (isHttpError(failure, 'no-address')) return SERVER_FAILURE_MESSAGE;
-  if (isHttpError(failure, 'unauthorized')) return Resources.strings.errorAuthen;
+  if (isHttpError(failure, 'unauthorized')) return strings.errorAuthen;
   return NO_SERVER_MESSAGE;
 }
 
