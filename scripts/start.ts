@@ -23,6 +23,10 @@ async function main(): Promise<void> {
   console.log(
     'SMS codes (sign-up, pending profile) are printed below as "[verification] <number> code <code>".',
   );
+  console.log(
+    'A forgotten password prints what it would send: "[password reset] SMS to <number>: … password is <new>".',
+  );
+  console.log('Promo codes: VELMORA10 (works once per member), EXPIRED2020 (expired).');
   console.log("A phone app: best viewed in a phone-sized window (or the browser's device view).");
   const stop = () => {
     void close().then(() => process.exit(0));
