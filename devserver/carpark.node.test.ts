@@ -144,7 +144,7 @@ describe('balance enquiry', () => {
     const reply = await call('POST', BALANCE, await login(PREMIER), enquiry(PREMIER_IU));
     expect(reply.status).toBe(200);
     const list = reply.body.result?.rebateBalanceInfoList ?? [];
-    expect(list.map((b) => b.carParkRebateInfoBalance)).toEqual([12.5, 7.25, 0, -2, 2]);
+    expect(list.map((b) => b.carParkRebateInfoBalance)).toEqual([12.5, 5.25, 0, 2]);
     for (const b of list) expect(b.carParkRebateInfoExpiryDate).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
   });
 

@@ -15,6 +15,11 @@ const SHOPPER = '+6584567890';
 
 const servers = bootDevServers();
 
+// A reset gives the member a new password: each test starts from the seed's.
+beforeEach(async () => {
+  await fetch(`${servers.membershipUrl}/__control/reset`, { method: 'POST' });
+});
+
 type Envelope = { success: boolean; result: unknown; error: { message: string } | null };
 
 async function post(path: string, body: unknown, token?: string): Promise<[number, Envelope]> {
@@ -69,6 +74,29 @@ test.each<[string, string, number, boolean, RegExp | null]>([
   });
   expect([s, body.success]).toEqual([status, success]);
   if (message) expect(body.error?.message).toMatch(message);
+});
+
+test.each<[string, string, string]>([
+  ['SMS', '2', 'SMS to +6581234567'],
+  ['e-mail', '1', 'e-mail to alicia.'],
+])('a reset by %s prints what it would send, and its new password logs in', async (_n, channel, to) => {
+  const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    const [status] = await post('/services/app/MemberAccount/ResetPassword', {
+      channel,
+      identifier: PREMIER.userName,
+      useSecondaryUniqueIdentifier: false,
+    });
+    expect(status).toBe(200);
+    const lines = printed.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('[password reset]'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(to);
+    const password = /password is (\S+)$/.exec(lines[0] ?? '')?.[1] ?? '';
+    expect((await login(PREMIER.userName, password)).success).toBe(true);
+    expect((await login(PREMIER.userName, PREMIER.password)).success).toBe(false);
+  } finally {
+    printed.mockRestore();
+  }
 });
 
 test('a restricted tier cannot reset; an unknown number is refused', async () => {

@@ -1,27 +1,17 @@
-import { startDevServers } from '../devserver/servers';
-import { findFreePort } from '../devserver/ports';
 import { DEMO_LOGINS } from '../devserver/seed/members';
 import { buildWeb, DIST_DIR } from './buildWeb';
-import { startWebServer } from './webServer';
+import { startLocalStack } from './localStack';
 
 async function main(): Promise<void> {
   const host = '127.0.0.1';
   const port = Number(process.env.PORT ?? 8081);
   buildWeb();
-  const membershipPort = await findFreePort(port + 1, host);
-  const contentPort = await findFreePort(membershipPort + 1, host);
-  const uatMembershipPort = await findFreePort(contentPort + 1, host);
-  const servers = await startDevServers({ host, membershipPort, contentPort, uatMembershipPort });
-  const web = await startWebServer({
+  const { web, servers, close } = await startLocalStack({
     dir: DIST_DIR,
     host,
     port,
     // The page hooks through which browser tests drive the app stay off unless asked for.
-    settings: {
-      settingsUrl: servers.settingsUrl,
-      shortLinkUrl: servers.shortLinkUrl,
-      testHooks: process.env.VELMORA_TEST_HOOKS === '1',
-    },
+    testHooks: process.env.VELMORA_TEST_HOOKS === '1',
   });
   console.log(`App (web build):        ${web.url}/`);
   console.log(`Membership stand-in:    ${servers.membershipUrl}`);
@@ -33,9 +23,13 @@ async function main(): Promise<void> {
   console.log(
     'SMS codes (sign-up, pending profile) are printed below as "[verification] <number> code <code>".',
   );
+  console.log(
+    'A forgotten password prints what it would send: "[password reset] SMS to <number>: … password is <new>".',
+  );
+  console.log('Promo codes: VELMORA10 (works once per member), EXPIRED2020 (expired).');
   console.log("A phone app: best viewed in a phone-sized window (or the browser's device view).");
   const stop = () => {
-    void Promise.all([web.close(), servers.close()]).then(() => process.exit(0));
+    void close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -84,6 +84,22 @@ describe('web server', () => {
     },
   );
 
+  test('the page carries every address it is handed', async () => {
+    const addresses = {
+      settingsUrl: 'http://127.0.0.1:9253/api/graphql',
+      shortLinkUrl: 'http://127.0.0.1:9251/__dev/short-link',
+    };
+    await withServer(addresses, async (server) => {
+      expect((await get(server, '/')).body.toString()).toContain(
+        `window.__VELMORA_SETTINGS__=${JSON.stringify(addresses)};`,
+      );
+    });
+    // "" is a choice of its own: links are shared long.
+    await withServer({ ...settings, shortLinkUrl: '' }, async (server) => {
+      expect((await get(server, '/')).body.toString()).toContain('"shortLinkUrl":""');
+    });
+  });
+
   test('the test hooks are switched on only when asked, and no setting can close the script', async () => {
     await withServer({ ...settings, testHooks: false }, async (server) => {
       expect((await get(server, '/')).body.toString()).not.toContain('testHooks');
@@ -144,6 +160,38 @@ describe('web server', () => {
         (await get(server, '/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js')).status,
       ).toBe(404);
       expect((await get(server, '/', {}, 'POST')).status).toBe(405);
+    });
+  });
+
+  describe('a request the files cannot answer', () => {
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => warn.mockRestore());
+
+    test.each<[string, string, Record<string, string>, number]>([
+      ['a range past the end', PICTURE, { Range: 'bytes=999999999-' }, 416],
+      ['a range that ends before it begins', PICTURE, { Range: 'bytes=5-2' }, 416],
+      ['a precondition that fails', '/metadata.json', { 'If-Match': '"not-this-one"' }, 412],
+      [
+        'an old If-Unmodified-Since',
+        PICTURE,
+        { 'If-Unmodified-Since': 'Thu, 01 Jan 1970 00:00:00 GMT' },
+        412,
+      ],
+    ])('%s: its status and a plain text, one line logged', async (_case, path, headers, status) => {
+      await withServer(settings, async (server) => {
+        const reply = await get(server, path, headers);
+        const body = reply.body.toString();
+        expect(reply.status).toBe(status);
+        expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+        expect(body).not.toMatch(/ at |node_modules|\/dist/);
+        expect(body).not.toContain(dir);
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(String(warn.mock.calls[0]?.[0])).toContain(String(status));
+        expect((await get(server, PICTURE)).status).toBe(200);
+      });
     });
   });
 

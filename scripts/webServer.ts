@@ -1,11 +1,11 @@
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import { readFile, readdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { basename, extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import compression from 'compression';
-import express, { type RequestHandler } from 'express';
+import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
 
 export interface WebSettings {
   settingsUrl: string;
@@ -101,6 +101,30 @@ const decodablePath: RequestHandler = (req, res, next) => {
   next();
 };
 
+function statusOf(err: unknown): number {
+  const { status, statusCode } = (typeof err === 'object' && err !== null ? err : {}) as {
+    status?: unknown;
+    statusCode?: unknown;
+  };
+  const s = typeof status === 'number' ? status : typeof statusCode === 'number' ? statusCode : 500;
+  return s >= 400 && s <= 599 ? s : 500;
+}
+
+/**
+ * A refused range or precondition is answered with its status and a plain text, and one line in the
+ * console: Express's own error page would show the stack and the checkout's paths to anyone.
+ */
+const plainErrors: ErrorRequestHandler = (err: unknown, req, res, next) => {
+  if (res.headersSent) {
+    next(err);
+    return;
+  }
+  const status = statusOf(err);
+  const text = STATUS_CODES[status] ?? 'Error';
+  console.warn(`web server: ${req.method} ${req.originalUrl.slice(0, 200)}: ${status} ${text}`);
+  res.status(status).type('text/plain').send(text);
+};
+
 /**
  * Serves the exported web build, handing the page the address of the settings endpoint (and, for
  * tests only, the switch of its test hooks). Every other address without a file is the app page.
@@ -113,7 +137,10 @@ export async function startWebServer(opts: {
 }): Promise<WebServer> {
   const host = opts.host ?? '127.0.0.1';
   const root = resolve(opts.dir);
+  // Every address the stand-ins were started on reaches the page: the build's own values name the
+  // default ports only.
   const settings: WebSettings = { settingsUrl: opts.settings.settingsUrl };
+  if (typeof opts.settings.shortLinkUrl === 'string') settings.shortLinkUrl = opts.settings.shortLinkUrl;
   if (opts.settings.testHooks === true) settings.testHooks = true;
   const indexHtml = (await readFile(resolve(root, 'index.html'), 'utf8')).replace(
     '<head>',
@@ -152,6 +179,7 @@ export async function startWebServer(opts: {
     }
     sendPage(req, res, next);
   });
+  app.use(plainErrors);
 
   const server = createServer(app);
   await new Promise<void>((ok, fail) => {

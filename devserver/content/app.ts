@@ -2,6 +2,7 @@ import express, { type ErrorRequestHandler, type RequestHandler, type Router } f
 import { Kind, parse } from 'graphql';
 
 import { failure, ok } from '../envelope';
+import { plainErrorHandler } from '../http';
 import { applyFault, controlGuard, faultMiddleware, graphqlFaultBody, type FaultSwitches } from '../faults';
 import {
   DISPLAY_OPTION_FLAGS,
@@ -9,7 +10,7 @@ import {
   seedMediaNames,
   type DisplayOptionFlag,
 } from '../seed/content';
-import { buildMediaLibrary, clipPath } from './media';
+import { buildMediaLibrary, clipFile, CLIPS_DIR } from './media';
 import {
   ContentState,
   executeContentQuery,
@@ -28,6 +29,8 @@ export interface ContentAppContext {
   faults: FaultSwitches;
   /** Told the app's data once it is made, for the other stand-ins that follow its settings. */
   onState?: (state: ContentState) => void;
+  /** The folder of the video clips; the checkout's own unless told. */
+  clipsDir?: string;
 }
 
 /**
@@ -43,6 +46,7 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
   });
   ctx.onState?.(state);
   const media = buildMediaLibrary(seedMediaNames(state.data));
+  const clipsDir = ctx.clipsDir ?? CLIPS_DIR;
   const app = express();
 
   // Controls go first so that a fault switched on for "*" cannot lock the switches out.
@@ -53,10 +57,10 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
     app.post(`${prefix}/api/graphql`, express.json({ limit: '64kb' }), graphqlHandler(state, ctx.faults));
     app.get(`${prefix}/media/:name`, (req, res) => {
       const name = String(req.params.name);
-      const clip = clipPath(name);
+      const clip = clipFile(name, clipsDir);
       if (clip) {
         // Ranges and lengths as a media server gives them, so players can seek.
-        res.sendFile(clip, { maxAge: 3600_000 });
+        res.sendFile(clip, { root: clipsDir, maxAge: 3600_000 });
         return;
       }
       const png = media.get(name);
@@ -72,6 +76,7 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
     });
   }
   app.use(graphqlBodyError);
+  app.use(plainErrorHandler);
   return app;
 }
 

@@ -33,13 +33,16 @@ function sizeFor(name: string): [number, number] {
   return [320, 200];
 }
 
-const CLIPS_DIR = join(__dirname, 'clips');
+export const CLIPS_DIR = join(__dirname, 'clips');
 
-/** The file of a video clip (made by scripts/make-clip.sh); null for any other name. */
-export function clipPath(name: string): string | null {
+/**
+ * The name of a video clip's file in `CLIPS_DIR` (made by scripts/make-clip.sh); null for any other
+ * name. It is sent by name from that folder: sent by its whole path, a checkout under a hidden folder
+ * would be refused.
+ */
+export function clipFile(name: string, dir = CLIPS_DIR): string | null {
   if (!/^[a-z0-9-]+\.webm$/.test(name)) return null;
-  const path = join(CLIPS_DIR, name);
-  return existsSync(path) ? path : null;
+  return existsSync(join(dir, name)) ? name : null;
 }
 
 /**

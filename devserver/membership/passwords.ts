@@ -19,7 +19,10 @@ const bodyOf = (v: unknown): Body =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Body) : {};
 
 /** Unique-field check, password reset and password change of the membership server. */
-export function passwordRouter(store: MemberStore): Router {
+export function passwordRouter(
+  store: MemberStore,
+  log: (line: string) => void = (line) => console.log(line),
+): Router {
   const router = express.Router();
   router.use(express.json());
 
@@ -56,6 +59,10 @@ export function passwordRouter(store: MemberStore): Router {
       res.status(400).json(failure(TIER_RESTRICTED_MESSAGE));
       return;
     }
+    const password = store.resetPassword(member.profile.memberID);
+    // Nothing is sent: what would be is printed, as the SMS codes are, so the reset can be finished.
+    const to = channel === '2' ? `SMS to ${member.profile.mobileNo}` : `e-mail to ${member.profile.email}`;
+    log(`[password reset] ${to}: your new Velmora Duro password is ${password}`);
     res.json(ok({ channel }));
   });
 

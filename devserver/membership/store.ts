@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import dayjs, { type Dayjs } from 'dayjs';
 
@@ -259,6 +259,16 @@ export class MemberStore {
   /** The member whose login name (dial code and number) this is. */
   memberByLogin(userName: string): StoredMember | undefined {
     return [...this.members.values()].find((m) => m.userName === userName);
+  }
+
+  /** Gives the member a new password, as a reset sends it; the old one stops working. */
+  resetPassword(memberId: string): string | null {
+    const member = this.members.get(memberId);
+    if (!member) return null;
+    // Upper and lower case and digits, as the password rule asks.
+    const password = `Velmora${randomInt(1000, 10000)}`;
+    member.password = hashPassword(password);
+    return password;
   }
 
   /** Replaces the member's password; false when the current one is wrong. */

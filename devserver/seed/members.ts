@@ -242,12 +242,12 @@ const FIXTURES: MemberFixture[] = [
     tags: [],
     favourites: [REWARD_IDS.coffee, REWARD_IDS.dining, REWARD_IDS.dealBakery],
     carIUs: [{ iu: '1612345678', activate: true }],
-    // A used-up and an overdrawn bucket beside the credit, and two buckets of one date; they add up to 19.75.
+    // A used-up bucket beside the credit, and two buckets of one date. The buckets the list shows add
+    // up to the balance, 19.75, as a real server's do.
     carPark: [
       { amount: 12.5, expiresInMonths: 2 },
-      { amount: 7.25, expiresInMonths: 5 },
+      { amount: 5.25, expiresInMonths: 5 },
       { amount: 0, expiresInMonths: 3 },
-      { amount: -2, expiresInMonths: 1 },
       { amount: 2, expiresInMonths: 5 },
     ],
     carParkHistory: [

@@ -146,6 +146,24 @@ describe('routes without an item id (a guest)', () => {
     expect(deps.getProfile).not.toHaveBeenCalled();
   });
 
+  // The store directory is popped by Home's tab listener (it records itself) and the FAQ screen pops
+  // its own stack on a tab selection, so a route that selected the tab after its push would end on Home.
+  test.each<[keyof DeepLinkNavigatorApi, string]>([
+    ['navigateStores', 'Screen.StoresList'],
+    ['navigateFaqs', 'Screen.FaqsScreen'],
+    ['navigateContactUs', 'Screen.ContactUs'],
+    ['navigateNotifications', 'Screen.Notification'],
+  ])('%s keeps its screen when a tab selection pops what is shown', async (operation, screen) => {
+    nav.events.registerBottomTabSelectedListener(() => {
+      const top = stack(HOME).at(-1);
+      if (top && top.name !== 'Screen.Home') void nav.popToRoot(top.id);
+    });
+    await (router[operation] as () => Promise<void>)();
+    await nav.settled();
+    expect(nav.snapshot().currentTabIndex).toBe(HOME);
+    expect(names(HOME)).toEqual(['Screen.Home', screen]);
+  });
+
   test('pushed screens keep the platform tab bar hidden', async () => {
     await router.navigateEvents();
     const events = nav.getState().stacks[HOME].children[1];

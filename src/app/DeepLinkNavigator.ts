@@ -229,10 +229,10 @@ export function createDeepLinkNavigator(deps: DeepLinkDeps): DeepLinkNavigatorAp
           routeLayout('Screen.RewardDetail', { item: rewardDisplayItem(reward), tab: TAB_INDEX.rewards }),
       ),
 
+    // The tab is selected before the push: a tab selection pops the directory's stack (Home's tab
+    // listener) and the FAQ screen's own, so selecting after the push would land back on Home.
     async navigateStores() {
-      if ((await popToRoot(HOME)) && (await push(HOME, routeLayout('Screen.StoresList')))) {
-        await selectTab(TAB_INDEX.home);
-      }
+      await listOnHome('Screen.StoresList');
     },
 
     async navigateNotifications() {
@@ -244,9 +244,7 @@ export function createDeepLinkNavigator(deps: DeepLinkDeps): DeepLinkNavigatorAp
     },
 
     async navigateFaqs() {
-      if ((await popToRoot(HOME)) && (await push(HOME, routeLayout('Screen.FaqsScreen')))) {
-        await selectTab(TAB_INDEX.home);
-      }
+      await listOnHome('Screen.FaqsScreen');
     },
 
     navigateTransactionHistory: () => history(0),

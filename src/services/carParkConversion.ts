@@ -2,6 +2,7 @@ import type { MemberProfile } from './api';
 import { API } from './api';
 import { CP_PER_POINT, carParkSetting, type CarParkSettingData } from './carPark';
 import { getProfile } from './membership';
+import { failureMessage as shownMessage } from './failureText';
 import { envelope, resultAsIs } from './replyReaders';
 import { report, request, type FailureCallback, type ServiceFailure, type SuccessCallback } from './request';
 
@@ -34,10 +35,9 @@ export async function carParkRebateConversion(
   report(outcome, onSuccess, onFailure);
 }
 
-/** The message a failed conversion shows: the server's, or the raised error's. */
+/** The message a failed conversion shows: the server's, or the app's words for one raised here. */
 export function failureMessage(failure: ServiceFailure): string {
-  const message = failure?.message;
-  return typeof message === 'string' ? message : '';
+  return shownMessage(failure) ?? '';
 }
 
 /** The unlock setting: the first `setting` entry's flag, off when there is none. */

@@ -9,6 +9,7 @@ import { Resources } from '../res';
 import { ApiOrchard } from './ApiOrchard';
 import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { getBuildSettings } from './buildSettings';
+import { SERVER_FAILURE_MESSAGE } from './failureText';
 import { HttpError } from './httpError';
 import { LocalStore } from './LocalStore';
 import { getCard } from './membership';
@@ -47,8 +48,7 @@ export interface MobileSettingData {
   [key: string]: unknown;
 }
 
-export const SERVER_FAILURE_MESSAGE =
-  'To continue using the app, please update your time settings to auto or check network again.';
+export { SERVER_FAILURE_MESSAGE };
 
 const GRAPHQL_TAIL = '/api/graphql';
 

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { links } from '../../platform/links';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { NO_CONNECTION_MESSAGE } from '../../services/failureText';
 import { Resources } from '../../res';
 import { PopupModal } from './PopupModal';
 import { PopupBox, PopupButton, PopupButtonRow, PopupMessage } from './PopupParts';
@@ -10,7 +11,7 @@ import { isOpenableUpdateLink } from '../../services/updateLink';
 
 const { colors, dimens, fonts, resize } = Resources;
 
-export const NO_CONNECTION_MESSAGE = 'Request fail. Please check internet connection.';
+export { NO_CONNECTION_MESSAGE };
 
 /** The update popup (forced or optional) and the no-connection popup. Its title is shown as written. */
 export function ShowPopupUpdate({

@@ -10,6 +10,7 @@ import type { ChangePasswordParams } from '../../navigation/params';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { LocalStore, type RememberedAccount } from '../../services/LocalStore';
+import { failureMessage } from '../../services/failureText';
 import { netCheck } from '../../services/netCheck';
 import { postChangePassword } from '../../services/passwords';
 import { checkUser } from './checkUser';
@@ -94,7 +95,7 @@ export function ChangePassword({ componentId, mobileNo }: ScreenProps & ChangePa
       },
       (failure) => {
         Popups.hideIndicator(CHANGE_PASSWORD_INDICATOR);
-        Popups.showPopUp(strings.error, typeof failure?.message === 'string' ? failure.message : '');
+        Popups.showPopUp(strings.error, failureMessage(failure) ?? '');
       },
     );
   };

@@ -8,6 +8,7 @@ import { pushHidden } from '../../navigation/tabs';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
+import { failureMessage } from '../../services/failureText';
 import { netCheck } from '../../services/netCheck';
 import { doCheckExist, postResetPassword } from '../../services/passwords';
 import { buildSystemCodeList, getSystemCode } from '../../services/systemCodes';
@@ -44,7 +45,7 @@ export function ForgotPassword({ componentId }: ScreenProps) {
         },
         (failure) => {
           Popups.hideIndicator(DIAL_CODES_INDICATOR);
-          Popups.showPopUp(strings.oop, typeof failure?.message === 'string' ? failure.message : '');
+          Popups.showPopUp(strings.oop, failureMessage(failure) ?? '');
         },
       );
     })();
@@ -86,7 +87,7 @@ export function ForgotPassword({ componentId }: ScreenProps) {
             Popups.hideIndicator(RESET_INDICATOR);
             Popups.showPopUp(
               strings.error,
-              resetFailureText(failure?.message, strings.forgotPasswordTierRestricted),
+              resetFailureText(failureMessage(failure), strings.forgotPasswordTierRestricted),
             );
           },
         );

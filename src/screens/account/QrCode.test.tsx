@@ -5,6 +5,8 @@ import { ComponentIds } from '../../navigation/ids';
 import { Navigation } from '../../platform/navigation';
 import type { MemberCard, MemberProfile } from '../../services/api';
 import { HttpError } from '../../services/HttpClient';
+import type { ServiceFailure } from '../../services/request';
+import { OWN_FAILURE_TEXTS } from '../../testing/failureTexts';
 import { LocalStore } from '../../services/LocalStore';
 import { getProfile } from '../../services/membership';
 import { getCard } from '../../services/memberQrCard';
@@ -204,11 +206,25 @@ describe('the card', () => {
     expect(drawnCode()).toBe('880000001001|202605200816-M');
   });
 
-  it('a failed profile reply shows "Oop!" with its message', async () => {
-    profileRequest.mockImplementation(async (_ok, fail) => fail(new Error('Profile unavailable')));
+  // The server's message as sent; a failure raised on this side in the app's words.
+  it.each<[string, ServiceFailure, string]>([
+    ['the server refused', { code: 0, message: 'Profile unavailable' }, 'Profile unavailable'],
+    [
+      'a reply that is no JSON',
+      new Error('JSON parse error: Unexpected token \'<\', "<!doctype "... is not valid JSON'),
+      OWN_FAILURE_TEXTS.server,
+    ],
+    [
+      'no server chosen yet (a cold start whose settings failed)',
+      new HttpError('no-address', 'No membership-server address has been chosen yet'),
+      OWN_FAILURE_TEXTS.noAddress,
+    ],
+  ])('a failed profile reply shows "Oop!": %s', async (_case, failure, message) => {
+    profileRequest.mockImplementation(async (_ok, fail) => fail(failure));
     await mountCard();
     const popups = Navigation.snapshot().overlays.filter((o) => o.name === 'Overlay.ShowPopup');
-    expect(popups[0]?.passProps).toMatchObject({ titleNotify: 'Oop!', message: 'Profile unavailable' });
+    expect(popups.length).toBeGreaterThan(0);
+    for (const popup of popups) expect(popup.passProps).toMatchObject({ titleNotify: 'Oop!', message });
   });
 });
 

@@ -10,6 +10,7 @@ import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources, fontFace } from '../../res';
 import type { MemberCard, MemberProfile } from '../../services/api';
+import { failureMessage } from '../../services/failureText';
 import { birthMonthOf } from '../../services/format';
 import { isHttpError } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
@@ -28,10 +29,7 @@ export const QR_REFRESH_MS = 61_000;
 
 export const OOP_TITLE = 'Oop!';
 
-function failureMessage(failure: ServiceFailure): string {
-  const message = failure?.message;
-  return typeof message === 'string' ? message : '';
-}
+const failureShown = (failure: ServiceFailure): string => failureMessage(failure) ?? '';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -101,7 +99,7 @@ export function QrCode({ componentId }: ScreenProps) {
       // A refused token has the client's own expired-token popup, which leads back to the welcome
       // screen; a second popup per refused request would be left lying over it.
       if (isHttpError(failure, 'unauthorized')) return;
-      Popups.showPopUp(OOP_TITLE, failureMessage(failure));
+      Popups.showPopUp(OOP_TITLE, failureShown(failure));
     };
     void getProfile(onProfile, onFailure(false));
     void getCard(mobile.current, onCard, onFailure(true));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNav } from '../../components/popups/testing/fakeNavigation';
 import { HttpClient } from '../../services/HttpClient';
 import { HttpError } from '../../services/httpError';
+import { OWN_FAILURE_TEXTS } from '../../testing/failureTexts';
 import { PROMO_FAILED_TEXT, RedeemPromoCode } from './RedeemPromoCode';
 
 jest.mock('../../platform/navigation', () => ({
@@ -59,10 +60,26 @@ describe('a sent code', () => {
       async () => reply(200, refused('This promo code has expired.')),
       'OOPS!: This promo code has expired.',
     ],
+    // Failures raised on this side show the app's words, never the text they were raised with.
     [
       'no connection',
       () => Promise.reject(new HttpError('network', 'Network Error')),
-      'OOPS!: Network Error',
+      `OOPS!: ${OWN_FAILURE_TEXTS.network}`,
+    ],
+    [
+      'a reply that is no JSON',
+      async () => ({ status: 200, body: '<!doctype html><html>Bad gateway</html>' }),
+      `OOPS!: ${OWN_FAILURE_TEXTS.server}`,
+    ],
+    [
+      'a refused token',
+      () => Promise.reject(new HttpError('unauthorized', 'The server refused the request (HTTP 401)')),
+      `OOPS!: ${OWN_FAILURE_TEXTS.unauthorized}`,
+    ],
+    [
+      'no server chosen yet',
+      () => Promise.reject(new HttpError('no-address', 'No membership-server address has been chosen yet')),
+      `OOPS!: ${OWN_FAILURE_TEXTS.noAddress}`,
     ],
     ['reply with no error', async () => reply(500, { success: false }), `OOPS!: ${PROMO_FAILED_TEXT}`],
   ])('%s', async (_name, answer, shown) => {

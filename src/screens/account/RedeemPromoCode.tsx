@@ -7,6 +7,7 @@ import { TextField } from '../../components/widgets/TextField';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Resources } from '../../res';
 import { postUtilizePromoCode } from '../../services/promoCode';
+import { failureMessage } from '../../services/failureText';
 import type { ServiceFailure } from '../../services/request';
 
 const { colors, dimens, fonts, palette, resize, strings } = Resources;
@@ -17,8 +18,8 @@ export const REDEEM_PROMO_INDICATOR = 122;
 export const PROMO_FAILED_TEXT = 'The promo code could not be redeemed. Please try again.';
 
 function promoFailureText(failure: ServiceFailure): string {
-  const message = failure?.message;
-  return typeof message === 'string' && message !== '' ? message : PROMO_FAILED_TEXT;
+  const message = failureMessage(failure);
+  return message !== undefined && message !== '' ? message : PROMO_FAILED_TEXT;
 }
 
 /** A member types a promo code and redeems it. */

@@ -8,11 +8,10 @@ import { phoneVerification } from '../../platform/phoneVerification';
 import { storage } from '../../platform/storage';
 import { Resources } from '../../res';
 import type { LoginRequest, LoginResult, MemberCard, MemberProfile } from '../../services/api';
-import { isHttpError } from '../../services/HttpClient';
+import { failureText, NO_SERVER_MESSAGE } from '../../services/failureText';
 import { LocalStore } from '../../services/LocalStore';
 import { doLogin, doUpdateDeviceInfor, getCard, getProfile } from '../../services/membership';
 import { outcomeOf, type Outcome, type ServiceFailure } from '../../services/request';
-import { SERVER_FAILURE_MESSAGE } from '../../services/serverSettings';
 import { appInitialized, getCodeFirebase } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 
@@ -22,7 +21,6 @@ export const LOGIN_INDICATOR = 1;
 export const POPUP_ERROR_LOGIN = 'Overlay.PopupErrorLogin';
 export const ENTER_OTP_LOGIN = 'Screen.EnterOTPLogin';
 export const INVALID_USER_ACCOUNT = 'Invalid User Account';
-export const NO_SERVER_MESSAGE = 'Something went wrong. Please try again later.';
 export const LOGIN_NOT_KEPT = 'Your login could not be saved on this phone. Please try again.';
 
 /** What the card of a fresh login leads to; tier and status are compared exactly, case included. */
@@ -55,20 +53,7 @@ export interface LoginContext {
   keepIndicatorUntilRootChange?: boolean;
 }
 
-/**
- * What a failure tells the user. The server's own message is shown as it is; a failure raised on
- * this side (no connection, no server chosen yet, an unreadable reply) gets the app's own words.
- */
-export function failureText(failure: ServiceFailure): string {
-  if (failure instanceof Error) {
-    if (isHttpError(failure, 'network')) return NO_CONNECTION_MESSAGE;
-    if (isHttpError(failure, 'no-address')) return SERVER_FAILURE_MESSAGE;
-    if (isHttpError(failure, 'unauthorized')) return strings.errorAuthen;
-    return NO_SERVER_MESSAGE;
-  }
-  const message = failure?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : NO_SERVER_MESSAGE;
-}
+export { failureText, NO_SERVER_MESSAGE };
 
 const NETWORK_ERROR_CODE = /(^|\/)network-request-failed$/;
 const INTERNAL_ERROR_CODE = /(^|\/)internal-error$/;

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNav } from '../../components/popups/testing/fakeNavigation';
 import { network } from '../../platform/network/memory';
 import { HttpClient } from '../../services/HttpClient';
+import { HttpError } from '../../services/httpError';
+import { OWN_FAILURE_TEXTS } from '../../testing/failureTexts';
 import { LocalStore, type RememberedAccount } from '../../services/LocalStore';
 import { ChangePassword } from './ChangePassword';
 import { ForgotPassword } from './ForgotPassword';
@@ -18,6 +20,13 @@ const reply = (status: number, body: unknown) => ({ status, body: JSON.stringify
 const done = reply(200, { success: true, result: true, error: null });
 const refused = (status: number, message: string) =>
   reply(status, { success: false, result: null, error: { message } });
+
+/** A reply, or an error raised on the way. */
+const answer = (a: unknown) => () => (a instanceof Error ? Promise.reject(a) : Promise.resolve(a));
+// What the app's own failures look like on the way: no JSON, a refused token, no server yet.
+const notJson = { status: 200, body: '<!doctype html><html>Bad gateway</html>' };
+const tokenRefused = new HttpError('unauthorized', 'The server refused the request (HTTP 401)');
+const noAddress = new HttpError('no-address', 'No membership-server address has been chosen yet');
 
 const popups = () =>
   fakeNav.overlays
@@ -110,9 +119,11 @@ describe('forgot password', () => {
     ['another refusal', refused(400, 'No such member.'), 'error: No such member.'],
     // A 200 that says no is no reset.
     ['a 200 with success false', refused(200, 'Reset is unavailable.'), 'error: Reset is unavailable.'],
+    ['a reset reply that is no JSON', notJson, `error: ${OWN_FAILURE_TEXTS.server}`],
+    ['a refused token', tokenRefused, `error: ${OWN_FAILURE_TEXTS.unauthorized}`],
   ])('%s', async (name, second, shown) => {
-    if (name.startsWith('a refused unique')) httpPost.mockResolvedValueOnce(second);
-    else httpPost.mockResolvedValueOnce(done).mockResolvedValueOnce(second);
+    if (name.startsWith('a refused unique')) httpPost.mockImplementationOnce(answer(second));
+    else httpPost.mockResolvedValueOnce(done).mockImplementationOnce(answer(second));
     await mount();
     fireEvent.changeText(screen.getByTestId('forgot-mobile'), '81234567');
     await press('forgot-next');
@@ -200,9 +211,12 @@ describe('change password', () => {
     ['a wrong current password', refused(400, 'Incorrect password.'), 'error: Incorrect password.'],
     // A 200 that says no changed nothing: the remembered password stays.
     ['a 200 with success false', refused(200, 'Password history rule.'), 'error: Password history rule.'],
-  ])('%s is a failure and rewrites nothing', async (_name, answer, shown) => {
+    ['a reply that is no JSON', notJson, `error: ${OWN_FAILURE_TEXTS.server}`],
+    ['a refused token', tokenRefused, `error: ${OWN_FAILURE_TEXTS.unauthorized}`],
+    ['no server chosen yet', noAddress, `error: ${OWN_FAILURE_TEXTS.noAddress}`],
+  ])('%s is a failure and rewrites nothing', async (_name, reply, shown) => {
     stored = { userNameOrEmailAddress: MEMBER, password: 'Old#2026' };
-    httpPost.mockResolvedValueOnce(answer);
+    httpPost.mockImplementationOnce(answer(reply));
     await submit('Old#2026', 'Abcdefg1');
     expect(popups()).toEqual([shown]);
     expect(saved).not.toHaveBeenCalled();

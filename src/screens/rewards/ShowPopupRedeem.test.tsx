@@ -4,6 +4,8 @@ import { network } from '../../platform/network/memory';
 import { storage } from '../../platform/storage/memory';
 import type { MemberCard } from '../../services/api';
 import { rewardDisplayItem } from '../../services/displayItem';
+import { HttpError } from '../../services/httpError';
+import { OWN_FAILURE_TEXTS } from '../../testing/failureTexts';
 import { aCard, aReward } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import {
@@ -17,6 +19,13 @@ import {
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
 let server: FakeRewardServer;
+
+const {
+  network: NO_CONNECTION,
+  server: NO_SERVER,
+  unauthorized: UNAUTHORIZED,
+  noAddress: NO_ADDRESS,
+} = OWN_FAILURE_TEXTS;
 
 beforeEach(() => {
   storage.reset();
@@ -154,7 +163,20 @@ describe('the outcome', () => {
     ],
     ['another message', refusal('Insufficient points balance.'), 'Insufficient points balance.'],
     ['a refusal with no message', refusal(null, 500), ''],
-    ['no reply', { raise: new Error('Network request failed') }, 'Network request failed'],
+    // Failures raised on this side show the app's words, never the text they were raised with.
+    ['no connection', { raise: new HttpError('network', 'The server could not be reached') }, NO_CONNECTION],
+    ['a reply that is no JSON', { status: 200, raw: '<!doctype html><html>Bad gateway</html>' }, NO_SERVER],
+    ['an error page with a failure status', { status: 502, raw: '<html>Bad gateway</html>' }, NO_SERVER],
+    [
+      'a refused token',
+      { raise: new HttpError('unauthorized', 'The server refused the request (HTTP 401)') },
+      UNAUTHORIZED,
+    ],
+    [
+      'no server chosen yet',
+      { raise: new HttpError('no-address', 'No membership-server address') },
+      NO_ADDRESS,
+    ],
   ])('%s', async (_case, answer, message) => {
     server.answers.redeem = answer;
     await openPopup();

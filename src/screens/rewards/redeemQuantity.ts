@@ -1,3 +1,4 @@
+import { failureMessage } from '../../services/failureText';
 import type { ServiceFailure } from '../../services/membership';
 
 export const MIN_QUANTITY = 1;
@@ -29,7 +30,6 @@ export function quantityText(quantity: number): string {
 
 /** What the OOPS! popup says about a failed redemption. */
 export function redemptionFailureMessage(failure: ServiceFailure): string {
-  const raw: unknown = failure?.message;
-  const message = typeof raw === 'string' ? raw : '';
+  const message = failureMessage(failure) ?? '';
   return message.toLowerCase().includes(ISSUANCE_LIMIT_PHRASE) ? REDEEM_TEXTS.limitReached : message;
 }

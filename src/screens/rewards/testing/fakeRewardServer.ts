@@ -5,7 +5,8 @@ import { aCatalogueItem } from '../../../testing/fixtures';
 // (`jest.mock('…/services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }))`)
 // and answered here by path. Each answer may be replaced, or held open until the test lets it go.
 
-export type Answer = { status: number; body: unknown } | { raise: Error };
+/** A JSON reply, a reply as sent (`raw`, for bodies that are no JSON), or an error raised on the way. */
+export type Answer = { status: number; body: unknown } | { status: number; raw: string } | { raise: Error };
 
 const envelope = (result: unknown): Answer => ({
   status: 200,
@@ -38,6 +39,7 @@ export interface FakeRewardServer {
 
 function asReply(answer: Answer): HttpReply {
   if ('raise' in answer) throw answer.raise;
+  if ('raw' in answer) return { status: answer.status, body: answer.raw };
   return { status: answer.status, body: JSON.stringify(answer.body) };
 }
 
