@@ -48,7 +48,11 @@ function countJson(
 
 check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-check('unused code', 'npx', ['knip', '--no-progress']);
+// knip reads app.config.ts, which holds an unnamed build to the release rules.
+check('unused code', 'npx', ['knip', '--no-progress'], {
+  ...process.env,
+  VELMORA_BUILD_PROFILE: 'development',
+});
 check('format', 'npx', ['prettier', '--check', '.']);
 
 const jestReport = join(artifacts, 'jest.json');
