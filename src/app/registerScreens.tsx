@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import type {
   NavigationService,
   PassProps,
@@ -6,6 +6,7 @@ import type {
   ScreenProps,
 } from '../platform/navigation/types';
 import { ALL_SCREEN_NAMES } from '../navigation/routes';
+import { LocalStore } from '../services/LocalStore';
 import { FIRST_SCREENS } from './firstScreens';
 import { splitScreens } from './splitScreens';
 
@@ -27,6 +28,9 @@ export function registerScreens(navigation: NavigationService, store: unknown, P
   const P = Provider as ComponentType<{ store: unknown; children?: ReactNode }>;
   navigation.setScreenWrapper((Screen) => {
     function Bound(props: ScreenProps & PassProps) {
+      const { componentId } = props;
+      // Whatever a screen recorded for the tab changes goes with it.
+      useEffect(() => () => LocalStore.forgetComponent(componentId), [componentId]);
       return (
         <P store={store}>
           <Screen {...props} />

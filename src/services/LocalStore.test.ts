@@ -360,6 +360,22 @@ describe('LocalStore', () => {
     expect(plain.snapshot()).toEqual({ LAST_LOCAL_VERSION: 'uat' });
   });
 
+  test('a recorded screen that is gone leaves the record to the one before it, if that one is still shown', () => {
+    const { store } = setup();
+    store.setComponent('component7');
+    store.setComponent('component9');
+    store.forgetComponent('component9');
+    expect(store.getComponent()).toBe('component7');
+    // Recording again moves a screen to the top; forgetting one never recorded changes nothing.
+    store.setComponent('component9');
+    store.setComponent('component7');
+    store.forgetComponent('component3');
+    expect(store.getComponent()).toBe('component7');
+    store.forgetComponent('component7');
+    store.forgetComponent('component9');
+    expect(store.getComponent()).toBeNull();
+  });
+
   test('the app instance is wired to the platform stores and the build pass phrase', async () => {
     plainMemory.reset();
     secureMemory.reset({ accountInfor: opensslFixture });

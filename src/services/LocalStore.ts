@@ -66,7 +66,9 @@ export function createLocalStore(deps: LocalStoreDeps) {
   let accountToken: string | null = null;
   let statusToken: string | null = null;
   let rememberAccount: LoginRequest | null = null;
-  let componentId: string | null = null;
+  // Screens that recorded themselves and are still shown, the latest last. A record outliving its
+  // screen would send every later tab change after a screen that is gone.
+  let recorded: string[] = [];
 
   // Only keys and error kinds are logged: values may be tokens, passwords or the remembered account.
   const report = (what: string, key: string, error: unknown) =>
@@ -340,9 +342,13 @@ export function createLocalStore(deps: LocalStoreDeps) {
     },
 
     setComponent(id: string): void {
-      componentId = id;
+      recorded = [...recorded.filter((r) => r !== id), id];
     },
-    getComponent: (): string | null => componentId,
+    getComponent: (): string | null => recorded[recorded.length - 1] ?? null,
+    /** A screen that is gone drops its record; the one recorded before it, if still shown, counts again. */
+    forgetComponent(id: string): void {
+      recorded = recorded.filter((r) => r !== id);
+    },
 
     /** A member while both tokens are held in memory; a guest otherwise. */
     isMemberLoggedIn: (): boolean => Boolean(accountToken) && Boolean(statusToken),

@@ -48,63 +48,70 @@ export function BottomTabBar({ visibleTab }: BottomTabBarProps) {
     borderRadius: Math.min(width / 2, 50),
   };
   const disc = width - 15;
+  // The buttons are taller than the bar: their tops stand above it and their bottoms are cut at the
+  // screen's lower edge, so they never make the screen taller than the window.
   return (
-    <View
-      testID="bottom-tab-bar"
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        { height: Math.min(width / 1.15, 100) + dimens.marginBottom, paddingBottom: dimens.marginBottom },
-      ]}
-    >
-      {BUTTONS.map((b, index) => {
-        const isQr = index === QR_TAB;
-        const lit = !isQr && visibleTab === index;
-        return (
-          <Pressable
-            key={index}
-            testID={`tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={b.label}
-            accessibilityState={{ selected: visibleTab === index }}
-            aria-selected={visibleTab === index}
-            onPress={() => void changeToTab(index)}
-            style={[styles.button, button, isQr ? styles.qrButton : null]}
-          >
-            {isQr ? (
-              <View
-                style={[
-                  styles.disc,
-                  {
-                    width: disc,
-                    height: disc,
-                    borderRadius: disc / 2,
-                    left: (button.width - disc) / 2,
-                    top: (button.height - disc) / 2,
-                  },
-                ]}
-              >
-                <QrDisc size={disc} />
-              </View>
-            ) : null}
-            <Image
-              testID={`tab-icon-${index}`}
-              source={b.icon}
-              resizeMode="contain"
-              style={{
-                width: resize(b.width),
-                height: resize(b.height),
-                tintColor: lit ? colors.baseText2 : colors.baseWhite,
-              }}
-            />
-          </Pressable>
-        );
-      })}
+    <View style={styles.clip} pointerEvents="box-none">
+      <View
+        testID="bottom-tab-bar"
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          { height: Math.min(width / 1.15, 100) + dimens.marginBottom, paddingBottom: dimens.marginBottom },
+        ]}
+      >
+        {BUTTONS.map((b, index) => {
+          const isQr = index === QR_TAB;
+          const lit = !isQr && visibleTab === index;
+          return (
+            <Pressable
+              key={index}
+              testID={`tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={b.label}
+              accessibilityState={{ selected: visibleTab === index }}
+              aria-selected={visibleTab === index}
+              onPress={() => void changeToTab(index)}
+              style={[styles.button, button, isQr ? styles.qrButton : null]}
+            >
+              {isQr ? (
+                <View
+                  style={[
+                    styles.disc,
+                    {
+                      width: disc,
+                      height: disc,
+                      borderRadius: disc / 2,
+                      left: (button.width - disc) / 2,
+                      top: (button.height - disc) / 2,
+                    },
+                  ]}
+                >
+                  <QrDisc size={disc} />
+                </View>
+              ) : null}
+              <Image
+                testID={`tab-icon-${index}`}
+                source={b.icon}
+                resizeMode="contain"
+                style={{
+                  width: resize(b.width),
+                  height: resize(b.height),
+                  tintColor: lit ? colors.baseText2 : colors.baseWhite,
+                }}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
+const LIFT = resize(7);
+
 const styles = StyleSheet.create({
+  clip: { width: '100%', overflow: 'hidden', paddingTop: LIFT, marginTop: -LIFT },
   bar: {
     width: '100%',
     flexDirection: 'row',
@@ -115,7 +122,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.tabBorder,
   },
   button: {
-    marginTop: -resize(7),
+    marginTop: -LIFT,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.baseBlack,

@@ -20,6 +20,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useMouseDrag } from './mouseDrag';
 
 // ---- Loop arithmetic ------------------------------------------------------------------------------------
 // The list holds `clones` copies of the last entries before the real ones and of the first entries after
@@ -259,6 +260,20 @@ export function Carousel<T>({
     [data, keyExtractor, length, clones],
   );
 
+  const paging = itemWidth === sliderWidth;
+  const mouseDrag = useMouseDrag({ pageWidth: paging ? itemWidth : undefined });
+  const keepList = useCallback(
+    (list: FlatList<number> | null) => {
+      listRef.current = list;
+      const detach = mouseDrag(list);
+      return () => {
+        detach?.();
+        listRef.current = null;
+      };
+    },
+    [mouseDrag],
+  );
+
   const getItemLayout = useCallback(
     (_: ArrayLike<number> | null | undefined, index: number) => ({
       length: itemWidth,
@@ -269,11 +284,10 @@ export function Carousel<T>({
   );
 
   if (length === 0) return null;
-  const paging = itemWidth === sliderWidth;
   return (
     <View style={style} testID={testID}>
       <Animated.FlatList
-        ref={listRef}
+        ref={keepList}
         data={slots}
         horizontal
         // Keyboards can scroll it too, pictures alone offer nothing else to focus.

@@ -3,7 +3,9 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type NativeSyntheticEvent,
   type StyleProp,
+  type TextInputKeyPressEventData,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -30,6 +32,27 @@ export interface TextFieldProps extends Omit<
   style?: StyleProp<ViewStyle>;
   /** Added to the input itself, e.g. for a field of several lines that grows with its text. */
   inputStyle?: StyleProp<TextStyle>;
+  /**
+   * The form's main action, for its last field: Enter on a one-line field, Ctrl+Enter or Cmd+Enter on
+   * one of several lines (where Enter starts a new line). The field keeps the focus, so a popup
+   * about what is wrong gives it back.
+   */
+  onSubmit?: () => void;
+}
+
+type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { ctrlKey?: boolean; metaKey?: boolean }>;
+
+function submitProps(onSubmit: (() => void) | undefined, multiline: boolean | undefined): TextInputProps {
+  if (!onSubmit) return {};
+  if (!multiline) return { onSubmitEditing: () => onSubmit(), submitBehavior: 'submit', blurOnSubmit: false };
+  return {
+    onKeyPress: (e: KeyPress) => {
+      const { key, ctrlKey, metaKey } = e.nativeEvent;
+      if (key !== 'Enter' || !(ctrlKey || metaKey)) return;
+      e.preventDefault();
+      onSubmit();
+    },
+  };
 }
 
 /** A text field of a form: the input on an underlined line 80% of the width, its placeholder in grey. */
@@ -42,6 +65,7 @@ export function TextField({
   accessory,
   style,
   inputStyle,
+  onSubmit,
   ...input
 }: TextFieldProps) {
   const hidden: TextInputProps = secure
@@ -55,6 +79,7 @@ export function TextField({
         placeholderTextColor={error ? colors.itemRed1 : colors.baseGrey}
         accessibilityLabel={input.placeholder}
         {...hidden}
+        {...submitProps(onSubmit, input.multiline)}
         {...input}
         value={value}
         onChangeText={onChangeText}

@@ -5,6 +5,7 @@ import { animationOf, fadeMs, mergeOptions, slideMs } from './options';
 import type { NavOptions, Unsubscribe } from './types';
 import { MotionLayer, type Motion } from './motionLayer';
 import { ScreenBoundary } from './ScreenBoundary';
+import { FocusTrap } from './focusTrap';
 
 /** Connects a source of back presses (hardware key, browser history) while the host is mounted. */
 export type BackKeySource = (
@@ -169,9 +170,10 @@ interface OverlayLayersProps {
   overlays: ShownEntry[];
   defaults: NavOptions;
   animate: boolean;
+  onEscape: () => void;
 }
 
-function OverlayLayers({ core, overlays, defaults, animate }: OverlayLayersProps) {
+function OverlayLayers({ core, overlays, defaults, animate, onEscape }: OverlayLayersProps) {
   const [seen, setSeen] = useState(overlays);
   const [exiting, setExiting] = useState<{ entry: ShownEntry; ms: number }[]>([]);
   const optionsOf = (entry: ShownEntry) => mergeOptions(defaults, entry.options);
@@ -193,10 +195,14 @@ function OverlayLayers({ core, overlays, defaults, animate }: OverlayLayersProps
   }
 
   const live = new Set(overlays.map((o) => o.key));
+  const touchesOf = (entry: ShownEntry): Touches =>
+    optionsOf(entry).overlay?.interceptTouchOutside === false ? 'box-none' : 'auto';
+  // The keyboard, like touch, reaches only the uppermost layer that takes every touch.
+  const holder = overlays.findLast((entry) => touchesOf(entry) === 'auto');
   const layers = overlays.map((entry) => {
-    const touches: Touches = optionsOf(entry).overlay?.interceptTouchOutside === false ? 'box-none' : 'auto';
+    const touches = touchesOf(entry);
     const ms = animate ? fadeOf(entry, 'show') : 0;
-    return (
+    const layer = (
       <Layer
         key={entry.key}
         core={core}
@@ -208,6 +214,12 @@ function OverlayLayers({ core, overlays, defaults, animate }: OverlayLayersProps
         fadeTo={ms > 0 ? 1 : undefined}
         motionMs={ms}
       />
+    );
+    if (touches !== 'auto') return layer;
+    return (
+      <FocusTrap key={entry.key} active={entry === holder} onEscape={onEscape}>
+        {layer}
+      </FocusTrap>
     );
   });
   for (const { entry, ms } of exiting.filter((l) => !live.has(l.entry.key))) {
@@ -307,6 +319,14 @@ export function createNavigationHost(
     core.markLaunched();
   }
 
+  // Escape in a popup or the side menu is the back key, handled as the back key's own presses are.
+  const escapeAsBack = () => void core.handleBack();
+  // Whether an overlay that takes every touch lies above the side menu.
+  const holdsKeyboard = (state: NavState) =>
+    state.overlays.some(
+      (o) => mergeOptions(state.defaultOptions, o.options).overlay?.interceptTouchOutside !== false,
+    );
+
   function NavigationHost(props: NavigationHostProps) {
     const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
     // The host may be narrower than the window (a column on a wide browser window): its width is
@@ -348,19 +368,21 @@ export function createNavigationHost(
           ))}
         </View>
         {state.drawer ? (
-          <DrawerLayer
-            key={state.drawer.key}
-            core={core}
-            entry={state.drawer}
-            defaults={state.defaultOptions}
-            screenWidth={width}
-          />
+          <FocusTrap key={state.drawer.key} active={!holdsKeyboard(state)} onEscape={escapeAsBack}>
+            <DrawerLayer
+              core={core}
+              entry={state.drawer}
+              defaults={state.defaultOptions}
+              screenWidth={width}
+            />
+          </FocusTrap>
         ) : null}
         <OverlayLayers
           core={core}
           overlays={state.overlays}
           defaults={state.defaultOptions}
           animate={animate}
+          onEscape={escapeAsBack}
         />
       </View>
     );

@@ -116,6 +116,7 @@ export function ChangePassword({ componentId, mobileNo }: ScreenProps & ChangePa
           secure
           value={typed[field]}
           onChangeText={type(field)}
+          onSubmit={field === 'again' ? () => void onSubmit() : undefined}
         />
       ))}
       <GradientButton testID="change-submit" title={strings.submit} onPress={() => void onSubmit()} />

@@ -67,14 +67,18 @@ export function MobileField({
   testID,
   value,
   onChange,
+  onSubmit,
 }: {
   testID: string;
   value: string;
   onChange: (mobile: string) => void;
+  /** Enter in the field, when it is the form's last. */
+  onSubmit?: () => void;
 }) {
   return (
     <TextField
       testID={testID}
+      onSubmit={onSubmit}
       placeholder={strings.mobileNumber}
       keyboardType="number-pad"
       maxLength={12}

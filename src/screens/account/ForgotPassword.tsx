@@ -118,7 +118,7 @@ export function ForgotPassword({ componentId }: ScreenProps) {
       <Text style={palette.title}>{strings.forgotPasswordTitle}</Text>
       <Text style={styles.line}>{strings.enterNumber}</Text>
       <DialCodeField testID="forgot-dialcode" dialCode={dialCode} onPress={() => setPickerOpen(true)} />
-      <MobileField testID="forgot-mobile" value={mobile} onChange={setMobile} />
+      <MobileField testID="forgot-mobile" value={mobile} onChange={setMobile} onSubmit={onNext} />
       <GradientButton testID="forgot-next" title={strings.next} onPress={onNext} />
     </FormScreen>
   );

@@ -204,6 +204,7 @@ export function Login({ componentId }: ScreenProps) {
         secure
         value={password}
         onChangeText={setPassword}
+        onSubmit={() => void onLogin()}
         accessory={
           showBiometric ? (
             <Pressable

@@ -249,6 +249,7 @@ export function MyProfile({ componentId }: ScreenProps & Partial<MyAccountRowPar
         autoCorrect={false}
         value={form.email}
         onChangeText={(email) => update({ email })}
+        onSubmit={onSave}
       />
       {readOnly('mobileNumber', strings.mobileNumber, form.mobileNumber)}
 
@@ -287,6 +288,7 @@ export function MyProfile({ componentId }: ScreenProps & Partial<MyAccountRowPar
           maxLength={6}
           value={form.postalCode}
           onChangeText={(postalCode) => update({ postalCode })}
+          onSubmit={onSave}
         />
       ) : null}
 

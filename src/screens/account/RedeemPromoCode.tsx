@@ -68,6 +68,7 @@ export function RedeemPromoCode({ componentId }: ScreenProps) {
           autoCorrect={false}
           value={code}
           onChangeText={change}
+          onSubmit={postRedeem}
         />
         <GradientButton
           testID="promo-code-submit"

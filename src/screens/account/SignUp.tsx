@@ -283,6 +283,7 @@ export function SignUp({ componentId }: ScreenProps) {
         autoCapitalize="characters"
         value={form.promoCode}
         onChangeText={(promoCode) => update({ promoCode })}
+        onSubmit={() => void onSubmit()}
       />
 
       <InterestTicks items={lists[4]} onToggle={toggle} prefix="signup" />

@@ -297,7 +297,8 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
   },
   linkTouch: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  forgot: { ...fontFace('textNormal'), fontSize: dimens.font14, color: colors.baseBlack },
+  // Light on the dark welcome background, as the title is.
+  forgot: { ...fontFace('textNormal'), fontSize: dimens.font14, color: colors.baseWhite },
   guestRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: resize(20) },
   guest: { ...fontFace('textBold'), fontSize: dimens.font14, color: colors.baseButton1 },
   pressed: { opacity: 0.7 },

@@ -184,6 +184,7 @@ export function ContactUs({ componentId }: ScreenPropsOf<'Screen.ContactUs'>) {
         textAlignVertical="top"
         value={form.message}
         onChangeText={(text) => set('message', text)}
+        onSubmit={() => void onSubmit()}
         onContentSizeChange={(e) =>
           setMessageHeight(Math.max(FIELD_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height)))
         }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ContentCardItem, type DisplayItem } from '../../components/widgets/ContentCardItem';
+import { useMouseDrag } from '../../components/widgets/mouseDrag';
 import { SectionHeader } from '../../components/widgets/SectionHeader';
 import { PulledScroll, TabFrame } from '../../components/widgets/TabFrame';
 import { ComponentIds, TAB_INDEX } from '../../navigation/ids';
@@ -51,6 +52,31 @@ interface Row {
   key: RowKey;
   title: string;
   items: DisplayItem[];
+}
+
+/** One row's cards, side by side; a mouse drags them as a finger would. */
+function HomeRowList({ row, onRefresh }: { row: Row; onRefresh: () => void }) {
+  const mouseDrag = useMouseDrag();
+  return (
+    <FlatList
+      ref={mouseDrag}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={row.items}
+      keyExtractor={(item, index) => item.contentItemId ?? `${row.key}-${index}`}
+      testID={`home-row-${row.key}-list`}
+      renderItem={({ item, index }) => (
+        <ContentCardItem
+          item={item}
+          parentId={HOME}
+          isHome
+          index={index}
+          totalIndex={row.items.length}
+          onRefresh={onRefresh}
+        />
+      )}
+    />
+  );
 }
 
 /** The app's main screen: the member banner and the live content rows. */
@@ -140,22 +166,7 @@ export function Home({ componentId }: ScreenProps) {
                 onClicklistener={() => void showmoreEvents(SEE_ALL[row.key])}
                 rightTestID={`seeall-${row.key}`}
               />
-              <FlatList
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                data={row.items}
-                keyExtractor={(item, index) => item.contentItemId ?? `${row.key}-${index}`}
-                renderItem={({ item, index }) => (
-                  <ContentCardItem
-                    item={item}
-                    parentId={HOME}
-                    isHome
-                    index={index}
-                    totalIndex={row.items.length}
-                    onRefresh={onRefresh}
-                  />
-                )}
-              />
+              <HomeRowList row={row} onRefresh={onRefresh} />
             </View>
           ),
         )}
