@@ -79,13 +79,18 @@ export async function runStoreSearch(
 
 /**
  * The number a store's phone cell dials: `mainContactNumber`, else `phoneNumber`; of several numbers
- * split by "/" the first; only its digits and "+" go to the dialer. Null when there is nothing to dial.
+ * split by "/" one picked at random, each with equal chances. Only its digits and "+" go to the dialer:
+ * a "tel:" address with blanks is refused on iOS, so the dial would do nothing. A part with nothing
+ * dialable is never picked. Null when there is nothing to dial.
  */
-export function storeDialNumber(store: Store): string | null {
+export function storeDialNumber(store: Store, random: () => number = Math.random): string | null {
   const listed = store.mainContactNumber ? store.mainContactNumber : (store.phoneNumber ?? '');
-  const first = listed.split('/')[0] ?? '';
-  const dialable = first.replace(/[^0-9+]/g, '');
-  return dialable === '' ? null : dialable;
+  const parts = listed
+    .split('/')
+    .map((part) => part.replace(/[^0-9+]/g, ''))
+    .filter((part) => part !== '');
+  if (parts.length === 0) return null;
+  return parts[Math.min(parts.length - 1, Math.floor(random() * parts.length))] ?? null;
 }
 
 /** The store page's description: one paragraph with the entities of the whole decoded into markup. */
