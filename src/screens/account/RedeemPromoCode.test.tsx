@@ -64,8 +64,14 @@ describe('a sent code', () => {
     ],
     ['reply with no error', async () => reply(500, { success: false }), `OOPS!: ${PROMO_FAILED_TEXT}`],
   ])('%s', async (_name, answer, shown) => {
-    httpPost.mockImplementationOnce(answer);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    httpPost.mockImplementationOnce(() => held.then(answer));
     await submit('  ab C ');
+    // Until the answer arrives the code stays in the field.
+    expect(field().props.value).toBe('  ab C ');
+    expect(popups()).toEqual([]);
+    await act(async () => release());
     expect(httpPost.mock.calls[0][0]).toMatchObject({
       url: '/services/app/Membership/UtilizePromoCode',
       data: { promoCode: '  ab C ', promoID: '' },
