@@ -6,6 +6,8 @@ import {
   storeDescription,
   storeDialNumber,
   storeSearchText,
+  SearchTimer,
+  searchTimerOf,
   StoreSearchQueue,
   type Store,
 } from './stores';
@@ -142,6 +144,41 @@ describe('StoreSearchQueue', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(show.mock.calls.map(([list]) => (list as Store[])[0].contentItemId)).toEqual(['latest']);
+  });
+
+  describe('one timer per directory kind', () => {
+    it('a keystroke in one open directory cancels the search pending in another of its kind', () => {
+      const { calls, search } = deferredSearch();
+      const timer = new SearchTimer();
+      const first = new StoreSearchQueue(search, jest.fn(), timer);
+      const second = new StoreSearchQueue(search, jest.fn(), timer);
+      first.later(() => ['in the first', '', 1]);
+      jest.advanceTimersByTime(200);
+      second.later(() => ['in the second', '', 1]);
+      jest.advanceTimersByTime(299);
+      expect(search).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(calls.map((c) => c.text)).toEqual(['in the second']);
+      jest.advanceTimersByTime(1000);
+      expect(search).toHaveBeenCalledTimes(1);
+    });
+
+    it('a directory that ends or searches at once cancels only a pending search of its own', () => {
+      const { calls, search } = deferredSearch();
+      const timer = new SearchTimer();
+      const first = new StoreSearchQueue(search, jest.fn(), timer);
+      const second = new StoreSearchQueue(search, jest.fn(), timer);
+      second.later(() => ['pending', '', 1]);
+      first.now('picked', 'c-1', 2);
+      first.end();
+      jest.advanceTimersByTime(300);
+      expect(calls.map((c) => c.text)).toEqual(['picked', 'pending']);
+    });
+
+    it('each kind has its own timer, the same for every directory of that kind', () => {
+      expect(searchTimerOf('Screen.Stores')).toBe(searchTimerOf('Screen.Stores'));
+      expect(searchTimerOf('Screen.StoresList')).not.toBe(searchTimerOf('Screen.Stores'));
+    });
   });
 
   it('ends with its screen: a pending search never starts and an answer in flight is not shown', async () => {
