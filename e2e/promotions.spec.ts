@@ -31,7 +31,7 @@ async function pick(page: Page, picker: string, label: string): Promise<void> {
   await expect(page.getByTestId(`${picker}-list`)).toHaveCount(0);
 }
 
-test('tab 3: a category picked in other letter case, and a promotion whose reload fails keeps its date text', async ({
+test('tab 3: a category picked in other letter case, and a promotion whose reload fails shows no store or dates', async ({
   app,
   page,
   stack,
