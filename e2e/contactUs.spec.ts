@@ -77,7 +77,7 @@ test('a member sends an enquiry from the filled form; the stand-in has it and CL
   await expect(app.screen('Screen.Home')).toBeVisible();
 });
 
-test('a failed send shows "OOPS!" with its message and keeps the form; sending again goes through', async ({
+test('a failed send shows nothing and keeps the form; sending again goes through', async ({
   app,
   stack,
   page,
@@ -102,10 +102,11 @@ test('a failed send shows "OOPS!" with its message and keeps the form; sending a
     message: 'The mail service is down.',
     times: 1,
   });
+  const refused = page.waitForResponse((r) => r.url().includes(CONTACT_US) && r.status() === 503);
   await page.getByTestId('contact-submit').click();
-  await expect(page.getByTestId('popup-title')).toHaveText('OOPS!');
-  await expect(page.getByTestId('popup-message')).toHaveText('The mail service is down.');
-  await page.getByTestId('popup-close').click();
+  await refused;
+  await expect(page.getByTestId('indicator-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('touch-guard')).toHaveCount(0);
   await expect(page.getByTestId('popup-title')).toHaveCount(0);
   await expect(page.getByTestId('contact-name')).toHaveValue('Dana Lee');
   await expect(page.getByTestId('contact-message')).toHaveValue('Lost a scarf near the fountain.');

@@ -95,6 +95,34 @@ test.describe('joining', () => {
     expect(await stored(page, 'MEMBER_ID')).toBe(memberId);
   });
 
+  test('with the cipher file out of reach, a newcomer still signs up and lands on Home as a member', async ({
+    app,
+    page,
+  }) => {
+    const blocked: string[] = [];
+    await page.route('**/_expo/static/js/web/cipher-*.js', (route) => {
+      blocked.push(route.request().url());
+      return route.abort('failed');
+    });
+    await app.open();
+    await openSignUp(app);
+    await fillSignUp(app, NEWCOMER.mobile);
+    await page.getByTestId('signup-submit').click();
+
+    await enterCode(app, 'Screen.EnterOTP', `+65${NEWCOMER.mobile}`);
+    await expectHomeTabs(app);
+    await expect(page.getByTestId('indicator-overlay')).toHaveCount(0);
+    expect(blocked.length).toBeGreaterThan(0);
+    const memberId = await stored(page, 'MEMBER_ID');
+    expect(await stored(page, 'StatusToken')).toBe('ACTIVE');
+    // The remembered account could not be enciphered, so it is not kept; nothing else is lost.
+    expect(await stored(page, 'accountInfor')).toBeNull();
+    const state = await membershipState(app);
+    expect(state.result.deviceRegistrations).toContainEqual(
+      expect.objectContaining({ deviceId: memberId, memberId }),
+    );
+  });
+
   test('the pending member of the demo logins activates the profile with the SMS code', async ({
     app,
     page,

@@ -68,6 +68,21 @@ test('a password is reset by SMS from the welcome screen', async ({ app, page })
   await expect(app.screen('Screen.ForgotPassword')).toBeVisible();
   await expect(page.getByTestId('indicator-overlay')).toHaveCount(0);
   await shoot(page, 'forgot-password');
+  // The dial code stands beside the number, on the same line, also on the narrowest window.
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 700 });
+    await expect
+      .poll(async () => {
+        const dial = await page.getByTestId('forgot-dialcode').boundingBox();
+        const mobile = await page.getByTestId('forgot-mobile').boundingBox();
+        if (!dial || !mobile) return 'not drawn';
+        const sameLine =
+          Math.abs(dial.y + dial.height / 2 - (mobile.y + mobile.height / 2)) < dial.height / 2;
+        const leftOf = dial.x + dial.width <= mobile.x + 1;
+        return { sameLine, leftOf, inWindow: mobile.x + mobile.width <= width };
+      })
+      .toEqual({ sameLine: true, leftOf: true, inWindow: true });
+  }
   await page.getByTestId('forgot-mobile').fill('81234567');
   await page.getByTestId('forgot-next').click();
   await expect(page.getByTestId('popup-title')).toBeVisible();

@@ -20,6 +20,29 @@ jest.mock('./buildSettings', () => ({
   getBuildSettings: () => ({ accountPassPhrase: 'velmora-dev-pass-phrase' }),
 }));
 
+// The web build fetches the cipher apart; while `unavailable` is set, its code cannot be had.
+const mockCipher = { unavailable: false };
+jest.mock('./cipher', () => {
+  const actual = jest.requireActual('./cipher');
+  const gone = () => {
+    if (mockCipher.unavailable) throw new Error('Loading chunk cipher failed');
+  };
+  return {
+    __esModule: true,
+    get encipher() {
+      gone();
+      return actual.encipher;
+    },
+    get decipher() {
+      gone();
+      return actual.decipher;
+    },
+  };
+});
+afterEach(() => {
+  mockCipher.unavailable = false;
+});
+
 const request: LoginRequest = {
   userNameOrEmailAddress: '+6581234567',
   password: 'Premier#2026',
@@ -199,6 +222,18 @@ describe('LocalStore', () => {
       const { store, log } = setup({}, { accountInfor: make() });
       expect(await store.getAccountInfor()).toBeNull();
       expect(loggedText(log)).not.toMatch(/Premier#2026|hello|6581234567/);
+    });
+
+    test('a cipher that cannot be loaded: the write still resolves, keeps nothing and logs no secret', async () => {
+      const { store, secure, log } = setup({}, { accountInfor: opensslFixture });
+      mockCipher.unavailable = true;
+      await expect(store.saveAccountInfor(request)).resolves.toBeUndefined();
+      await expect(store.getAccountInfor()).resolves.toBeNull();
+      mockCipher.unavailable = false;
+      // The earlier record stays as it was; the new one was never written.
+      expect(secure.snapshot()).toEqual({ accountInfor: opensslFixture });
+      expect(loggedText(log)).toMatch(/could not be enciphered/);
+      expect(loggedText(log)).not.toMatch(/Premier#2026/);
     });
 
     test('no pass phrase in the build: nothing is stored', async () => {

@@ -266,7 +266,7 @@ export function createLocalStore(deps: LocalStoreDeps) {
     getReMemberAccount: (): { data: LoginRequest | null } => ({ data: rememberAccount }),
     setUser,
 
-    /** null stores the empty account, which reads back as none. */
+    /** null stores the empty account, which reads back as none. Never rejects. */
     async saveAccountInfor(account: RememberedAccount | null): Promise<void> {
       if (!account) {
         await write(ACCOUNT_INFOR, '');
@@ -284,8 +284,16 @@ export function createLocalStore(deps: LocalStoreDeps) {
       };
       if (account.singleSignIn !== undefined) record.singleSignIn = account.singleSignIn;
       if (account.rememberClient !== undefined) record.rememberClient = account.rememberClient;
-      const { encipher } = await loadCipher();
-      await write(ACCOUNT_INFOR, encipher(JSON.stringify(record), passPhrase));
+      let text: string;
+      try {
+        const { encipher } = await loadCipher();
+        text = encipher(JSON.stringify(record), passPhrase);
+      } catch (error) {
+        // Like every storage write, this one never fails its caller: the account is just not kept.
+        log(`LocalStore: the remembered account could not be enciphered (${String(error)})`);
+        return;
+      }
+      await write(ACCOUNT_INFOR, text);
     },
     /** null when absent, unreadable, or not enciphered under this build's pass phrase. */
     async getAccountInfor(): Promise<RememberedAccount | null> {

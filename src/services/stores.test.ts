@@ -6,6 +6,8 @@ import {
   storeDescription,
   storeDialNumber,
   storeSearchText,
+  SearchTimer,
+  searchTimerOf,
   StoreSearchQueue,
   type Store,
 } from './stores';
@@ -144,6 +146,41 @@ describe('StoreSearchQueue', () => {
     expect(show.mock.calls.map(([list]) => (list as Store[])[0].contentItemId)).toEqual(['latest']);
   });
 
+  describe('one timer per directory kind', () => {
+    it('a keystroke in one open directory cancels the search pending in another of its kind', () => {
+      const { calls, search } = deferredSearch();
+      const timer = new SearchTimer();
+      const first = new StoreSearchQueue(search, jest.fn(), timer);
+      const second = new StoreSearchQueue(search, jest.fn(), timer);
+      first.later(() => ['in the first', '', 1]);
+      jest.advanceTimersByTime(200);
+      second.later(() => ['in the second', '', 1]);
+      jest.advanceTimersByTime(299);
+      expect(search).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(calls.map((c) => c.text)).toEqual(['in the second']);
+      jest.advanceTimersByTime(1000);
+      expect(search).toHaveBeenCalledTimes(1);
+    });
+
+    it('a directory that ends or searches at once cancels only a pending search of its own', () => {
+      const { calls, search } = deferredSearch();
+      const timer = new SearchTimer();
+      const first = new StoreSearchQueue(search, jest.fn(), timer);
+      const second = new StoreSearchQueue(search, jest.fn(), timer);
+      second.later(() => ['pending', '', 1]);
+      first.now('picked', 'c-1', 2);
+      first.end();
+      jest.advanceTimersByTime(300);
+      expect(calls.map((c) => c.text)).toEqual(['picked', 'pending']);
+    });
+
+    it('each kind has its own timer, the same for every directory of that kind', () => {
+      expect(searchTimerOf('Screen.Stores')).toBe(searchTimerOf('Screen.Stores'));
+      expect(searchTimerOf('Screen.StoresList')).not.toBe(searchTimerOf('Screen.Stores'));
+    });
+  });
+
   it('ends with its screen: a pending search never starts and an answer in flight is not shown', async () => {
     const { calls, search } = deferredSearch();
     const show = jest.fn();
@@ -167,7 +204,6 @@ describe('store phone and description', () => {
       { phoneNumber: '6100 1', mainContactNumber: '+65 6100-2' },
       '+6561002',
     ],
-    ['the first of several numbers', { mainContactNumber: '6100 2003 / 6100 2004' }, '61002003'],
     [
       'the shown number without a main one',
       { phoneNumber: '(65) 6100 3005', mainContactNumber: '' },
@@ -177,6 +213,29 @@ describe('store phone and description', () => {
     ['no number', {}, null],
   ])('dials %s', (_case, fields, dialled) => {
     expect(storeDialNumber(store('s', undefined, fields))).toBe(dialled);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['the first of two', '6100 2003 / 6100 2004', 0, '61002003'],
+    ['the second of two', '6100 2003 / 6100 2004', 0.5, '61002004'],
+    ['the last of three, at the top of the range', '6100 1/6100 2/6100 3', 0.9999, '61003'],
+    ['the middle of three', '6100 1/6100 2/6100 3', 0.34, '61002'],
+    ['only the dialable part of two', 'tbc / +65 6100 9', 0.9, '+6561009'],
+  ])('of several numbers, %s', (_case, main, drawn, dialled) => {
+    expect(storeDialNumber(store('s', undefined, { mainContactNumber: main }), () => drawn)).toBe(dialled);
+  });
+
+  it('of several numbers, each is dialled with equal chances', () => {
+    const counts = new Map<string | null, number>();
+    const draws = 1000;
+    for (let i = 0; i < draws; i++) {
+      const n = storeDialNumber(
+        store('s', undefined, { mainContactNumber: '61001 / 61002 / 61003 / 61004' }),
+        () => i / draws,
+      );
+      counts.set(n, (counts.get(n) ?? 0) + 1);
+    }
+    expect(Object.fromEntries(counts)).toEqual({ '61001': 250, '61002': 250, '61003': 250, '61004': 250 });
   });
 
   it.each([

@@ -79,13 +79,18 @@ export async function runStoreSearch(
 
 /**
  * The number a store's phone cell dials: `mainContactNumber`, else `phoneNumber`; of several numbers
- * split by "/" the first; only its digits and "+" go to the dialer. Null when there is nothing to dial.
+ * split by "/" one picked at random, each with equal chances. Only its digits and "+" go to the dialer:
+ * a "tel:" address with blanks is refused on iOS, so the dial would do nothing. A part with nothing
+ * dialable is never picked. Null when there is nothing to dial.
  */
-export function storeDialNumber(store: Store): string | null {
+export function storeDialNumber(store: Store, random: () => number = Math.random): string | null {
   const listed = store.mainContactNumber ? store.mainContactNumber : (store.phoneNumber ?? '');
-  const first = listed.split('/')[0] ?? '';
-  const dialable = first.replace(/[^0-9+]/g, '');
-  return dialable === '' ? null : dialable;
+  const parts = listed
+    .split('/')
+    .map((part) => part.replace(/[^0-9+]/g, ''))
+    .filter((part) => part !== '');
+  if (parts.length === 0) return null;
+  return parts[Math.min(parts.length - 1, Math.floor(random() * parts.length))] ?? null;
 }
 
 /** The store page's description: one paragraph with the entities of the whole decoded into markup. */
@@ -95,11 +100,54 @@ export function storeDescription(store: Store): string {
 }
 
 /**
- * Debounced directory searches: each change restarts the wait; only the answer to the latest search
- * started is handed on, so a late answer to an earlier one never replaces the list.
+ * The pending-search timer of one directory kind. Every open directory of that kind shares it, so a
+ * keystroke in one cancels a search still pending in another; only the directory whose search is
+ * pending may cancel it for itself.
+ */
+export class SearchTimer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private owner: object | null = null;
+
+  start(owner: object, run: () => void, delayMs: number): void {
+    this.stop();
+    this.owner = owner;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.owner = null;
+      run();
+    }, delayMs);
+  }
+
+  /** Cancels the pending search when it is the owner's. */
+  cancel(owner: object): void {
+    if (this.owner === owner) this.stop();
+  }
+
+  private stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.owner = null;
+  }
+}
+
+const searchTimers = new Map<string, SearchTimer>();
+
+/** The one pending-search timer of a directory kind (its registered screen name). */
+export function searchTimerOf(kind: string): SearchTimer {
+  let timer = searchTimers.get(kind);
+  if (timer === undefined) {
+    timer = new SearchTimer();
+    searchTimers.set(kind, timer);
+  }
+  return timer;
+}
+
+/**
+ * Debounced directory searches: each change restarts the wait on the kind's shared timer; only the
+ * answer to the latest search this directory started is handed on, so a late answer to an earlier one
+ * never replaces the list.
  */
 export class StoreSearchQueue {
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private latest = 0;
   private ended = false;
 
@@ -110,12 +158,13 @@ export class StoreSearchQueue {
       mode: StoreSearchMode,
     ) => Promise<Store[] | null>,
     private readonly show: (stores: Store[]) => void,
+    private readonly timer: SearchTimer = new SearchTimer(),
     private readonly delayMs = 300,
   ) {}
 
   /** Starts a search at once. */
   now(text: string, categoryId: string, mode: StoreSearchMode): void {
-    this.cancelPending();
+    this.timer.cancel(this);
     const ticket = ++this.latest;
     void this.search(text, categoryId, mode).then((stores) => {
       if (this.ended || ticket !== this.latest || stores === null) return;
@@ -125,21 +174,12 @@ export class StoreSearchQueue {
 
   /** Starts a search after the wait; the search's arguments are read when the wait is over. */
   later(args: () => [string, string, StoreSearchMode]): void {
-    this.cancelPending();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.now(...args());
-    }, this.delayMs);
+    this.timer.start(this, () => this.now(...args()), this.delayMs);
   }
 
-  /** The screen has gone: no pending search starts and no answer is shown. */
+  /** The screen has gone: no pending search of its own starts and no answer is shown. */
   end(): void {
     this.ended = true;
-    this.cancelPending();
-  }
-
-  private cancelPending(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.timer.cancel(this);
   }
 }

@@ -9,7 +9,6 @@ export type HtmlBodyScreen = Extract<
   | 'Screen.DealsDetail'
   | 'Screen.VoucherDetail'
   | 'Screen.NotificationDetail'
-  | 'Screen.StoreDetail'
 >;
 
 export type HtmlPlatform = 'ios' | 'android' | 'web';
@@ -67,7 +66,6 @@ export const HTML_BODY_ROWS: { readonly [S in HtmlBodyScreen]: HtmlBodyRow } = {
     height: 'growOnly',
     spinnerUntilLoaded: true,
   }),
-  'Screen.StoreDetail': detail({ width: { ios: 1, android: 1 }, minHeight: 20 }),
   'Screen.NotificationDetail': {
     stripInlineFontSizes: false,
     paragraphRule: 'p16',

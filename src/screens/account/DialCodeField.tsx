@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MIN_TOUCH, touchArea } from '../../components/touchTarget';
 import { ListPicker, type ListPickerOption } from '../../components/widgets/ListPicker';
 import { TextField } from '../../components/widgets/TextField';
@@ -6,22 +6,25 @@ import { Resources } from '../../res';
 
 const { colors, images, palette, resize, strings } = Resources;
 
-/** The dial-code box above a mobile-number field; a tap opens the screen's dial-code picker. */
+/** The dial-code box of a mobile-number field; a tap opens the screen's dial-code picker. */
 export function DialCodeField({
   testID,
   dialCode,
   onPress,
+  style,
 }: {
   testID: string;
   dialCode: string;
   onPress: () => void;
+  /** Replaces the full-width placement, e.g. to stand beside the number in a row. */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       hitSlop={dialTouch.hitSlop}
-      style={[styles.dialTouch, dialTouch.style]}
+      style={[styles.dialTouch, style, dialTouch.style]}
       onPress={onPress}
     >
       <View style={[palette.containerInput, styles.dialRow]}>
@@ -62,18 +65,20 @@ export function DialCodePicker({
 
 const DIGITS = /^[0-9]*$/;
 
-/** The mobile number under the dial-code box: digits only (anything else typed is dropped), at most 12. */
+/** The mobile number of the dial-code box: digits only (anything else typed is dropped), at most 12. */
 export function MobileField({
   testID,
   value,
   onChange,
   onSubmit,
+  style,
 }: {
   testID: string;
   value: string;
   onChange: (mobile: string) => void;
   /** Enter in the field, when it is the form's last. */
   onSubmit?: () => void;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <TextField
@@ -82,6 +87,7 @@ export function MobileField({
       placeholder={strings.mobileNumber}
       keyboardType="number-pad"
       maxLength={12}
+      style={style}
       value={value}
       onChangeText={(text) => {
         if (DIGITS.test(text)) onChange(text);

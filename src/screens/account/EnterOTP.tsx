@@ -71,6 +71,11 @@ function OtpEntry({
   const chain = useCallback(async () => {
     try {
       await runChain();
+    } catch (error) {
+      // The chains report their own failures; anything else must still not leave the indicator,
+      // which takes every touch, over the screen.
+      console.warn('The code chain stopped', error);
+      Popups.hideIndicator(OTP_INDICATOR);
     } finally {
       busy.current = false;
     }

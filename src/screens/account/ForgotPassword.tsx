@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Popups } from '../../components/popups/Popups';
 import { FormScreen } from '../../components/widgets/FormScreen';
 import { GradientButton } from '../../components/widgets/GradientButton';
@@ -15,6 +15,7 @@ import { buildSystemCodeList, getSystemCode } from '../../services/systemCodes';
 import { PASSWORD_TEXTS, resetFailureText } from './passwordTexts';
 import { validate } from './validation';
 import { DialCodeField, DialCodePicker, MobileField } from './DialCodeField';
+import { formStyles } from './memberFormParts';
 
 const { colors, palette, resize, strings } = Resources;
 
@@ -117,8 +118,21 @@ export function ForgotPassword({ componentId }: ScreenProps) {
     >
       <Text style={palette.title}>{strings.forgotPasswordTitle}</Text>
       <Text style={styles.line}>{strings.enterNumber}</Text>
-      <DialCodeField testID="forgot-dialcode" dialCode={dialCode} onPress={() => setPickerOpen(true)} />
-      <MobileField testID="forgot-mobile" value={mobile} onChange={setMobile} onSubmit={onNext} />
+      <View style={formStyles.pair} testID="forgot-number-row">
+        <DialCodeField
+          testID="forgot-dialcode"
+          dialCode={dialCode}
+          onPress={() => setPickerOpen(true)}
+          style={styles.dialCode}
+        />
+        <MobileField
+          testID="forgot-mobile"
+          value={mobile}
+          onChange={setMobile}
+          style={formStyles.inPair}
+          onSubmit={onNext}
+        />
+      </View>
       <GradientButton testID="forgot-next" title={strings.next} onPress={onNext} />
     </FormScreen>
   );
@@ -126,5 +140,6 @@ export function ForgotPassword({ componentId }: ScreenProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: resize(20) },
+  dialCode: { width: resize(70), alignSelf: 'auto', marginRight: resize(12) },
   line: { ...palette.inputStyle, textAlign: 'center', marginBottom: resize(10), color: colors.baseBlack },
 });

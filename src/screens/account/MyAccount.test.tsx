@@ -281,4 +281,25 @@ describe('loads', () => {
     expect(Navigation.snapshot().overlays.map((o) => o.name)).toContain('Screen.ShowPopupUpdate');
     expect(cardRequest).not.toHaveBeenCalled();
   });
+
+  it('a pull offline keeps the refresh indicator; the next online load ends it', async () => {
+    await mount();
+    const refreshing = () =>
+      screen.getByTestId('myaccount-scroll', { includeHiddenElements: true }).props.refreshControl.props
+        .refreshing as boolean;
+    const asked = profileRequest.mock.calls.length;
+    network.setConnected(false);
+    await act(async () => screen.getByTestId('myaccount-scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(Navigation.snapshot().overlays.map((o) => o.name)).toContain('Screen.ShowPopupUpdate');
+    expect(profileRequest).toHaveBeenCalledTimes(asked);
+    expect(refreshing()).toBe(true);
+
+    network.setConnected(true);
+    await act(async () => void (await Navigation.push(ACCOUNT, { name: 'Screen.Login' })));
+    await act(() => Navigation.pop(ACCOUNT));
+    await settle();
+    expect(profileRequest).toHaveBeenCalledTimes(asked + 1);
+    expect(refreshing()).toBe(false);
+  });
 });

@@ -94,11 +94,8 @@ export function MyAccount({ componentId }: ScreenProps) {
   const loadData = useCallback(async () => {
     const record = await readDisplayOptions();
     if (!LocalStore.isMemberLoggedIn()) return;
-    if (!(await netCheck())) {
-      // Nothing is asked for, so nothing would end a pull-to-refresh that started this load.
-      setRefreshing(false);
-      return;
-    }
+    // Offline, the indicator of a pull stays: only a profile reply or a favourites load ends it.
+    if (!(await netCheck())) return;
     void getCard((card: MemberCard) => {
       dispatch(cardLoaded(card));
       setCardTier(text(card.cardTier));

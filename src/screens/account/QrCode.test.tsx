@@ -196,13 +196,17 @@ describe('the card', () => {
     expect(cardRequests()).toBe(3);
   });
 
-  it('a refused token adds no popup of its own to the client’s expired-token one', async () => {
+  it('a refused token shows "Oop!" with the app\'s own words for the card and for the profile reply', async () => {
     await mountCard();
     const refused = new HttpError('unauthorized', 'The server refused the request (HTTP 401)');
     cardRequest.mockImplementation(async (_no, _ok, fail) => fail(refused));
     profileRequest.mockImplementation(async (_ok, fail) => fail(refused));
     await advance(QR_REFRESH_MS);
-    expect(Navigation.snapshot().overlays).toEqual([]);
+    const popups = Navigation.snapshot().overlays.filter((o) => o.name === 'Overlay.ShowPopup');
+    expect(popups.map((o) => [o.passProps.titleNotify, o.passProps.message])).toEqual([
+      ['Oop!', OWN_FAILURE_TEXTS.unauthorized],
+      ['Oop!', OWN_FAILURE_TEXTS.unauthorized],
+    ]);
     expect(drawnCode()).toBe('880000001001|202605200816-M');
   });
 

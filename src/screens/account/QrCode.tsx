@@ -12,7 +12,6 @@ import { Resources, fontFace } from '../../res';
 import type { MemberCard, MemberProfile } from '../../services/api';
 import { failureMessage } from '../../services/failureText';
 import { birthMonthOf } from '../../services/format';
-import { isHttpError } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
 import { getProfile } from '../../services/membership';
 import type { ServiceFailure } from '../../services/membership';
@@ -96,9 +95,7 @@ export function QrCode({ componentId }: ScreenProps) {
       setRefreshing(false);
       // The code is drawn again at the time of the failed reply, with the card number it had.
       if (stamp) setUTCTimestamp(utcTimestamp());
-      // A refused token has the client's own expired-token popup, which leads back to the welcome
-      // screen; a second popup per refused request would be left lying over it.
-      if (isHttpError(failure, 'unauthorized')) return;
+      // Every failed reply says so, a refused token too (the client adds its expired-token popup).
       Popups.showPopUp(OOP_TITLE, failureShown(failure));
     };
     void getProfile(onProfile, onFailure(false));

@@ -83,14 +83,16 @@ describe('a sent code', () => {
     ],
     ['reply with no error', async () => reply(500, { success: false }), `OOPS!: ${PROMO_FAILED_TEXT}`],
   ])('%s', async (_name, answer, shown) => {
-    // Indicator 122 is up while the request is out, and gone whatever way it ends.
-    let shownWhileSent: boolean | undefined;
-    httpPost.mockImplementationOnce(() => {
-      shownWhileSent = indicatorShown();
-      return answer();
-    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    httpPost.mockImplementationOnce(() => held.then(answer));
     await submit('  ab C ');
-    expect(shownWhileSent).toBe(true);
+    // Until the answer arrives the code stays in the field, under indicator 122.
+    expect(field().props.value).toBe('  ab C ');
+    expect(popups()).toEqual([]);
+    expect(indicatorShown()).toBe(true);
+    await act(async () => release());
+    // The indicator is gone whatever way the request ended.
     expect(indicatorShown()).toBe(false);
     expect(httpPost.mock.calls[0][0]).toMatchObject({
       url: '/services/app/Membership/UtilizePromoCode',

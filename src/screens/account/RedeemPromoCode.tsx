@@ -36,21 +36,24 @@ export function RedeemPromoCode({ componentId }: ScreenProps) {
   const postRedeem = () => {
     Keyboard.dismiss();
     const promoCode = typed.current;
-    change('');
     if (promoCode === '') {
+      change('');
       Popups.showPopUp(strings.promoCodeIsRequired.toUpperCase(), strings.pleaseInsertYourPromoCode);
       return;
     }
     Popups.showIndicator(REDEEM_PROMO_INDICATOR);
+    // The code stays in the field until the answer, whatever it is, arrives.
     void postUtilizePromoCode(
       { promoCode, promoID: '' },
       () => {
         Popups.hideIndicator(REDEEM_PROMO_INDICATOR);
         Popups.showPopUp(strings.success.toUpperCase(), strings.successfullyRedeemed);
+        change('');
       },
       (failure) => {
         Popups.hideIndicator(REDEEM_PROMO_INDICATOR);
         Popups.showPopUp(strings.oop, promoFailureText(failure));
+        change('');
       },
     );
   };

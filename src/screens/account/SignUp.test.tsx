@@ -109,20 +109,28 @@ describe('without dial codes', () => {
   test.each([
     ['a failed list', refusal('Service unavailable', 500), 'Service unavailable'],
     ['an empty list', envelope({}), 'The dial codes could not be loaded.'],
-  ])('%s: a popup at once, and a valid form sends nothing', async (_name, answer, first) => {
-    server.codes.MobileCountryCodes = answer;
-    await mount();
-    expect(popups()).toEqual([['OOPS!', first]]);
-    expect(screen.getByTestId('signup-dialcode')).toHaveTextContent('+65'); // the placeholder
-    await fillForm();
-    await press('signup-submit');
-    expect(popups().at(-1)).toEqual([
-      'OOPS!',
-      'The dial codes could not be loaded. Please go back and open Sign Up again.',
-    ]);
-    expect(phoneVerification.sent).toEqual([]);
-    expect(pushed()).toEqual([]);
-  });
+  ])(
+    '%s: a popup at once; a valid form asks for the bare number and shows the service refusal',
+    async (_name, answer, first) => {
+      server.codes.MobileCountryCodes = answer;
+      await mount();
+      expect(popups()).toEqual([['OOPS!', first]]);
+      expect(screen.getByTestId('signup-dialcode')).toHaveTextContent('+65'); // the placeholder
+      await fillForm();
+      await press('signup-submit');
+      expect(phoneVerification.sent).toEqual(['91234567']);
+      await act(async () =>
+        phoneVerification.emit({
+          kind: 'error',
+          code: 'auth/invalid-phone-number',
+          message: 'The format of the phone number provided is incorrect.',
+        }),
+      );
+      expect(popups().at(-1)).toEqual(['OOPS!', 'You have entered an invalid Mobile Number.']);
+      expect(indicators()).toEqual([]);
+      expect(pushed()).toEqual([]);
+    },
+  );
 });
 
 describe('SUBMIT', () => {

@@ -25,6 +25,26 @@ jest.mock('../../services/HttpClient', () => ({
   HttpClient: { get: jest.fn(), post: jest.fn(), put: jest.fn() },
 }));
 
+// The web build fetches the cipher apart; while `unavailable` is set, its code cannot be had.
+const mockCipher = { unavailable: false };
+jest.mock('../../services/cipher', () => {
+  const actual = jest.requireActual('../../services/cipher');
+  const gone = () => {
+    if (mockCipher.unavailable) throw new Error('Loading chunk cipher failed');
+  };
+  return {
+    __esModule: true,
+    get encipher() {
+      gone();
+      return actual.encipher;
+    },
+    get decipher() {
+      gone();
+      return actual.decipher;
+    },
+  };
+});
+
 const SUPPORT = 'help@velmora.test';
 const LOCKOUT_TEXT =
   'Registration is unsuccessful.\nThe mobile number falls within the lockout period.\n\n' +
@@ -62,6 +82,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
+  mockCipher.unavailable = false;
   fakeNav.reset();
   storage.reset({ fcmToken: 'push-1' });
   secureStorage.reset();
@@ -137,6 +158,27 @@ describe('registration chain', () => {
     });
     expect(LocalStore.isMemberLoggedIn()).toBe(true);
     expect(LocalStore.getReMemberAccount().data).toEqual(LOGIN);
+    expect(store.getState().app.root).toEqual({ app: 'login' });
+    expect(popups()).toEqual([]);
+    expect(indicatorShown()).toBe(false);
+  });
+
+  test('a remembered account that cannot be stored stops nothing: the chain goes on into the app', async () => {
+    mockCipher.unavailable = true;
+    await expect(runRegistrationChain(form, store.dispatch)).resolves.toEqual({
+      ok: true,
+      memberId: 'VD002001',
+    });
+    mockCipher.unavailable = false;
+    expect(server.order()).toEqual(['register', 'login', 'profile', 'device']);
+    expect(await kept()).toEqual({
+      Account_Token: 'access-new',
+      StatusToken: 'ACTIVE',
+      MEMBER_ID: 'VD002001',
+      user: '+6591234567',
+      remembered: undefined,
+    });
+    expect(LocalStore.isMemberLoggedIn()).toBe(true);
     expect(store.getState().app.root).toEqual({ app: 'login' });
     expect(popups()).toEqual([]);
     expect(indicatorShown()).toBe(false);
@@ -312,6 +354,25 @@ describe('activation chain', () => {
     });
     expect(LocalStore.isMemberLoggedIn()).toBe(false);
     expect(store.getState().app.root).toBeUndefined();
+    expect(indicatorShown()).toBe(false);
+  });
+
+  test('a remembered account that cannot be stored stops nothing: the member enters the app', async () => {
+    mockCipher.unavailable = true;
+    await expect(runActivationChain(params, store.dispatch)).resolves.toEqual({
+      ok: true,
+      memberId: 'VD001005',
+    });
+    mockCipher.unavailable = false;
+    expect(server.order()).toEqual(['profile', 'device']);
+    expect(await kept()).toMatchObject({
+      Account_Token: 'access-pending',
+      StatusToken: 'ACTIVE',
+      remembered: undefined,
+    });
+    expect(LocalStore.isMemberLoggedIn()).toBe(true);
+    expect(store.getState().app.root).toEqual({ app: 'login' });
+    expect(popups()).toEqual([]);
     expect(indicatorShown()).toBe(false);
   });
 

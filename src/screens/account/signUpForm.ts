@@ -30,11 +30,10 @@ export const EMPTY_SIGN_UP_FORM: SignUpForm = {
 };
 
 export const DIAL_CODES_NOT_LOADED = 'The dial codes could not be loaded.';
-export const NO_DIAL_CODE_MESSAGE = `${DIAL_CODES_NOT_LOADED} Please go back and open Sign Up again.`;
 
 /**
  * The first thing wrong with the form, in the order the form is read; null when it may be sent.
- * Without a dial code the number would be registered as a wrong login name, so that is refused last.
+ * A missing dial code is not checked here: the verification service refuses such a number itself.
  */
 export function checkSignUp(form: SignUpForm): string | null {
   const birthPair = birthPairMessage(form);
@@ -49,7 +48,6 @@ export function checkSignUp(form: SignUpForm): string | null {
     validate('password', form.password) ??
     checkPassword(form.password) ??
     confirm({ password: form.password, confirmPassword: form.confirmPassword }, 'confirmPassword') ??
-    validate('term', form.agreed) ??
-    (form.mobilecode === '' ? NO_DIAL_CODE_MESSAGE : null)
+    validate('term', form.agreed)
   );
 }

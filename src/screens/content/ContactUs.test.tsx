@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { links } from '../../platform/links';
 import type { MemoryLinks } from '../../platform/links/memory';
 import { Navigation } from '../../platform/navigation';
@@ -54,10 +54,6 @@ async function press(id: string) {
     fireEvent.press(field(id));
   });
   await act(async () => undefined);
-}
-
-async function closePopup() {
-  await press('popup-close');
 }
 
 async function fill(values: Partial<Record<'name' | 'email' | 'mobile' | 'message', string>>) {
@@ -185,67 +181,41 @@ describe('SUBMIT', () => {
     expect(Navigation.snapshot().overlays.map((o) => o.name)).toContain('Screen.ShowPopupUpdate');
   });
 
-  test.each<[string, () => unknown, string]>([
+  test.each<[string, () => unknown]>([
     [
       'a refusal with a message',
       () => json(400, { success: false, error: { message: 'Your request is not valid!' } }),
-      'Your request is not valid!',
     ],
-    [
-      'HTTP 500 without a message',
-      () => json(500, { success: false, error: null }),
-      'Your feedback could not be sent. Please try again.',
-    ],
+    ['HTTP 500 without a message', () => json(500, { success: false, error: null })],
     [
       'HTTP 200 that says success false',
       () => json(200, { success: false, error: { message: 'Mail is down' } }),
-      'Mail is down',
     ],
-    [
-      'no connection on the way',
-      () => Promise.reject(new HttpError('network', 'Network request failed')),
-      'Your feedback could not be sent. Please try again.',
-    ],
-    [
-      'a reply that is no JSON',
-      () => ({ status: 502, body: '<html>' }),
-      'Your feedback could not be sent. Please try again.',
-    ],
-  ])(
-    '%s: "OOPS!" with the failure’s message; the form keeps what was typed and sends again',
-    async (_n, reply, message) => {
-      await guest();
-      await fill(FULL);
-      await pickEnquiry('1');
-      httpPost.mockImplementationOnce(async () => reply());
-      await press('contact-submit');
-      expect(popup()).toEqual({ title: 'OOPS!', message });
-      expect(screen.queryByTestId('indicator-overlay')).toBeNull();
-      expect(['name', 'email', 'mobile', 'message'].map((n) => valueOf(`contact-${n}`))).toEqual([
-        FULL.name,
-        FULL.email,
-        FULL.mobile,
-        FULL.message,
-      ]);
-      expect(field('contact-enquiry')).toHaveTextContent('Leasing');
-
-      await closePopup();
-      await act(async () => new Promise((r) => setTimeout(r, 300)));
-      await press('contact-submit');
-      expect(sent()).toHaveLength(2);
-      expect(sent()[1]).toEqual(sent()[0]);
-      expect(popup().message).toBe('Your feedback has been sent');
-    },
-  );
-
-  test('an expired token: only the client’s own popup, no "OOPS!" over it', async () => {
+    ['no connection on the way', () => Promise.reject(new HttpError('network', 'Network request failed'))],
+    ['a reply that is no JSON', () => ({ status: 502, body: '<html>' })],
+    ['an expired token', () => Promise.reject(new HttpError('unauthorized', 'HTTP 401'))],
+  ])('%s: nothing shown; the form keeps what was typed and sends again', async (_n, reply) => {
     await guest();
     await fill(FULL);
     await pickEnquiry('1');
-    httpPost.mockRejectedValueOnce(new HttpError('unauthorized', 'HTTP 401'));
+    httpPost.mockImplementationOnce(async () => reply());
     await press('contact-submit');
     expect(sent()).toHaveLength(1);
-    expect(popup().title).toBeUndefined();
+    expect(popup()).toEqual({ title: undefined, message: undefined });
+    expect(screen.queryByTestId('indicator-overlay')).toBeNull();
+    expect(['name', 'email', 'mobile', 'message'].map((n) => valueOf(`contact-${n}`))).toEqual([
+      FULL.name,
+      FULL.email,
+      FULL.mobile,
+      FULL.message,
+    ]);
+    expect(field('contact-enquiry')).toHaveTextContent('Leasing');
+
+    await waitFor(() => expect(Navigation.snapshot().overlays).toEqual([]));
+    await press('contact-submit');
+    expect(sent()).toHaveLength(2);
+    expect(sent()[1]).toEqual(sent()[0]);
+    expect(popup().message).toBe('Your feedback has been sent');
   });
 });
 

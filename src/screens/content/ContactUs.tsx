@@ -12,7 +12,6 @@ import { links } from '../../platform/links';
 import { Resources } from '../../res';
 import { AppGlobals } from '../../services/AppGlobals';
 import { contactUsRequest, postContactUs } from '../../services/contactUs';
-import { isHttpError } from '../../services/httpError';
 import { LocalStore } from '../../services/LocalStore';
 import { getProfile } from '../../services/membership';
 import { netCheck } from '../../services/netCheck';
@@ -22,7 +21,6 @@ import {
   FEEDBACK_SENT,
   ENQUIRY_CATEGORIES,
   EMPTY_CONTACT_FORM,
-  contactFailureMessage,
   contactNumberChange,
   contactNumberOf,
   firstInvalid,
@@ -95,12 +93,9 @@ export function ContactUs({ componentId }: ScreenPropsOf<'Screen.ContactUs'>) {
           true,
         );
       },
-      (failure) => {
-        Popups.hideIndicator(SEND_INDICATOR);
-        // An expired token has its own popup already.
-        if (isHttpError(failure, 'unauthorized')) return;
-        Popups.showPopUp(strings.oop, contactFailureMessage(failure));
-      },
+      // A failed send says nothing of its own (an expired token has the client's popup); the member
+      // may press SUBMIT again.
+      () => Popups.hideIndicator(SEND_INDICATOR),
     );
   };
 

@@ -72,21 +72,39 @@ describe('the reload', () => {
     expect(bodyShown()).toContain('Ten percent off every jacket.');
   });
 
-  // However the reload ends without a record, the opened item's store and period stay on the screen.
-  it.each<[string, () => void]>([
-    ['HTTP 500', () => post.mockResolvedValue(reply(500, { errors: [{ message: 'down' }] }))],
+  // A reload that fails leaves the store and period empty; one that answers without a record shows
+  // those of the opened item.
+  it.each<[string, () => void, { store: string; date: string }]>([
+    [
+      'HTTP 500',
+      () => post.mockResolvedValue(reply(500, { errors: [{ message: 'down' }] })),
+      { store: '', date: '' },
+    ],
     [
       'an error at HTTP 200',
       () => post.mockResolvedValue(reply(200, { data: null, errors: [{ message: 'x' }] })),
+      { store: '', date: '' },
     ],
-    ['no connection to the server', () => post.mockRejectedValue(new Error('Network request failed'))],
-    ['a reply without a record', () => post.mockResolvedValue(reply(200, { data: { promotionPost: [] } }))],
-    ['a reply without the list', () => post.mockResolvedValue(reply(200, { data: { promotionPost: null } }))],
-    ['the device offline', () => network.setConnected(false)],
-  ])('%s: the store name and the date text of the opened item stay', async (_case, arrange) => {
+    [
+      'no connection to the server',
+      () => post.mockRejectedValue(new Error('Network request failed')),
+      { store: '', date: '' },
+    ],
+    ['the device offline', () => network.setConnected(false), { store: '', date: '' }],
+    [
+      'a reply without a record',
+      () => post.mockResolvedValue(reply(200, { data: { promotionPost: [] } })),
+      { store: 'Atelier Nord', date: '28 Apr - 02 May 2024' },
+    ],
+    [
+      'a reply without the list',
+      () => post.mockResolvedValue(reply(200, { data: { promotionPost: null } })),
+      { store: 'Atelier Nord', date: '28 Apr - 02 May 2024' },
+    ],
+  ])('%s: the opened item is shown, with store and date text %p', async (_case, arrange, facts) => {
     arrange();
     await openDetail();
-    expect(shown()).toEqual({ store: 'Atelier Nord', title: 'STYLE WEEK', date: '28 Apr - 02 May 2024' });
+    expect(shown()).toEqual({ ...facts, title: 'STYLE WEEK' });
     expect(screen.queryByTestId('promotion-detail-loading')).toBeNull();
   });
 
@@ -112,10 +130,12 @@ describe('the reload', () => {
     expect(LocalStore.getComponent()).toBe(componentId);
     expect(screen.getByTestId('promotion-detail-loading').props.pointerEvents).toBe('none');
     expect(bodyShown()).not.toContain('jacket');
+    expect(shown()).toEqual({ store: '', title: 'STYLE WEEK', date: '' });
 
     await act(async () => answer(reply(200, { data: { promotionPost: [RELOADED] } })));
     await waitFor(() => expect(screen.queryByTestId('promotion-detail-loading')).toBeNull());
     expect(bodyShown()).toContain('Ten percent off every jacket.');
+    expect(shown()).toEqual({ store: 'Runway Kids', title: 'STYLE WEEK FINALE', date: '01-03 May 2024' });
   });
 
   it("opened from Home, the item's own body shows at once and is drawn again after the reload", async () => {

@@ -12,9 +12,11 @@ import { promotionPost } from '../../services/content';
 import { LocalStore } from '../../services/LocalStore';
 import { netCheck } from '../../services/netCheck';
 import { shareContent } from '../../services/share';
-import { mergePromotion, promotionFacts, type PromotionItem } from './promotionDetail';
+import { mergePromotion, promotionFacts, type PromotionFacts, type PromotionItem } from './promotionDetail';
 
 const { colors, dimens, images, labels, resize, strings } = Resources;
+
+const NO_FACTS: PromotionFacts = { storeName: '', dateText: '' };
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
@@ -25,8 +27,8 @@ const present = (text: string | null | undefined): text is string => typeof text
 export function PromotionDetail({ componentId, item: given }: ScreenPropsOf<'Screen.PromotionDetail'>) {
   const { width } = useAppWindow();
   const [item, setItem] = useState(() => given as PromotionItem);
-  // The opened item's store and period stand until a reload replaces them: a failed reload keeps them.
-  const [facts, setFacts] = useState(() => promotionFacts(given as PromotionItem));
+  // Store and period come from the reload alone: until it answers, and after it fails, they are empty.
+  const [facts, setFacts] = useState<PromotionFacts>(NO_FACTS);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
 

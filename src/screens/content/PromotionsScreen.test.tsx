@@ -22,6 +22,8 @@ const server = {
   promotions: [] as PromotionPost[],
   exclusive: [] as PromotionPost[],
   failPromotions: false,
+  /** Answers the page request with no promotions page. */
+  pageless: false,
   failCategories: false,
   log: [] as string[],
 };
@@ -33,6 +35,7 @@ function answer({ data }: RequestOptions) {
   if (query.includes('promotionsPage')) {
     server.log.push('promotionsPage');
     if (server.failPromotions) return json(500, { errors: [{ message: 'down' }] });
+    if (server.pageless) return json(200, { data: { promotionsPage: [] } });
     return json(200, {
       data: {
         promotionsPage: [
@@ -72,6 +75,7 @@ beforeEach(() => {
     ],
     exclusive: [promo('spa', { categories: named('dining'), membershipTierPick: named('PINNACLE') })],
     failPromotions: false,
+    pageless: false,
     failCategories: false,
     log: [],
   });
@@ -175,7 +179,10 @@ describe('the promotions tab', () => {
     expect(screen.getByTestId('promotion-tier-label')).toHaveTextContent('Membership Tier');
   });
 
-  it('a pull reloads with the choices kept; a failed reload keeps the cards', async () => {
+  it.each<[string, () => void]>([
+    ['a failed reload', () => (server.failPromotions = true)],
+    ['a reply without a promotions page', () => (server.pageless = true)],
+  ])('a pull reloads with the choices kept; %s keeps the cards of both grids', async (_case, spoil) => {
     await openTab();
     await pick('promotion-category', 'Dining');
     server.promotions = [...server.promotions, promo('dine-2', { categories: named('Dining') })];
@@ -183,11 +190,15 @@ describe('the promotions tab', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     await settle();
     expect(cards('promotions-grid')).toEqual(['dine', 'dine-2']);
+    expect(exclusiveCards()).toEqual(['spa']);
 
-    server.failPromotions = true;
+    spoil();
+    const asked = server.log.length;
     await act(async () => list.props.refreshControl.props.onRefresh());
     await settle();
+    expect(server.log.slice(asked)).toEqual(['promotionsPage']);
     expect(cards('promotions-grid')).toEqual(['dine', 'dine-2']);
+    expect(exclusiveCards()).toEqual(['spa']);
     expect(screen.getByTestId('promotions-grid').props.refreshControl.props.refreshing).toBe(false);
     expect(Navigation.snapshot().overlays).toEqual([]);
   });

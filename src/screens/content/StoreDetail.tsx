@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomTabBar } from '../../components/bars/BottomTabBar';
 import { HeaderBar } from '../../components/bars/HeaderBar';
-import { HtmlBodyView } from '../../components/html';
+import { HtmlText } from '../../components/html';
 import { Popups } from '../../components/popups';
 import { Carousel } from '../../components/widgets/Carousel';
 import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
@@ -106,7 +106,7 @@ export function StoreDetail({ componentId, item }: ScreenPropsOf<'Screen.StoreDe
           </View>
         )}
         <View style={styles.body}>
-          <HtmlBodyView screen="Screen.StoreDetail" body={body} testID="store-description" />
+          <HtmlText html={body} testID="store-description" />
         </View>
       </ScrollView>
       <BottomTabBar visibleTab={-1} />
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
   },
   slide: { height: resize(200), borderRadius: 5, width: '100%' },
-  body: { marginHorizontal: resize(10) },
+  body: { width: '100%', paddingVertical: resize(6) },
 });

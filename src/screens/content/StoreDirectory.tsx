@@ -14,6 +14,7 @@ import { getCategory, type Category } from '../../services/content';
 import { LocalStore } from '../../services/LocalStore';
 import {
   runStoreSearch,
+  searchTimerOf,
   storeDialNumber,
   StoreSearchQueue,
   type Store,
@@ -62,10 +63,13 @@ function StoreDirectory({ componentId, variant }: { componentId: string; variant
   const categoryRef = useRef('');
   const queue = useRef<StoreSearchQueue | null>(null);
   if (queue.current === null) {
-    queue.current = new StoreSearchQueue(runStoreSearch, (list) =>
-      setStores(
-        variant === 'Screen.StoresList' ? list.filter((s) => s.isParticipatingOutlet === true) : list,
-      ),
+    queue.current = new StoreSearchQueue(
+      runStoreSearch,
+      (list) =>
+        setStores(
+          variant === 'Screen.StoresList' ? list.filter((s) => s.isParticipatingOutlet === true) : list,
+        ),
+      searchTimerOf(variant),
     );
   }
 

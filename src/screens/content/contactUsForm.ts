@@ -1,6 +1,4 @@
 import type { ListPickerOption } from '../../components/widgets/ListPicker';
-import type { ApiError } from '../../services/api';
-import type { ServiceFailure } from '../../services/request';
 import { validate } from '../account/validation';
 
 /** The enquiry categories, in the order the picker lists them. */
@@ -13,7 +11,6 @@ export const ENQUIRY_CATEGORIES: readonly ListPickerOption[] = [
 // The screen's own texts.
 export const CALL_US = 'CALL US';
 export const FEEDBACK_SENT = 'Your feedback has been sent';
-export const FEEDBACK_NOT_SENT = 'Your feedback could not be sent. Please try again.';
 
 export const CONTACT_NUMBER_MAX = 15;
 const DIGITS = /^[0-9]*$/;
@@ -56,11 +53,4 @@ export function firstInvalid(form: ContactForm): string | null {
     if (message) return message;
   }
   return null;
-}
-
-/** What the OOPS! popup says about a failed send: the server's message, else a text of the app's. */
-export function contactFailureMessage(failure: ServiceFailure): string {
-  if (failure === null || failure instanceof Error) return FEEDBACK_NOT_SENT;
-  const message = (failure as ApiError).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : FEEDBACK_NOT_SENT;
 }

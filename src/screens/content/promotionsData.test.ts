@@ -1,7 +1,7 @@
 import { ServerAddresses } from '../../services/AppGlobals';
 import type { PromotionPost, PromotionsData } from '../../services/content';
 import { aPromotionPost } from '../../testing/fixtures';
-import { filterPromotions, promotionLists, type PromotionLists } from './promotionsData';
+import { filterPromotions, NO_PROMOTIONS, promotionLists, type PromotionLists } from './promotionsData';
 
 const NOW = new Date(2024, 4, 10);
 const named = (...names: string[]) => ({ contentItems: names.map((displayText) => ({ displayText })) });
@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 
 describe('the two grids', () => {
-  const full = promotionLists(PAGE, NOW);
+  const full = promotionLists(PAGE, NOW) ?? NO_PROMOTIONS;
 
   it.each<[string, string, string, (string | undefined | null)[][]]>([
     [
@@ -74,19 +74,20 @@ describe('the two grids', () => {
   });
 
   it('cards carry the square picture, the header picture and the promotions type; no description', () => {
-    const { promotions, membersExclusive } = promotionLists(
-      {
-        promotionsPage: [
-          {
-            promotions: { contentItems: [post('a', { promoSquareImage: { urls: ['/media/a-sq.png'] } })] },
-            membersExclusive: {
-              contentItems: [post('b', { promoSquareImage: { urls: [] }, headerImage: null })],
+    const { promotions, membersExclusive } =
+      promotionLists(
+        {
+          promotionsPage: [
+            {
+              promotions: { contentItems: [post('a', { promoSquareImage: { urls: ['/media/a-sq.png'] } })] },
+              membersExclusive: {
+                contentItems: [post('b', { promoSquareImage: { urls: [] }, headerImage: null })],
+              },
             },
-          },
-        ],
-      },
-      NOW,
-    );
+          ],
+        },
+        NOW,
+      ) ?? NO_PROMOTIONS;
     expect(promotions[0]).toMatchObject({
       imageUrl: 'https://cms.test/media/a-sq.png',
       imageHeader: 'https://cms.test/media/sale.jpg',
@@ -103,6 +104,11 @@ describe('the two grids', () => {
     ['no page list', { promotionsPage: null }],
     ['an empty page list', { promotionsPage: [] }],
     ['a page that is no record', { promotionsPage: [null] }],
+  ])('%s: no lists, so the grids keep what they show', (_case, data) => {
+    expect(promotionLists(data as PromotionsData, NOW)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
     ['a page without its lists', { promotionsPage: [{}] }],
     [
       'lists without records',

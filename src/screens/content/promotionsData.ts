@@ -20,22 +20,22 @@ function liveCards(list: unknown, now: Date): PromotionCard[] {
 }
 
 /**
- * The live records of the first promotions page, each list in the server's order. A reply without a
- * page, or a page without a list, gives empty grids.
+ * The live records of the first promotions page, each list in the server's order; a page without a
+ * list gives that grid empty. Null for a reply without a page: the grids keep what they show.
  */
 export function promotionLists(
   data: PromotionsData | null | undefined,
   now: Date = new Date(),
-): PromotionLists {
+): PromotionLists | null {
   const page: unknown = Array.isArray(data?.promotionsPage) ? data.promotionsPage[0] : undefined;
-  if (!isRecord(page)) return NO_PROMOTIONS;
+  if (!isRecord(page)) return null;
   return {
     promotions: liveCards(page.promotions, now),
     membersExclusive: liveCards(page.membersExclusive, now),
   };
 }
 
-/** The promotions request: the two lists, or null when it failed (the grids keep what they show). */
+/** The promotions request: the two lists, or null when it failed or found no page (the grids stay). */
 export async function requestPromotions(now: () => Date = () => new Date()): Promise<PromotionLists | null> {
   let lists: PromotionLists | null = null;
   await getPromotions((data) => {

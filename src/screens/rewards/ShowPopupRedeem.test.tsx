@@ -227,7 +227,7 @@ describe('the CONFIRM lock', () => {
     await act(async () => release());
   });
 
-  it('after a success, this popup never sends again, also once the success popup is closed by its backdrop', async () => {
+  it('after a success closed by its backdrop, the redeem popup stays and CONFIRM unlocks after 1500 ms', async () => {
     jest.useFakeTimers();
     server.answers.redeem = envelope({ voucherNos: ['EV1'] });
     await openPopup();
@@ -242,9 +242,11 @@ describe('the CONFIRM lock', () => {
     expect(named('Screen.ShowPopupRedeem')).toHaveLength(1);
 
     await confirm();
-    await act(async () => jest.advanceTimersByTime(5000));
-    await confirm();
     expect(redemptions()).toHaveLength(1);
-    expect(popup().getByTestId('redeem-confirm')).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(popup().getByTestId('redeem-confirm')).toBeEnabled();
+    await confirm();
+    expect(redemptions()).toHaveLength(2);
+    expect(named('Overlay.ShowPopup')).toHaveLength(1);
   });
 });

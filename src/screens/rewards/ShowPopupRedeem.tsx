@@ -38,9 +38,6 @@ export function ShowPopupRedeem({ componentId, rewardId, id }: ScreenPropsOf<'Sc
   const [disable, setDisable] = useState(false);
   // The lock is read at the press itself, so two presses in one frame are still one redemption.
   const locked = useRef(false);
-  // After a success this popup never sends again: its success popup may be closed by the backdrop,
-  // which leaves this one open with CONFIRM under the member's finger.
-  const redeemed = useRef(false);
   const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const modal = useRef<PopupModalHandle>(null);
 
@@ -56,12 +53,12 @@ export function ShowPopupRedeem({ componentId, rewardId, id }: ScreenPropsOf<'Sc
   };
 
   const onPressConfirm = async () => {
-    if (locked.current || redeemed.current) return;
+    if (locked.current) return;
     locked.current = true;
     setDisable(true);
     unlockTimer.current = setTimeout(() => {
+      // The lock only guards against a double press: it ends whatever the request does.
       unlockTimer.current = null;
-      if (redeemed.current) return;
       locked.current = false;
       setDisable(false);
     }, CONFIRM_LOCK_MS);
@@ -78,7 +75,6 @@ export function ShowPopupRedeem({ componentId, rewardId, id }: ScreenPropsOf<'Sc
     await redeemReward(
       request,
       () => {
-        redeemed.current = true;
         Popups.showPopUpClose({
           title: strings.success,
           message: strings.successfullyRedeemed,
