@@ -1,4 +1,5 @@
 import type { ConsoleMessage, Frame, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 /** Resolves once the page has drawn `count` more frames: what it was told before is on screen. */
 export function framesDrawn(page: Page, count = 2): Promise<void> {
@@ -40,4 +41,9 @@ export async function messagesDispatched(page: Page, from?: Frame): Promise<void
 /** The next console line of the page that starts with `text`. */
 export function consoleLine(page: Page, text: string): Promise<ConsoleMessage> {
   return page.waitForEvent('console', (m) => m.text().startsWith(text));
+}
+
+/** Start-up has asked for the display options, its last step before it settles the first layout. */
+export async function displayOptionsStored(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Display_Options'))).not.toBeNull();
 }
