@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, memberStorage } from './fixtures';
+import { framesDrawn } from './helpers/signals';
 import {
   AUTHENTICATE,
   PENDING,
@@ -226,7 +227,7 @@ test.describe('one login at a time', () => {
     await expect.poll(() => cards.length).toBe(1);
     for (let i = 0; i < 3; i += 1) {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
     }
     expect(sent).toHaveLength(1);
     await expect(page.getByTestId('indicator-overlay').first()).toBeVisible();

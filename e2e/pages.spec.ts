@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
 import { stackNames } from './helpers/push';
 import { touchProblems } from './helpers/touchAreas';
+import { framesDrawn } from './helpers/signals';
 
 // The FAQs and the policy and terms pages, reached from a guest's side menu.
 
@@ -91,11 +92,15 @@ test('a policy address that is not https is never loaded', async ({ app, page })
     });
   });
   await asGuest(app);
+  const policyRead = page.waitForEvent('requestfinished', (r) =>
+    (r.postData() ?? '').includes('privacyPolicy'),
+  );
   await openFromMenu(app, MENU.policy, 'Screen.PolicyScreen');
   const frame = frameOf(app, 'Screen.PolicyScreen');
   await expect(frame).toHaveCount(1);
-  // Give the page time to load what it would.
-  await page.waitForTimeout(500);
+  // The policy's address has come and the screen has drawn what it makes of it.
+  await policyRead;
+  await framesDrawn(page, 3);
   await expect(frame).not.toHaveAttribute('src', /.+/);
   await expect(frame.contentFrame().locator('body')).toHaveText('');
   expect(asked).toEqual([]);

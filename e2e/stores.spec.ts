@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { framesDrawn } from './helpers/signals';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/.artifacts/${name}.png`, animations: 'disabled' });
@@ -40,14 +41,18 @@ test('a name typed quickly lists only the latest answer, and a store shows its d
   await shots(page, 'stores');
 
   const search = directory.getByTestId('stores-search');
+  const kopi = (r: Request) => (r.postData() ?? '').includes('*kopi*');
+  const kopiSent = page.waitForRequest(kopi);
+  const kopiAnswered = page.waitForEvent('requestfinished', kopi);
   await search.pressSequentially('kopi', { delay: 40 });
-  await page.waitForTimeout(400);
+  await kopiSent;
   await search.fill('');
   await search.pressSequentially('Noodle Lane', { delay: 40 });
   await expect(directory.getByTestId('store-row-store-noodle')).toBeVisible();
   await expect(directory.getByTestId('store-row-store-kopi')).toHaveCount(0);
-  // The late answer to "kopi" has come by now and is not shown.
-  await page.waitForTimeout(1800);
+  // The late answer to "kopi" has come and is not shown.
+  await kopiAnswered;
+  await framesDrawn(page, 3);
   await expect(directory.getByTestId('store-row-store-kopi')).toHaveCount(0);
   await expect(directory.getByTestId('store-row-store-noodle')).toBeVisible();
   expect(storeNames).toContain('*noodle-lane*');
