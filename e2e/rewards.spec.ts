@@ -214,12 +214,24 @@ test('perf: the catalogue grid with 500 rewards draws soon after the reply, virt
   expect(cells).toBeGreaterThan(0);
   expect(cells).toBeLessThan(100);
   const grid = page.getByTestId('reward-grid');
-  for (let i = 0; i < 40 && (await card(page, 'bulk-reward-0491').count()) === 0; i += 1) {
+  // The grid's scroller: how far down its view reaches and how tall its content is.
+  const reach = () =>
+    grid.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+      return {
+        bottom: scroller ? scroller.scrollTop + scroller.clientHeight : 0,
+        height: scroller?.scrollHeight ?? 0,
+      };
+    });
+  const lastShown = async () => (await card(page, 'bulk-reward-0491').count()) > 0;
+  for (let i = 0; i < 40 && !(await lastShown()); i += 1) {
     await grid.evaluate((el) => {
       const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
       scroller?.scrollBy(0, 4000);
     });
-    await page.waitForTimeout(50);
+    // The list grows under the scroll before the next one, unless the last card is in.
+    const { bottom } = await reach();
+    await expect.poll(async () => (await lastShown()) || (await reach()).height > bottom + 1).toBe(true);
   }
   await expect(card(page, 'bulk-reward-0491')).toBeAttached();
   expect(
