@@ -1,4 +1,7 @@
-import { Popups } from '../components/popups/Popups';
+import { createElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { registerPopupScreens } from '../components/popups';
+import { Navigation, NavigationHost } from '../platform/navigation';
 import { secureStorage as memorySecure } from '../platform/secureStorage/memory';
 import { storage as memoryStorage } from '../platform/storage/memory';
 import { appInitialized, getCard as getCardAction } from '../state/actions';
@@ -9,7 +12,20 @@ import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { HttpClient, isHttpError } from './HttpClient';
 import { LocalStore } from './LocalStore';
 
-jest.mock('../components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
+const EXPIRED_TITLE = 'THE TOKEN WAS EXPIRED, PLEASE LOGIN AGAIN.';
+
+/** The expired-token popups standing, as the user sees them drawn over the app. */
+async function expiredPopups(): Promise<number> {
+  await act(async () => undefined);
+  return screen.queryAllByText(EXPIRED_TITLE).length;
+}
+
+/** Closes every popup left standing, without its follow-ups. */
+async function clearPopups(): Promise<void> {
+  await act(async () => {
+    for (const overlay of Navigation.snapshot().overlays) await Navigation.dismissOverlay(overlay.id);
+  });
+}
 
 const MEMBER = 'https://members.example';
 const CONTENT = 'https://content.example/api/graphql';
@@ -42,9 +58,19 @@ async function settle(p: Promise<unknown>): Promise<unknown> {
   );
 }
 
+beforeAll(() => {
+  registerPopupScreens((name, component) => Navigation.registerComponent(name, () => component));
+  Navigation.registerComponent('Blank', () => () => null);
+});
+
 beforeEach(async () => {
   fetchMock.mockReset();
-  (Popups.showPopUp as jest.Mock).mockClear();
+  // The app's navigation host draws the popups over a blank screen, as they show over any screen.
+  await clearPopups();
+  render(createElement(NavigationHost as React.ComponentType));
+  await act(async () => {
+    await Navigation.setRoot({ stack: { id: 'Root', children: [{ name: 'Blank' }] } });
+  });
   memoryStorage.reset();
   memorySecure.reset();
   await LocalStore.init();
@@ -62,22 +88,14 @@ describe('expired-token handling', () => {
     // Start armed whatever earlier cases left behind.
     answer(200, ...steps);
     await HttpClient.get({ url: '/x' });
-    (Popups.showPopUp as jest.Mock).mockClear();
+    await clearPopups();
 
     for (const _ of steps) await settle(HttpClient.get({ url: '/x' }));
 
-    expect(Popups.showPopUp).toHaveBeenCalledTimes(popups);
-    expect(Popups.showPopUp).toHaveBeenCalledWith(
-      'The token was expired, please login again.',
-      undefined,
-      undefined,
-      undefined,
-      true,
-      undefined,
-      undefined,
-      undefined,
-      expect.any(Function),
-    );
+    expect(await expiredPopups()).toBe(popups);
+    // Its two-button form: OK and CANCEL.
+    expect(screen.getAllByTestId('popup-ok')).toHaveLength(popups);
+    expect(screen.getAllByTestId('popup-cancel')).toHaveLength(popups);
   });
 
   test('a 401 fails the request and drops the access token', async () => {
@@ -91,10 +109,11 @@ describe('expired-token handling', () => {
   });
 
   describe('when the popup closes', () => {
-    const closePopup = () => {
-      const calls = (Popups.showPopUp as jest.Mock).mock.calls;
-      (calls[calls.length - 1][8] as () => void)();
-    };
+    /** The member presses OK on the expired-token popup. */
+    async function closePopup(): Promise<void> {
+      expect(await expiredPopups()).toBeGreaterThan(0);
+      await act(async () => fireEvent.press(screen.getAllByTestId('popup-ok').at(-1)!));
+    }
 
     async function memberOnHome(): Promise<void> {
       await storeMemberTokens({ accountToken: 'tok-1', memberId: 'M1' });
@@ -105,7 +124,7 @@ describe('expired-token handling', () => {
       // Armed, whatever earlier cases left behind.
       answer(200);
       await HttpClient.get({ url: '/x' });
-      (Popups.showPopUp as jest.Mock).mockClear();
+      await clearPopups();
     }
 
     test('a member whose token was refused is forgotten and sent to the welcome screen', async () => {
@@ -115,12 +134,13 @@ describe('expired-token handling', () => {
       await settle(HttpClient.get({ url: '/b' }));
       await memorySecure.getItem('Account_Token');
       // Nothing happens while the popup stands.
+      expect(await expiredPopups()).toBe(1);
       expect(store.getState().app.root).toEqual({ app: 'login' });
 
-      closePopup();
+      await closePopup();
       await memoryStorage.getItem('StatusToken');
 
-      expect(Popups.showPopUp).toHaveBeenCalledTimes(1);
+      expect(await expiredPopups()).toBe(0);
       expect(store.getState().app.root).toEqual({ app: 'after-login', isGuest: false });
       expect(store.getState().getCard).toBe(true);
       expect(AppGlobals.unread_message).toBe(0);
@@ -135,7 +155,7 @@ describe('expired-token handling', () => {
       answer(200, 401);
       await HttpClient.get({ url: '/x' });
       await settle(HttpClient.get({ url: '/a' }));
-      closePopup();
+      await closePopup();
       expect(store.getState().app.root).toEqual({ app: 'login' });
     });
 
@@ -146,7 +166,7 @@ describe('expired-token handling', () => {
       answer(401);
       await settle(HttpClient.get({ url: '/a' }));
       await memorySecure.getItem('Account_Token');
-      closePopup();
+      await closePopup();
       expect(LocalStore.isMemberLoggedIn()).toBe(true);
       expect(store.getState().app.root).toEqual({ app: 'login' });
     });
@@ -158,7 +178,7 @@ describe('expired-token handling', () => {
     const error = await settle(HttpClient.put({ url: '/x', data: {}, sessionEnded: true }));
     expect(isHttpError(error, 'unauthorized')).toBe(true);
     expect(sentTo().init.headers.Authorization).toBe('Bearer tok-1');
-    expect(Popups.showPopUp).not.toHaveBeenCalled();
+    expect(await expiredPopups()).toBe(0);
     expect(LocalStore.getAccountToken()).toBe('tok-1');
   });
 
