@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
 import { launchQuery, stackNames, topOf } from './helpers/push';
+import { screenshots as shots } from './helpers/screenshots';
 
 type CalendarSwitch = { status?: string; answer?: string; files?: { fileName: string; text: string }[] };
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e/.artifacts/${name}.png`, animations: 'disabled' });
-
-/** Screenshots at a phone's size and a laptop's, back at the phone's afterwards. */
-async function shots(page: Page, name: string): Promise<void> {
-  await shot(page, `${name}-390x844`);
-  await page.setViewportSize({ width: 1280, height: 720 });
-  await shot(page, `${name}-1280x720`);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 /** The calendar asks for permission, and the user grants it. */
 async function grantCalendarWhenAsked(page: Page): Promise<void> {

@@ -12,19 +12,11 @@ import {
 import { stackNames, type NavSnapshot } from './helpers/push';
 import { framesDrawn } from './helpers/signals';
 import { API } from '../src/services/api';
+import { screenshots as shots } from './helpers/screenshots';
 
 const QUESTION = 'Do you want to use TouchID or FaceID for login next time?';
 // The welcome screen re-opens a guest's link a second after the tab layout is set; the page's clock is run past that.
 const PAST_HAND_OVER_MS = 1800;
-
-async function shots(page: Page, name: string): Promise<void> {
-  const shot = (size: string) =>
-    page.screenshot({ path: `e2e/.artifacts/${name}-${size}.png`, animations: 'disabled' });
-  await shot('390x844');
-  await page.setViewportSize({ width: 1280, height: 720 });
-  await shot('1280x720');
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 /**
  * Records, from the page's first script, every screen the navigation shows under a new id, so a route

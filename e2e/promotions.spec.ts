@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
 import { expectTouchAreas } from './helpers/touchAreas';
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.artifacts/${name}.png` });
-
-async function shots(page: Page, name: string): Promise<void> {
-  await shot(page, `${name}-390`);
-  await page.setViewportSize({ width: 1280, height: 720 });
-  await shot(page, `${name}-1280`);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+import { screenshots as shots } from './helpers/screenshots';
 
 const promotionCards = (app: AppPage) =>
   app

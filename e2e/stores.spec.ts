@@ -1,16 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { framesDrawn } from './helpers/signals';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e/.artifacts/${name}.png`, animations: 'disabled' });
-
-async function shots(page: Page, name: string): Promise<void> {
-  await shot(page, `${name}-390x844`);
-  await page.setViewportSize({ width: 1280, height: 720 });
-  await shot(page, `${name}-1280x720`);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+import { screenshots as shots } from './helpers/screenshots';
 
 test('a name typed quickly lists only the latest answer, and a store shows its decoded description', async ({
   app,
