@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
 import { framesDrawn } from './helpers/signals';
+import { asGuestOnHome } from './helpers/guest';
 
 // The live entries of the seed, in order: two pictures, a clip, a clip without a file, two YouTube.
 const CLIP = 2;
@@ -55,9 +56,7 @@ async function openAsGuest(app: AppPage): Promise<string[]> {
   await app.page.route('https://www.youtube.com/**', (route) => route.abort('internetdisconnected'));
   // The page's clock runs as usual, and a test can run it ahead to see what the carousel's timer does.
   await app.page.clock.install();
-  await app.open();
-  await app.page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   return failed;
 }
 

@@ -1,6 +1,7 @@
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { expectTouchAreas } from './helpers/touchAreas';
 import { screenshots as shots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026', memberID: 'VD001002' };
 const BAKERY = 'deal-bakery';
@@ -61,9 +62,7 @@ test("Home's SEE ALL opens the deals catalogue: the live deals, narrowed by a ca
   app,
   page,
 }) => {
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   await page.getByTestId('seeall-deals').click();
   const deals = app.screen('Screen.Deals');
   await expect(deals).toBeVisible();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppPage } from './fixtures';
+import { test, expect } from './fixtures';
 import { launchQuery, stackNames, topOf } from './helpers/push';
 import { screenshots as shots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 type CalendarSwitch = { status?: string; answer?: string; files?: { fileName: string; text: string }[] };
 
@@ -17,12 +18,6 @@ async function grantCalendarWhenAsked(page: Page): Promise<void> {
 
 function calendarSwitch(page: Page): Promise<CalendarSwitch> {
   return page.evaluate(() => (window as unknown as { __velmoraCalendar: CalendarSwitch }).__velmoraCalendar);
-}
-
-async function asGuestOnHome(app: AppPage): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
 }
 
 function midnightUtc(offsetDays: number): string {

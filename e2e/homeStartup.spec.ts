@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppPage } from './fixtures';
+import { test, expect } from './fixtures';
 import {
   AUTHENTICATE,
   PREMIER,
@@ -13,6 +13,7 @@ import { stackNames, type NavSnapshot } from './helpers/push';
 import { framesDrawn } from './helpers/signals';
 import { API } from '../src/services/api';
 import { screenshots as shots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 const QUESTION = 'Do you want to use TouchID or FaceID for login next time?';
 // The welcome screen re-opens a guest's link a second after the tab layout is set; the page's clock is run past that.
@@ -49,12 +50,6 @@ function incoming(page: Page, url: string): Promise<void> {
       (window as unknown as { __velmoraLinks: { incoming(u: string): void } }).__velmoraLinks.incoming(u),
     url,
   );
-}
-
-async function asGuestOnHome(app: AppPage): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
 }
 
 test('YES to the question after a login lets the next login be by fingerprint', async ({

@@ -4,6 +4,7 @@ import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { watchRequests } from './helpers/login';
 import { decodeQrFromScreenshot } from './helpers/qr';
 import { expectTouchAreas } from './helpers/touchAreas';
+import { asGuestOnHome } from './helpers/guest';
 
 const GET_CARD = '/services/app/Membership/GetCard';
 const ARTIFACTS = 'e2e/.artifacts';
@@ -154,9 +155,7 @@ test('a guest on tabs 2 and 4 sees the member-only panel, which leads to the log
   app,
   page,
 }) => {
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   const cardRequests = watchRequests(page, GET_CARD);
   for (const [tab, root] of [
     [2, 'Screen.QrCode'],

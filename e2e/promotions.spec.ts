@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
 import { expectTouchAreas } from './helpers/touchAreas';
 import { screenshots as shots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 const promotionCards = (app: AppPage) =>
   app
@@ -10,9 +11,7 @@ const promotionCards = (app: AppPage) =>
     .locator('[data-testid^="card-"][role="button"]');
 
 async function openTab3AsGuest(app: AppPage): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   await app.screen('Screen.Home').getByTestId('tab-3').click();
   await expect(app.screen('Screen.PromotionsScreen')).toBeVisible();
 }

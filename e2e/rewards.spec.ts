@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage, type Stack } from './fixtures';
 import { PHONE, screenshots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026' };
 const FAVOURITES = '/services/app/Membership/GetFavourites';
@@ -120,9 +121,7 @@ test('a guest sees the catalogue without hearts, and only the live car-park eVou
   app,
   page,
 }) => {
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   const favourites: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes(FAVOURITES)) favourites.push(r.url());

@@ -2,6 +2,7 @@ import type { Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { framesDrawn } from './helpers/signals';
 import { screenshots as shots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 test('a name typed quickly lists only the latest answer, and a store shows its decoded description', async ({
   app,
@@ -18,9 +19,7 @@ test('a name typed quickly lists only the latest answer, and a store shows its d
     return route.fallback();
   });
 
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   await app.screen('Screen.Home').getByTestId('menu-button').click();
   await page.getByTestId('drawer-group-3').click();
   await page.getByTestId('drawer-item-3').click();
