@@ -51,11 +51,16 @@ function sentTo(call = 0): { url: string; init: RequestInit & { headers: Record<
   return { url, init };
 }
 
-async function settle(p: Promise<unknown>): Promise<unknown> {
-  return p.then(
-    () => 'ok',
-    (e: unknown) => e,
-  );
+/** What a request ends in: 'ok', or what it threw; a popup it shows is drawn by then. */
+async function resultOrError(p: Promise<unknown>): Promise<unknown> {
+  let result: unknown;
+  await act(async () => {
+    result = await p.then(
+      () => 'ok',
+      (e: unknown) => e,
+    );
+  });
+  return result;
 }
 
 beforeAll(() => {
@@ -90,7 +95,7 @@ describe('expired-token handling', () => {
     await HttpClient.get({ url: '/x' });
     await clearPopups();
 
-    for (const _ of steps) await settle(HttpClient.get({ url: '/x' }));
+    for (const _ of steps) await resultOrError(HttpClient.get({ url: '/x' }));
 
     expect(await expiredPopups()).toBe(popups);
     // Its two-button form: OK and CANCEL.
@@ -101,7 +106,7 @@ describe('expired-token handling', () => {
   test('a 401 fails the request and drops the access token', async () => {
     await LocalStore.saveAccountToken('tok-1');
     answer(401);
-    const error = await settle(HttpClient.post({ url: '/x', data: { a: 1 } }));
+    const error = await resultOrError(HttpClient.post({ url: '/x', data: { a: 1 } }));
     expect(isHttpError(error, 'unauthorized')).toBe(true);
     expect((error as Error).message).not.toMatch(/json parse error/i);
     await memorySecure.getItem('Account_Token'); // the removal is queued before this read
@@ -130,8 +135,8 @@ describe('expired-token handling', () => {
     test('a member whose token was refused is forgotten and sent to the welcome screen', async () => {
       await memberOnHome();
       answer(401, 401);
-      await settle(HttpClient.get({ url: '/a' }));
-      await settle(HttpClient.get({ url: '/b' }));
+      await resultOrError(HttpClient.get({ url: '/a' }));
+      await resultOrError(HttpClient.get({ url: '/b' }));
       await memorySecure.getItem('Account_Token');
       // Nothing happens while the popup stands.
       expect(await expiredPopups()).toBe(1);
@@ -154,7 +159,7 @@ describe('expired-token handling', () => {
       store.dispatch(appInitialized());
       answer(200, 401);
       await HttpClient.get({ url: '/x' });
-      await settle(HttpClient.get({ url: '/a' }));
+      await resultOrError(HttpClient.get({ url: '/a' }));
       await closePopup();
       expect(store.getState().app.root).toEqual({ app: 'login' });
     });
@@ -164,7 +169,7 @@ describe('expired-token handling', () => {
       memorySecure.failNext('removeItem');
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       answer(401);
-      await settle(HttpClient.get({ url: '/a' }));
+      await resultOrError(HttpClient.get({ url: '/a' }));
       await memorySecure.getItem('Account_Token');
       await closePopup();
       expect(LocalStore.isMemberLoggedIn()).toBe(true);
@@ -175,7 +180,7 @@ describe('expired-token handling', () => {
   test('a 401 of a session the server has ended fails quietly and leaves the token to its owner', async () => {
     await LocalStore.saveAccountToken('tok-1');
     answer(401);
-    const error = await settle(HttpClient.put({ url: '/x', data: {}, sessionEnded: true }));
+    const error = await resultOrError(HttpClient.put({ url: '/x', data: {}, sessionEnded: true }));
     expect(isHttpError(error, 'unauthorized')).toBe(true);
     expect(sentTo().init.headers.Authorization).toBe('Bearer tok-1');
     expect(await expiredPopups()).toBe(0);
@@ -251,20 +256,20 @@ describe('addresses', () => {
     ['content', { url: '', data: { query: 'q' } }, 'DOMAIN_ORCHARD'],
   ] as const)('a %s request before an address is chosen fails unsent', async (_n, options, key) => {
     ServerAddresses[key] = '';
-    const error = await settle(HttpClient.post(options));
+    const error = await resultOrError(HttpClient.post(options));
     expect(isHttpError(error, 'no-address')).toBe(true);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   test.each(['@evil.example/x', '//evil.example/x', 'x'])('path %s is refused unsent', async (url) => {
-    const error = await settle(HttpClient.get({ url }));
+    const error = await resultOrError(HttpClient.get({ url }));
     expect(isHttpError(error, 'invalid-path')).toBe(true);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   test('a network failure is told apart', async () => {
     answer('network');
-    const error = await settle(HttpClient.get({ url: '/x' }));
+    const error = await resultOrError(HttpClient.get({ url: '/x' }));
     expect(isHttpError(error, 'network')).toBe(true);
   });
 });
