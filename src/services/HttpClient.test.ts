@@ -11,6 +11,7 @@ import { storeMemberTokens } from '../testing/member';
 import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { HttpClient, isHttpError } from './HttpClient';
 import { LocalStore } from './LocalStore';
+import { API } from './api';
 
 const EXPIRED_TITLE = 'THE TOKEN WAS EXPIRED, PLEASE LOGIN AGAIN.';
 
@@ -234,7 +235,7 @@ describe('headers', () => {
 describe('addresses', () => {
   test('a content request goes to the content address whatever its url names', async () => {
     answer(200, 200);
-    await HttpClient.post({ url: '/services/app/Membership/GetCard', data: { query: 'q' } });
+    await HttpClient.post({ url: API.GET_CARD, data: { query: 'q' } });
     await HttpClient.post({ url: '', data: { query: 'q' } });
     expect(sentTo(0).url).toBe(CONTENT);
     expect(sentTo(1).url).toBe(CONTENT);

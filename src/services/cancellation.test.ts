@@ -10,13 +10,14 @@ import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { cancelMembership } from './cancellation';
 import { LocalStore } from './LocalStore';
 import { logoutDispatchOf } from './logout';
+import { API } from './api';
 
 jest.mock('./buildSettings', () => ({
   getBuildSettings: () => ({ accountPassPhrase: 'phrase', supportEmail: 'help@example.com' }),
 }));
 
-const CANCEL = '/services/app/Membership/MembershipCancellation';
-const DEVICE = '/services/app/Membership/UpdateDeviceInfo';
+const CANCEL = API.MEMBER_CANCELLATION;
+const DEVICE = API.UPDATE_DEVICE_INFOR;
 
 interface Sent {
   path: string;

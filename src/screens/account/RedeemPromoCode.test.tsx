@@ -3,6 +3,7 @@ import { fakeNav } from '../../components/popups/testing/fakeNavigation';
 import { HttpClient } from '../../services/HttpClient';
 import { HttpError } from '../../services/httpError';
 import { PROMO_FAILED_TEXT, RedeemPromoCode } from './RedeemPromoCode';
+import { API } from '../../services/api';
 
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
@@ -67,7 +68,7 @@ describe('a sent code', () => {
     httpPost.mockImplementationOnce(answer);
     await submit('  ab C ');
     expect(httpPost.mock.calls[0][0]).toMatchObject({
-      url: '/services/app/Membership/UtilizePromoCode',
+      url: API.UTILIZE_PROMO_CODE,
       data: { promoCode: '  ab C ', promoID: '' },
     });
     expect(JSON.stringify(httpPost.mock.calls[0][0].data)).toBe('{"promoCode":"  ab C ","promoID":""}');
