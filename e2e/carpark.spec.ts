@@ -3,10 +3,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { stackNames } from './helpers/push';
 import { screenshots } from './helpers/screenshots';
+import { API } from '../src/services/api';
 
 // The Prestige member: points 7500, one active IU, buckets 5.00, 0.00 and 3.20; the tag "Unlock".
 const PRESTIGE = ['82345678', 'Prestige#2026'] as const;
-const HISTORY = '/services/app/Membership/GetCarParkTransactionHistory?MaxResultCount=1000';
+const HISTORY = `${API.CARPARK_TRANSACTION_HISTORY}?MaxResultCount=1000`;
 
 /** Home with the member logged in, once the display options that turn the car-park tabs on are stored. */
 async function openHome(app: AppPage, storage: Record<string, string>): Promise<void> {

@@ -2,10 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { stackNames, type NavSnapshot } from './helpers/push';
 import { framesDrawn, messagesDispatched } from './helpers/signals';
+import { API } from '../src/services/api';
 
 const MEMBER = ['81234567', 'Premier#2026'] as const;
-const MESSAGES = '/services/app/Membership/RetrieveInAppMessage';
-const DELETE = '/services/app/Membership/DeleteInAppMessage';
+const MESSAGES = API.POST_RETRIEVE_INAPP_MESSAGE;
+const DELETE = API.DELETE_MESSAGE;
 
 type Message = { blastID: number; inAppSubject: string; inAppMessage: string; readStatus: number };
 

@@ -13,6 +13,7 @@ import {
   stored,
   watchRequests,
 } from './helpers/login';
+import { API } from '../src/services/api';
 
 type Registration = { deviceId: string; deviceToken: string; memberId: string | null };
 type MembershipState = { result: { deviceRegistrations: Registration[] } };
@@ -221,7 +222,7 @@ test.describe('one login at a time', () => {
     await stack.control('content', '/faults', { path: '/api/graphql', delayMs: 5000 });
     const box = await page.getByTestId('login-submit').boundingBox();
     if (!box) throw new Error('LOGIN is not drawn');
-    const cards = watchRequests(page, '/services/app/Membership/GetCard');
+    const cards = watchRequests(page, API.GET_CARD);
     await page.getByTestId('login-submit').click();
     // The card has come and the tab layout waits for the settings: taps on LOGIN must send nothing.
     await expect.poll(() => cards.length).toBe(1);

@@ -5,8 +5,9 @@ import { watchRequests } from './helpers/login';
 import { decodeQrFromScreenshot } from './helpers/qr';
 import { expectTouchAreas } from './helpers/touchAreas';
 import { asGuestOnHome } from './helpers/guest';
+import { API } from '../src/services/api';
 
-const GET_CARD = '/services/app/Membership/GetCard';
+const GET_CARD = API.GET_CARD;
 const ARTIFACTS = 'e2e/.artifacts';
 
 // Seed members (devserver/seed/members.ts): the Premier member was born this month, the Pinnacle

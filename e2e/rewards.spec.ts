@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage, type Stack } from './fixtures';
 import { PHONE, screenshots } from './helpers/screenshots';
 import { asGuestOnHome } from './helpers/guest';
+import { API } from '../src/services/api';
 
 const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026' };
-const FAVOURITES = '/services/app/Membership/GetFavourites';
-const ADD_REMOVE = '/services/app/Membership/AddRemoveFavourite';
+const FAVOURITES = API.GET_FAVOURITE_REWARD;
+const ADD_REMOVE = API.ADD_REMOVE_FAVOURITE;
 
 async function openTab(app: AppPage, tab: number, screen: string): Promise<void> {
   await app.page.locator(`[data-testid="tab-${tab}"]:visible`).click();

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect, memberStorage } from './fixtures';
 import { expectHomeTabs, fillLogin, openLoginForm, PREMIER, stored } from './helpers/login';
 import { displayOptionsStored, framesDrawn } from './helpers/signals';
+import { API } from '../src/services/api';
 
 const EXPIRED_TITLE = 'THE TOKEN WAS EXPIRED, PLEASE LOGIN AGAIN.';
 
@@ -61,7 +62,7 @@ test.describe('live and UAT membership servers', () => {
 
     const token = await stored(page, 'Account_Token');
     expect(token).toMatch(/.+/);
-    expect(toUat.map((r) => r.path)).toContain('/MemberTokenAuth/Authenticate');
+    expect(toUat.map((r) => r.path)).toContain(API.LOGIN);
     expect(toUat.filter((r) => r.path.includes('/services/app/Membership/'))).not.toEqual([]);
     expect(toLive).toEqual([]);
     const cardAt = (base: string) =>
