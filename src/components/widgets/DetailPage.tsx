@@ -3,7 +3,7 @@ import { HeaderBar } from '../bars/HeaderBar';
 import { Resources } from '../../res';
 import { DiagonalBackground } from './DiagonalBackground';
 
-const { colors, images, labels, resize } = Resources;
+const { colors, dimens, fonts, images, labels, resize } = Resources;
 
 /** A detail page's top: the diagonal background and the header bar, with Share when the page shares. */
 export function DetailHeader({ componentId, onShare }: { componentId: string; onShare?: () => void }) {
@@ -25,9 +25,21 @@ export function DetailHeader({ componentId, onShare }: { componentId: string; on
   );
 }
 
-/** What every detail page's frame shares: the page, its scrolling part, and the centred column in it. */
+/**
+ * What the detail pages share: the page, its scrolling part, the centred column in it, and the line of
+ * dates under an event's or a reward's name.
+ */
 export const detailPage = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.baseOrigin },
   fill: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: resize(30) },
+  time: {
+    width: '80%',
+    textAlign: 'center',
+    fontFamily: fonts.textNormal,
+    fontSize: dimens.textNormal,
+    color: colors.baseText,
+    marginTop: resize(6),
+    marginBottom: resize(4),
+  },
 });

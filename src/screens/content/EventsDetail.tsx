@@ -75,7 +75,7 @@ export function EventsDetail({ componentId, item: shown }: ScreenPropsOf<'Screen
           {(item.headerTitle ?? '').toUpperCase()}
         </Text>
         {time !== '' ? (
-          <Text style={styles.time} testID="event-detail-time">
+          <Text style={detailPage.time} testID="event-detail-time">
             {time}
           </Text>
         ) : null}
@@ -116,15 +116,6 @@ const styles = StyleSheet.create({
     color: colors.baseBlack,
     marginTop: resize(6),
     letterSpacing: 1,
-  },
-  time: {
-    width: '80%',
-    textAlign: 'center',
-    fontFamily: fonts.textNormal,
-    fontSize: dimens.textNormal,
-    color: colors.baseText,
-    marginTop: resize(6),
-    marginBottom: resize(4),
   },
   addBox: { width: '60%', marginTop: resize(16) },
   addTitle: { letterSpacing: 1 },

@@ -155,7 +155,7 @@ export function RedeemableDetail({
           {item.redeem ?? ''}
         </Text>
         {time !== '' ? (
-          <Text style={styles.time} testID="reward-detail-time">
+          <Text style={detailPage.time} testID="reward-detail-time">
             {time}
           </Text>
         ) : null}
@@ -215,15 +215,6 @@ const styles = StyleSheet.create({
     fontSize: dimens.font24,
     color: colors.baseBlack,
     marginTop: resize(6),
-  },
-  time: {
-    width: '80%',
-    textAlign: 'center',
-    fontFamily: fonts.textNormal,
-    fontSize: dimens.textNormal,
-    color: colors.baseText,
-    marginTop: resize(6),
-    marginBottom: resize(4),
   },
   points: {
     fontFamily: fonts.textBold,
