@@ -1,15 +1,5 @@
 import type { MemberStoreSnapshot } from './membership/store';
-import { bootDevServers } from './testing';
-
-// The content app is another module's; a stand-in keeps these tests about the membership side.
-jest.mock(
-  './content/app',
-  () => {
-    const express = require('express');
-    return { createContentApp: () => express() };
-  },
-  { virtual: true },
-);
+import { bootDevServers, emptyContentApp } from './testing';
 
 const CONTACT_US = '/services/app/Communications/ContactUs';
 
@@ -23,7 +13,7 @@ const ENQUIRY = {
   emailNotificationTemplate: '',
 };
 
-const servers = bootDevServers();
+const servers = bootDevServers({ contentApp: emptyContentApp });
 
 async function send(
   body: unknown,

@@ -1,40 +1,35 @@
-import type { Request } from 'express';
+import express, { type Request } from 'express';
+import type { ContentAppContext } from './content/app';
 
-import { isLoopbackHost, isLoopbackRequest } from './faults';
+import { faultMiddleware, isLoopbackHost, isLoopbackRequest } from './faults';
 import { rawRequest } from './rawRequest';
 import { startDevServers } from './servers';
 import { bootDevServers } from './testing';
 
 // A content app shaped like the real one: it applies the faults itself and owns its reset.
-jest.mock('./content/app', () => {
-  const express = require('express');
-  const { faultMiddleware } = require('./faults');
-  return {
-    createContentApp: (ctx: { controls: boolean; faults: unknown }) => {
-      const app = express();
-      let resets = 0;
-      if (ctx.controls) {
-        app.post('/__control/reset', (_req: unknown, res: { json(v: unknown): void }) => {
-          resets += 1;
-          res.json({ success: true, result: null, error: null });
-        });
-        app.get('/__control/state', (_req: unknown, res: { json(v: unknown): void }) => {
-          res.json({ success: true, result: { resets }, error: null });
-        });
-      }
-      app.use(faultMiddleware(ctx.faults));
-      app.post(['/api/graphql', '/uat/api/graphql'], (_req: unknown, res: { json(v: unknown): void }) => {
-        res.json({ data: { ok: true } });
-      });
-      return app;
-    },
-  };
-});
+function shapedContentApp(ctx: ContentAppContext): express.Express {
+  const app = express();
+  let resets = 0;
+  if (ctx.controls) {
+    app.post('/__control/reset', (_req, res) => {
+      resets += 1;
+      res.json({ success: true, result: null, error: null });
+    });
+    app.get('/__control/state', (_req, res) => {
+      res.json({ success: true, result: { resets }, error: null });
+    });
+  }
+  app.use(faultMiddleware(ctx.faults));
+  app.post(['/api/graphql', '/uat/api/graphql'], (_req, res) => {
+    res.json({ data: { ok: true } });
+  });
+  return app;
+}
 
 const CARD = '/services/app/Membership/GetCard';
 const CODES = '/services/app/KeyValue/GetMembershipSystemCodeString?SystemCodeType=gender';
 
-const servers = bootDevServers({ resetUat: true, resetContent: true });
+const servers = bootDevServers({ resetUat: true, resetContent: true, contentApp: shapedContentApp });
 
 function setFault(base: string, fault: Record<string, unknown>): Promise<Response> {
   return fetch(`${base}/__control/faults`, {
@@ -177,7 +172,7 @@ describe('fault switches', () => {
 
 describe('control interface', () => {
   test('is absent on every server without test controls', async () => {
-    const plain = await startDevServers();
+    const plain = await startDevServers({ contentApp: shapedContentApp });
     try {
       for (const base of [plain.membershipUrl, plain.uatMembershipUrl, plain.contentUrl]) {
         expect((await setFault(base, { path: '*', status: 500 })).status).toBe(404);

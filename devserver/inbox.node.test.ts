@@ -1,14 +1,4 @@
-import { bootDevServers } from './testing';
-
-// The content app is another module's; a stand-in keeps these tests about the membership side.
-jest.mock(
-  './content/app',
-  () => {
-    const express = require('express');
-    return { createContentApp: () => express() };
-  },
-  { virtual: true },
-);
+import { bootDevServers, emptyContentApp } from './testing';
 
 const MESSAGES = '/services/app/Membership/RetrieveInAppMessage';
 const DELETE = '/services/app/Membership/DeleteInAppMessage';
@@ -26,7 +16,7 @@ const QUERY = {
   skipCount: 0,
 };
 
-const servers = bootDevServers();
+const servers = bootDevServers({ contentApp: emptyContentApp });
 
 async function login([userName, password]: readonly [string, string]): Promise<string> {
   const res = await fetch(`${servers.membershipUrl}/MemberTokenAuth/Authenticate`, {

@@ -1,21 +1,12 @@
 import type { MemberStoreSnapshot } from './membership/store';
-import { bootDevServers, jsonCall, memberLogin } from './testing';
-
-jest.mock(
-  './content/app',
-  () => {
-    const express = require('express');
-    return { createContentApp: () => express() };
-  },
-  { virtual: true },
-);
+import { bootDevServers, emptyContentApp, jsonCall, memberLogin } from './testing';
 
 const REGISTER = '/services/app/MemberAccount/Register';
 const UPDATE = '/services/app/Membership/UpdateProfile';
 const PROFILE = '/services/app/Membership/GetProfile';
 const CARD = '/services/app/Membership/GetCard';
 
-const servers = bootDevServers();
+const servers = bootDevServers({ contentApp: emptyContentApp });
 
 type Reply = { status: number; body: Record<string, unknown> };
 

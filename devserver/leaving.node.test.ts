@@ -1,14 +1,5 @@
 import type { MemberStoreSnapshot } from './membership/store';
-import { bootDevServers, jsonCall, memberLogin } from './testing';
-
-jest.mock(
-  './content/app',
-  () => {
-    const express = require('express');
-    return { createContentApp: () => express() };
-  },
-  { virtual: true },
-);
+import { bootDevServers, emptyContentApp, jsonCall, memberLogin } from './testing';
 
 const CANCEL = '/services/app/Membership/MembershipCancellation';
 const CARD = '/services/app/Membership/GetCard';
@@ -16,7 +7,7 @@ const REGISTER = '/services/app/MemberAccount/Register';
 const LEAVER = ['+6582345678', 'Prestige#2026'] as const;
 const STAYER = ['+6581234567', 'Premier#2026'] as const;
 
-const servers = bootDevServers();
+const servers = bootDevServers({ contentApp: emptyContentApp });
 const call = (method: string, path: string, opts: { token?: string; body?: unknown } = {}) =>
   jsonCall<{ success: boolean; error: { message: string } | null }>(
     `${servers.membershipUrl}${path}`,

@@ -1,12 +1,6 @@
 import type { MemberStoreSnapshot } from './membership/store';
 import { startDevServers } from './servers';
-import { bootDevServers } from './testing';
-
-// The content app is another module's; a stand-in keeps these tests about the membership side.
-jest.mock('./content/app', () => {
-  const express = require('express');
-  return { createContentApp: () => express() };
-});
+import { bootDevServers, emptyContentApp } from './testing';
 
 const CARD = '/services/app/Membership/GetCard';
 const PROFILE = '/services/app/Membership/GetProfile';
@@ -27,7 +21,7 @@ const INBOX_QUERY = {
   skipCount: 0,
 };
 
-const servers = bootDevServers({ resetUat: true });
+const servers = bootDevServers({ resetUat: true, contentApp: emptyContentApp });
 
 type Reply = { status: number; body: Record<string, unknown> };
 type Server = 'live' | 'uat';
@@ -418,7 +412,7 @@ describe('system codes', () => {
 });
 
 test('the dev push-token endpoint answers without test controls', async () => {
-  const plain = await startDevServers();
+  const plain = await startDevServers({ contentApp: emptyContentApp });
   try {
     const res = await fetch(`${plain.membershipUrl}/__dev/push-token`, { method: 'POST' });
     const body = (await res.json()) as { token: string };

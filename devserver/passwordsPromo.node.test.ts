@@ -1,19 +1,10 @@
 import { EXPIRED_PROMO_CODE, VALID_PROMO_CODE } from './membership/promoCodes';
-import { bootDevServers } from './testing';
-
-jest.mock(
-  './content/app',
-  () => {
-    const express = require('express');
-    return { createContentApp: () => express() };
-  },
-  { virtual: true },
-);
+import { bootDevServers, emptyContentApp } from './testing';
 
 const PREMIER = { userName: '+6581234567', password: 'Premier#2026' };
 const SHOPPER = '+6584567890';
 
-const servers = bootDevServers();
+const servers = bootDevServers({ contentApp: emptyContentApp });
 
 // A reset gives the member a new password: each test starts from the seed's.
 beforeEach(async () => {

@@ -1,13 +1,7 @@
 import type { MemberCard, RewardCatalogueItem, Voucher } from './membership/records';
 import { REDEMPTION_MESSAGES, type MemberStoreSnapshot } from './membership/store';
 import { REWARD_IDS } from './seed/content';
-import { bootDevServers, jsonCall, memberLogin } from './testing';
-
-// The content app is another module's; the membership side reads the shared seed data only.
-jest.mock('./content/app', () => {
-  const express = require('express');
-  return { createContentApp: () => express() };
-});
+import { bootDevServers, emptyContentApp, jsonCall, memberLogin } from './testing';
 
 const REDEEM = '/services/app/Membership/RedeemRewardWithPoints';
 const CATALOGUE = '/services/app/RewardCatalogue/GetRewardCatalogueItems';
@@ -19,7 +13,7 @@ const PREMIER = { userName: '+6581234567', password: 'Premier#2026', memberID: '
 const PRESTIGE_CARD = '880000001002';
 const PREMIER_CARD = '880000001001';
 
-const servers = bootDevServers();
+const servers = bootDevServers({ contentApp: emptyContentApp });
 
 type Reply = {
   status: number;

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import express from 'express';
 
-import { createContentApp } from './content/app';
+import { createContentApp, type ContentAppContext } from './content/app';
 import type { ContentState } from './content/resolvers';
 import { addFaultRoutes, controlGuard, faultMiddleware, FaultSwitches, graphqlFaultBody } from './faults';
 import { cors, notFound } from './http';
@@ -21,6 +21,8 @@ export type DevServerOptions = {
   contentPort?: number;
   /** Mounts the loopback-only control interface at "/__control" on every server. */
   testControls?: boolean;
+  /** Builds the content server's app in place of the content stand-in, for cases about the other servers. */
+  contentApp?: (ctx: ContentAppContext) => express.Express;
 };
 
 export type DevServers = {
@@ -133,7 +135,7 @@ export async function startDevServers(opts: DevServerOptions = {}): Promise<DevS
       unlockRequired = () => state.mobileSetting.checkForUnlockCP === true;
     };
     contentHandler = contentShell(
-      createContentApp({
+      (opts.contentApp ?? createContentApp)({
         contentUrl,
         membershipUrl,
         uatMembershipUrl,

@@ -1,6 +1,10 @@
-import { startDevServers, type DevServers } from './servers';
+import express from 'express';
+import { startDevServers, type DevServerOptions, type DevServers } from './servers';
 
-type Options = {
+/** A content server with nothing of its own: the membership side's cases do not depend on it. */
+export const emptyContentApp = (): express.Express => express();
+
+type Options = Pick<DevServerOptions, 'contentApp'> & {
   /** Also resets the UAT membership stand-in before each case. */
   resetUat?: boolean;
   /** Also resets the content stand-in before each case. */
@@ -11,10 +15,17 @@ type Options = {
  * Boots the stand-ins once per file with test controls on and resets their state before each case.
  * The returned object is filled in by the time the first case runs.
  */
-export function bootDevServers({ resetUat = false, resetContent = false }: Options = {}): DevServers {
+export function bootDevServers({
+  resetUat = false,
+  resetContent = false,
+  contentApp,
+}: Options = {}): DevServers {
   const servers = {} as DevServers;
   beforeAll(async () => {
-    Object.assign(servers, await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true }));
+    Object.assign(
+      servers,
+      await startDevServers({ membershipPort: 0, contentPort: 0, testControls: true, contentApp }),
+    );
   });
   afterAll(() => servers.close());
   beforeEach(async () => {

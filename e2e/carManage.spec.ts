@@ -1,6 +1,7 @@
 import { test, expect, memberStorage } from './fixtures';
+import { API } from '../src/services/api';
 
-const GET_IU = '/services/app/Membership/GetIU';
+const GET_IU = API.GET_IU;
 
 test('an IU the screen cannot read is kept on the server; keyed in again it is sent', async ({
   app,

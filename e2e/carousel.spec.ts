@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
+import { framesDrawn } from './helpers/signals';
+import { asGuestOnHome } from './helpers/guest';
 
 // The live entries of the seed, in order: two pictures, a clip, a clip without a file, two YouTube.
 const CLIP = 2;
@@ -52,9 +54,9 @@ async function openAsGuest(app: AppPage): Promise<string[]> {
   const failed: string[] = [];
   app.page.on('requestfailed', (r) => failed.push(r.url()));
   await app.page.route('https://www.youtube.com/**', (route) => route.abort('internetdisconnected'));
-  await app.open();
-  await app.page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  // The page's clock runs as usual, and a test can run it ahead to see what the carousel's timer does.
+  await app.page.clock.install();
+  await asGuestOnHome(app);
   return failed;
 }
 
@@ -85,7 +87,8 @@ test('the carousel moves on from pictures, plays a clip to its end, and waits on
   await expect
     .poll(() => video(page, LOST).evaluate((v: HTMLVideoElement) => v.error?.code ?? 0))
     .toBeGreaterThan(0);
-  await page.waitForTimeout(4000);
+  await page.clock.runFor(4000);
+  await framesDrawn(page);
   expect(await litDot(page)).toBe(LOST);
   await swipeNext(page);
   await expect.poll(() => litDot(page)).toBe(TOUR);
@@ -112,7 +115,8 @@ test('a YouTube entry shows its frame without the API, follows its states, and s
 
   // Paused or buffering keeps the entry; "ended" moves on to the next YouTube entry.
   await emitState(page, 'paused');
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
+  await framesDrawn(page);
   expect(await litDot(page)).toBe(TOUR);
   await emitState(page, 'ended');
   await expect.poll(() => litDot(page)).toBe(TOUR + 1);

@@ -2,15 +2,12 @@ import dayjs from 'dayjs';
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { stackNames } from './helpers/push';
+import { screenshots } from './helpers/screenshots';
+import { API } from '../src/services/api';
 
 // The Prestige member: points 7500, one active IU, buckets 5.00, 0.00 and 3.20; the tag "Unlock".
 const PRESTIGE = ['82345678', 'Prestige#2026'] as const;
-const HISTORY = '/services/app/Membership/GetCarParkTransactionHistory?MaxResultCount=1000';
-
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 720 },
-] as const;
+const HISTORY = `${API.CARPARK_TRANSACTION_HISTORY}?MaxResultCount=1000`;
 
 /** Home with the member logged in, once the display options that turn the car-park tabs on are stored. */
 async function openHome(app: AppPage, storage: Record<string, string>): Promise<void> {
@@ -21,15 +18,7 @@ async function openHome(app: AppPage, storage: Record<string, string>): Promise<
     .toContain('"displayTopUp":true');
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    // Let the layout follow the window before the picture is taken.
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `e2e/.artifacts/carpark-${name}-${size.name}.png` });
-  }
-  await page.setViewportSize(SIZES[0]);
-}
+const shoot = (page: Page, name: string) => screenshots(page, `carpark-${name}`);
 
 test('Home’s CP$ line opens Top Up; 25 points convert into CP$ 10.00 and the figures follow', async ({
   app,

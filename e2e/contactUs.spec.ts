@@ -1,9 +1,10 @@
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { watchRequests } from './helpers/login';
 import { stackNames } from './helpers/push';
+import { API } from '../src/services/api';
 
-const CONTACT_US = '/services/app/Communications/ContactUs';
-const GET_PROFILE = '/services/app/Membership/GetProfile';
+const CONTACT_US = API.POST_CONTACT_US;
+const GET_PROFILE = API.GET_PROFILE;
 const MEMBER = ['81234567', 'Premier#2026'] as const;
 
 interface Enquiry {

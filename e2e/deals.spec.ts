@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { expectTouchAreas } from './helpers/touchAreas';
+import { screenshots as shots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026', memberID: 'VD001002' };
 const BAKERY = 'deal-bakery';
@@ -15,15 +16,6 @@ async function memberRewards(app: AppPage, memberID: string): Promise<MemberRewa
   const res = await fetch(`${app.stack.servers.membershipUrl}/__control/state`);
   const body = (await res.json()) as { result: { memberRewards: MemberRewards[] } };
   return body.result.memberRewards.find((m) => m.memberID === memberID);
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.artifacts/${name}.png` });
-
-async function shots(page: Page, name: string): Promise<void> {
-  await shot(page, `${name}-390`);
-  await page.setViewportSize({ width: 1280, height: 720 });
-  await shot(page, `${name}-1280`);
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 test("a member redeems a deal from the deal detail through the reward's redemption popup", async ({
@@ -70,9 +62,7 @@ test("Home's SEE ALL opens the deals catalogue: the live deals, narrowed by a ca
   app,
   page,
 }) => {
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   await page.getByTestId('seeall-deals').click();
   const deals = app.screen('Screen.Deals');
   await expect(deals).toBeVisible();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { PREMIER, openLoginForm } from './helpers/login';
+import { asGuestOnHome } from './helpers/guest';
 
 // The README's pictures of the main screens at a phone's size. A plain run writes them among the test
 // artifacts; VELMORA_DOCS_SHOTS=1 writes them into docs/screens, to be committed.
@@ -36,9 +37,7 @@ test('the guest screens: welcome, login, events and stores', async ({ app, page 
   await openLoginForm(app);
   await shoot(page, 'login', page.getByTestId('login-submit'));
 
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   await page.getByTestId('seeall-events').click();
   await shoot(page, 'events', page.getByTestId('event-card-event-jazz'));
 

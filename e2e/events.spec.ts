@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppPage } from './fixtures';
+import { test, expect } from './fixtures';
 import { launchQuery, stackNames, topOf } from './helpers/push';
+import { screenshots as shots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 type CalendarSwitch = { status?: string; answer?: string; files?: { fileName: string; text: string }[] };
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e/.artifacts/${name}.png`, animations: 'disabled' });
-
-/** Screenshots at a phone's size and a laptop's, back at the phone's afterwards. */
-async function shots(page: Page, name: string): Promise<void> {
-  await shot(page, `${name}-390x844`);
-  await page.setViewportSize({ width: 1280, height: 720 });
-  await shot(page, `${name}-1280x720`);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 /** The calendar asks for permission, and the user grants it. */
 async function grantCalendarWhenAsked(page: Page): Promise<void> {
@@ -27,12 +18,6 @@ async function grantCalendarWhenAsked(page: Page): Promise<void> {
 
 function calendarSwitch(page: Page): Promise<CalendarSwitch> {
   return page.evaluate(() => (window as unknown as { __velmoraCalendar: CalendarSwitch }).__velmoraCalendar);
-}
-
-async function asGuestOnHome(app: AppPage): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
 }
 
 function midnightUtc(offsetDays: number): string {

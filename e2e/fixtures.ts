@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startDevServers, type DevServers } from '../devserver/servers';
 import { DIST_DIR } from '../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../scripts/webServer';
+import { API } from '../src/services/api';
 
 export interface Stack {
   servers: DevServers;
@@ -58,11 +59,7 @@ export async function memberStorage(
 }
 
 /** Requests whose bodies the membership stand-in checks as the real server does. */
-const CHECKED_BODIES = [
-  '/MemberTokenAuth/Authenticate',
-  '/services/app/Membership/UpdateDeviceInfo',
-  '/services/app/Membership/RetrieveInAppMessage',
-];
+const CHECKED_BODIES = [API.LOGIN, API.UPDATE_DEVICE_INFOR, API.POST_RETRIEVE_INAPP_MESSAGE];
 
 type WorkerFixtures = { stack: Stack };
 type TestFixtures = { app: AppPage };

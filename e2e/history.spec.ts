@@ -2,22 +2,11 @@ import dayjs from 'dayjs';
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage } from './fixtures';
 import { PREMIER } from './helpers/login';
+import { screenshots } from './helpers/screenshots';
 
 const MIN_TOUCH = 44;
 
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 720 },
-] as const;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `e2e/.artifacts/history-${name}-${size.width}x${size.height}.png` });
-  }
-  await page.setViewportSize(SIZES[0]);
-}
+const shoot = (page: Page, name: string) => screenshots(page, `history-${name}`);
 
 test('a member opens the history from Home, expands a sale, and reads the CP$ redemptions', async ({
   app,

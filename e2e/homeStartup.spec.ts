@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppPage } from './fixtures';
+import { test, expect } from './fixtures';
 import {
   AUTHENTICATE,
   PREMIER,
@@ -10,19 +10,14 @@ import {
   watchRequests,
 } from './helpers/login';
 import { stackNames, type NavSnapshot } from './helpers/push';
+import { framesDrawn } from './helpers/signals';
+import { API } from '../src/services/api';
+import { screenshots as shots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 const QUESTION = 'Do you want to use TouchID or FaceID for login next time?';
-// The welcome screen re-opens a guest's link a second after the tab layout is set; wait past that.
+// The welcome screen re-opens a guest's link a second after the tab layout is set; the page's clock is run past that.
 const PAST_HAND_OVER_MS = 1800;
-
-async function shots(page: Page, name: string): Promise<void> {
-  const shot = (size: string) =>
-    page.screenshot({ path: `e2e/.artifacts/${name}-${size}.png`, animations: 'disabled' });
-  await shot('390x844');
-  await page.setViewportSize({ width: 1280, height: 720 });
-  await shot('1280x720');
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 /**
  * Records, from the page's first script, every screen the navigation shows under a new id, so a route
@@ -55,12 +50,6 @@ function incoming(page: Page, url: string): Promise<void> {
       (window as unknown as { __velmoraLinks: { incoming(u: string): void } }).__velmoraLinks.incoming(u),
     url,
   );
-}
-
-async function asGuestOnHome(app: AppPage): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
 }
 
 test('YES to the question after a login lets the next login be by fingerprint', async ({
@@ -100,12 +89,15 @@ test('YES to the question after a login lets the next login be by fingerprint', 
 
   const sent = watchRequests(page, AUTHENTICATE);
   await openLoginForm(app);
+  // Home asks for the unread count as it looks at the remembered login, a local read done by the reply.
+  const unread = page.waitForResponse((r) => r.url().includes(API.POST_RETRIEVE_INAPP_MESSAGE));
   await page.getByTestId('login-biometric').click();
   await expectHomeTabs(app);
   expect(sent).toHaveLength(1);
   expect(await stored(page, 'StatusToken')).toBe('ACTIVE');
   // The same member is remembered: not asked again.
-  await page.waitForTimeout(1000);
+  await unread;
+  await framesDrawn(page);
   await expect(page.getByTestId('popup-message').filter({ hasText: QUESTION })).toHaveCount(0);
 });
 
@@ -115,10 +107,12 @@ test("a guest's launch link opens the event once", async ({ app, page }) => {
   page.on('request', (r) => {
     if (r.method() === 'POST' && (r.postData() ?? '').includes('event-jazz')) queries.push(r.url());
   });
+  await page.clock.install();
   await app.open({ query: `?launchLink=${encodeURIComponent('velmora://events/event-jazz')}` });
   await expect(app.screen('Screen.EventsDetail')).toBeVisible();
   await expect(page.getByTestId('event-detail-title')).toHaveText('JAZZ IN THE ATRIUM');
-  await page.waitForTimeout(PAST_HAND_OVER_MS);
+  await page.clock.runFor(PAST_HAND_OVER_MS);
+  await framesDrawn(page, 3);
 
   expect(await stackNames(app, 'Home')).toEqual(['Screen.Home', 'Screen.Events', 'Screen.EventsDetail']);
   const screens = await shown(page);
@@ -138,8 +132,8 @@ test('an incoming link while Home is shown is routed', async ({ app, page }) => 
     .toEqual(['Screen.Home', 'Screen.Events', 'Screen.EventsDetail']);
   expect((await app.navigation<NavSnapshot>()).currentTabIndex).toBe(0);
 
-  // Not a target of links: nothing moves.
+  // Not a target of links: nothing moves. A link is judged as it arrives; what it would push is drawn in a frame.
   await incoming(page, 'velmora://MESSAGE_DETAIL/5');
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect(await stackNames(app, 'Home')).toEqual(['Screen.Home', 'Screen.Events', 'Screen.EventsDetail']);
 });

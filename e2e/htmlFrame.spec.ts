@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { buildPage } from '../src/components/html/page';
 import { FRAME_SANDBOX, frameDocument } from '../src/platform/webView/pageScripts';
 import { readFrameMessage, readPageMessage, readReportedHeight } from '../src/platform/webView/reports';
+import { messagesDispatched } from './helpers/signals';
 
 // The web build's framed page and the host's message check, as the app uses them, in a plain page:
 // a body whose script tries to reach the host must find nothing, and only the bridge's reports count.
@@ -98,7 +99,7 @@ test('a body in the web frame reaches nothing of the host, and only its bridge i
     (n) => window.postMessage({ n, kind: 'link', value: 'https://evil.test/host' }, '*'),
     NONCE,
   );
-  await page.waitForTimeout(200);
+  await messagesDispatched(page);
   expect((await reports(page)).filter((r) => r.kind !== 'height')).toEqual([]);
   expect((await reports(page)).some((r) => r.height === 5000)).toBe(false);
 

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { stackNames, type NavSnapshot } from './helpers/push';
+import { framesDrawn, messagesDispatched } from './helpers/signals';
+import { API } from '../src/services/api';
 
 const MEMBER = ['81234567', 'Premier#2026'] as const;
-const MESSAGES = '/services/app/Membership/RetrieveInAppMessage';
-const DELETE = '/services/app/Membership/DeleteInAppMessage';
+const MESSAGES = API.POST_RETRIEVE_INAPP_MESSAGE;
+const DELETE = API.DELETE_MESSAGE;
 
 type Message = { blastID: number; inAppSubject: string; inAppMessage: string; readStatus: number };
 
@@ -92,7 +94,7 @@ test('a member deletes one message by swiping it and another from its page; neit
   const content = dining.getByTestId(/-content$/);
   const closedX = (await content.boundingBox())!.x;
   await swipeLeft(page, dining, -120);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect((await content.boundingBox())!.x).toBe(closedX);
   await swipeLeft(page, dining, 120);
   await expect
@@ -217,7 +219,12 @@ test('a message body with a script reaches nothing of the host page', async ({ a
     storage.Account_Token,
   ]);
   // The forged link message was not heard: the page stays on the message.
-  await page.waitForTimeout(300);
+  const body = await (
+    await page.locator('[data-testid="message-body"] iframe').elementHandle()
+  )?.contentFrame();
+  if (!body) throw new Error('the message body has no frame');
+  await messagesDispatched(page, body);
+  await framesDrawn(page);
   expect(await stackNames(app, 'Home')).toEqual([
     'Screen.Home',
     'Screen.Notification',

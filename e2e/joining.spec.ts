@@ -2,6 +2,7 @@ import { test, expect, type AppPage } from './fixtures';
 import { PENDING, expectHomeTabs, fillLogin, openLoginForm, stored } from './helpers/login';
 import { NEWCOMER, fillSignUp } from './helpers/joining';
 import { expectTouchAreas } from './helpers/touchAreas';
+import { API } from '../src/services/api';
 
 const ARTIFACTS = 'e2e/.artifacts';
 const SIZES = [
@@ -166,7 +167,7 @@ test.describe('joining', () => {
     stack,
   }) => {
     await stack.control('membership', '/faults', {
-      path: '/services/app/Membership/UpdateProfile',
+      path: API.UPDATEPROFILE,
       status: 500,
       message: 'The profile service is busy.',
       times: 1,

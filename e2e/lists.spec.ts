@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage, type StandIn } from './fixtures';
+import { framesDrawn } from './helpers/signals';
 
 const PRESTIGE = { memberID: 'VD001002', mobile: '82345678', password: 'Prestige#2026' };
 const SIZE = 500;
@@ -264,7 +265,7 @@ for (const c of LISTS) {
         const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
         scroller?.scrollBy(0, scroller.clientHeight);
       });
-      await page.waitForTimeout(20);
+      await framesDrawn(page, 1);
     }
     await expect(end).toBeAttached();
     await page.evaluate(() => ((window as unknown as PerfWindow).__listPerf.scrolling = false));

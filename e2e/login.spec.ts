@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, memberStorage } from './fixtures';
+import { framesDrawn } from './helpers/signals';
 import {
   AUTHENTICATE,
   PENDING,
@@ -12,6 +13,7 @@ import {
   stored,
   watchRequests,
 } from './helpers/login';
+import { API } from '../src/services/api';
 
 type Registration = { deviceId: string; deviceToken: string; memberId: string | null };
 type MembershipState = { result: { deviceRegistrations: Registration[] } };
@@ -220,13 +222,13 @@ test.describe('one login at a time', () => {
     await stack.control('content', '/faults', { path: '/api/graphql', delayMs: 5000 });
     const box = await page.getByTestId('login-submit').boundingBox();
     if (!box) throw new Error('LOGIN is not drawn');
-    const cards = watchRequests(page, '/services/app/Membership/GetCard');
+    const cards = watchRequests(page, API.GET_CARD);
     await page.getByTestId('login-submit').click();
     // The card has come and the tab layout waits for the settings: taps on LOGIN must send nothing.
     await expect.poll(() => cards.length).toBe(1);
     for (let i = 0; i < 3; i += 1) {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
     }
     expect(sent).toHaveLength(1);
     await expect(page.getByTestId('indicator-overlay').first()).toBeVisible();

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { DIST_DIR } from '../scripts/buildWeb';
+import { asGuestOnHome } from './helpers/guest';
 
 const LIVE = {
   rewards: ['reward-coffee', 'reward-movie', 'reward-spa'],
@@ -48,9 +49,7 @@ test.describe('the main road', () => {
   });
 
   test('a guest sees the content rows and no banner', async ({ app, page }) => {
-    await app.open();
-    await page.getByTestId('splash-guest').click();
-    await expect(app.screen('Screen.Home')).toBeVisible();
+    await asGuestOnHome(app);
     await expectLiveRows(app);
     await expect(page.getByTestId('member-banner')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/.artifacts/home-guest.png' });

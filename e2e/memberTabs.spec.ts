@@ -4,8 +4,10 @@ import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { watchRequests } from './helpers/login';
 import { decodeQrFromScreenshot } from './helpers/qr';
 import { expectTouchAreas } from './helpers/touchAreas';
+import { asGuestOnHome } from './helpers/guest';
+import { API } from '../src/services/api';
 
-const GET_CARD = '/services/app/Membership/GetCard';
+const GET_CARD = API.GET_CARD;
 const ARTIFACTS = 'e2e/.artifacts';
 
 // Seed members (devserver/seed/members.ts): the Premier member was born this month, the Pinnacle
@@ -154,9 +156,7 @@ test('a guest on tabs 2 and 4 sees the member-only panel, which leads to the log
   app,
   page,
 }) => {
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   const cardRequests = watchRequests(page, GET_CARD);
   for (const [tab, root] of [
     [2, 'Screen.QrCode'],

@@ -2,17 +2,13 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
 import { stackNames } from './helpers/push';
 import { touchProblems } from './helpers/touchAreas';
+import { framesDrawn } from './helpers/signals';
+import { asGuestOnHome } from './helpers/guest';
 
 // The FAQs and the policy and terms pages, reached from a guest's side menu.
 
 const MENU = { contactUs: 5, faqs: 7, terms: 8, policy: 9, termsOfUse: 17 } as const;
 const FULL_TERMS = 'https://www.velmora-duro.example/terms';
-
-async function asGuest(app: AppPage): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
-}
 
 async function openFromMenu(app: AppPage, entry: number, name: string): Promise<void> {
   await app.screen('Screen.Home').getByTestId('menu-button').click();
@@ -37,7 +33,7 @@ function opened(page: Page): Promise<string[]> {
 }
 
 test('FAQs: one tab per category, and one answer open at a time', async ({ app, page }) => {
-  await asGuest(app);
+  await asGuestOnHome(app);
   await openFromMenu(app, MENU.faqs, 'Screen.FaqsScreen');
   await expect(page.getByTestId('faq-description')).toHaveText('Answers to the questions members ask most.');
   await expect(page.getByRole('tab')).toHaveText(['Membership', 'Points', 'Carpark']);
@@ -66,7 +62,7 @@ test('FAQs: one tab per category, and one answer open at a time', async ({ app, 
 });
 
 test('the privacy policy shows the page at the address the content server names', async ({ app, stack }) => {
-  await asGuest(app);
+  await asGuestOnHome(app);
   await openFromMenu(app, MENU.policy, 'Screen.PolicyScreen');
   const frame = frameOf(app, 'Screen.PolicyScreen');
   await expect(frame).toHaveAttribute('src', `${stack.servers.contentUrl}/pages/privacy-policy`);
@@ -90,12 +86,16 @@ test('a policy address that is not https is never loaded', async ({ app, page })
       }),
     });
   });
-  await asGuest(app);
+  await asGuestOnHome(app);
+  const policyRead = page.waitForEvent('requestfinished', (r) =>
+    (r.postData() ?? '').includes('privacyPolicy'),
+  );
   await openFromMenu(app, MENU.policy, 'Screen.PolicyScreen');
   const frame = frameOf(app, 'Screen.PolicyScreen');
   await expect(frame).toHaveCount(1);
-  // Give the page time to load what it would.
-  await page.waitForTimeout(500);
+  // The policy's address has come and the screen has drawn what it makes of it.
+  await policyRead;
+  await framesDrawn(page, 3);
   await expect(frame).not.toHaveAttribute('src', /.+/);
   await expect(frame.contentFrame().locator('body')).toHaveText('');
   expect(asked).toEqual([]);
@@ -114,7 +114,7 @@ test.describe('the terms pages', () => {
   }) => {
     const popups: string[] = [];
     page.context().on('page', (p) => popups.push(p.url()));
-    await asGuest(app);
+    await asGuestOnHome(app);
     const appAddress = page.url();
     await openFromMenu(app, MENU.terms, 'Screen.TermScreen');
     const frame = frameOf(app, 'Screen.TermScreen');
@@ -131,7 +131,7 @@ test.describe('the terms pages', () => {
   });
 
   test('the terms of use show their own text', async ({ app }) => {
-    await asGuest(app);
+    await asGuestOnHome(app);
     await openFromMenu(app, MENU.termsOfUse, 'Screen.TermsOfUse');
     const frame = frameOf(app, 'Screen.TermsOfUse').contentFrame();
     await expect(frame.locator('h2')).toHaveText('Terms of Use');
@@ -149,7 +149,7 @@ for (const [label, viewport] of [
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await asGuest(app);
+    await asGuestOnHome(app);
     const shot = async (name: string) => {
       await page.screenshot({ path: `e2e/.artifacts/${name}-${label}.png` });
       expect(await touchProblems(page), name).toEqual([]);

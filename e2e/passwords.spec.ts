@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage } from './fixtures';
+import { screenshots } from './helpers/screenshots';
+
+const shoot = (page: Page, name: string) => screenshots(page, name, { stayAtLast: true });
 
 async function push(page: Page, name: string, props: unknown = {}) {
   await page.evaluate(
@@ -9,16 +12,6 @@ async function push(page: Page, name: string, props: unknown = {}) {
       ).__velmora.push('HomeComponent', n as string, p),
     [name, props] as const,
   );
-}
-
-async function shoot(page: Page, name: string) {
-  for (const [w, h] of [
-    [390, 844],
-    [1280, 720],
-  ]) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.screenshot({ path: `e2e/.artifacts/${name}-${w}x${h}.png` });
-  }
 }
 
 test('a member redeems a promo code once; a second time it is refused', async ({ app, stack, page }) => {

@@ -2,13 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { AUTHENTICATE, fillLogin, openLoginForm, stored } from './helpers/login';
 import { expectTouchAreas } from './helpers/touchAreas';
+import { SHOT_SIZES, screenshots, type ShotSize } from './helpers/screenshots';
 
-const ARTIFACTS = 'e2e/.artifacts';
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 720 },
-  { width: 320, height: 568 },
-] as const;
+const SIZES = [...SHOT_SIZES, { width: 320, height: 568 }];
 
 // Seed members (devserver/seed/members.ts): the Pinnacle member's profile has no date of birth; the
 // Prestige member is the one who leaves (every case starts from the seed again).
@@ -29,13 +25,11 @@ async function openProfile(app: AppPage): Promise<void> {
 
 /** Screenshots at each size, where every control that can be tapped has a finger-sized area. */
 async function shoot(page: Page, name: string, at?: string): Promise<void> {
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
+  const each = async (size: ShotSize) => {
     if (at) await page.getByTestId(at).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${ARTIFACTS}/${name}-${size.width}x${size.height}.png` });
     await expectTouchAreas(page, `${name} at ${size.width}×${size.height}`);
-  }
-  await page.setViewportSize(SIZES[0]);
+  };
+  await screenshots(page, name, { each }, SIZES);
 }
 
 async function pick(page: Page, field: string, key: string): Promise<void> {

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppPage } from './fixtures';
 import { expectTouchAreas } from './helpers/touchAreas';
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.artifacts/${name}.png` });
-
-async function shots(page: Page, name: string): Promise<void> {
-  await shot(page, `${name}-390`);
-  await page.setViewportSize({ width: 1280, height: 720 });
-  await shot(page, `${name}-1280`);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+import { screenshots as shots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 const promotionCards = (app: AppPage) =>
   app
@@ -18,9 +11,7 @@ const promotionCards = (app: AppPage) =>
     .locator('[data-testid^="card-"][role="button"]');
 
 async function openTab3AsGuest(app: AppPage): Promise<void> {
-  await app.open();
-  await app.page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   await app.screen('Screen.Home').getByTestId('tab-3').click();
   await expect(app.screen('Screen.PromotionsScreen')).toBeVisible();
 }

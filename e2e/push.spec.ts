@@ -10,6 +10,7 @@ import {
   watchHomeStack,
   type NavSnapshot,
 } from './helpers/push';
+import { displayOptionsStored, framesDrawn } from './helpers/signals';
 
 const DEAL_ID = 'deal-bakery';
 const MEMBER = ['81234567', 'Premier#2026'] as const;
@@ -44,10 +45,13 @@ test.describe('launch notification', () => {
   });
 
   test('a category that names nothing leaves a guest on the welcome screen', async ({ app }) => {
+    await app.page.clock.install();
     await app.open({ query: launchQuery({ data: { category: 'nowhere', ID: DEAL_ID } }) });
     await expect(app.screen('Screen.Splash')).toBeVisible();
-    // The launch route would run one second after start-up; give it that long to do nothing.
-    await app.page.waitForTimeout(1500);
+    // The launch route would run one second after start-up; the page's clock is run past that.
+    await displayOptionsStored(app.page);
+    await app.page.clock.runFor(1500);
+    await framesDrawn(app.page, 3);
     const snap = await app.navigation<NavSnapshot>();
     expect(snap.rootId).toBe('Login');
     expect(snap.stacks.map((s) => s.children.map((c) => c.name))).toEqual([['Screen.Splash']]);

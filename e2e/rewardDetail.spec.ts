@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { decodeQrFromScreenshot } from './helpers/qr';
+import { asGuestOnHome } from './helpers/guest';
 
 const PRESTIGE = {
   mobile: '82345678',
@@ -145,8 +146,7 @@ test('a guest sees the reward without the button, the pill or the tier line', as
     if (r.url().startsWith(membership) && /Favourites|GetProfile|RewardCatalogue/.test(r.url()))
       asked.push(r.url());
   });
-  await app.open();
-  await page.getByTestId('splash-guest').click();
+  await asGuestOnHome(app);
   await openCoffeeFromHome(app);
   await expect(page.getByTestId('reward-detail-redeem')).toHaveText('$5 off any drink');
   await expect(page.getByTestId('reward-detail-points')).toHaveText('250 Points');

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage, type Stack } from './fixtures';
+import { PHONE, screenshots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
+import { API } from '../src/services/api';
 
 const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026' };
-const FAVOURITES = '/services/app/Membership/GetFavourites';
-const ADD_REMOVE = '/services/app/Membership/AddRemoveFavourite';
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 720 },
-];
+const FAVOURITES = API.GET_FAVOURITE_REWARD;
+const ADD_REMOVE = API.ADD_REMOVE_FAVOURITE;
 
 async function openTab(app: AppPage, tab: number, screen: string): Promise<void> {
   await app.page.locator(`[data-testid="tab-${tab}"]:visible`).click();
@@ -26,14 +25,6 @@ async function pick(page: Page, picker: string, label: string): Promise<void> {
   await page.getByTestId(picker).click();
   await page.getByTestId(`${picker}-list`).getByText(label, { exact: true }).click();
   await expect(page.getByTestId(`${picker}-list`)).toHaveCount(0);
-}
-
-async function screenshots(page: Page, name: string, ready: () => Promise<void>): Promise<void> {
-  for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await ready();
-    await page.screenshot({ path: `e2e/.artifacts/${name}-${size.width}x${size.height}.png` });
-  }
 }
 
 const card = (page: Page, id: string) => page.getByTestId(`reward-card-${id}`);
@@ -69,8 +60,9 @@ test('a Prestige member narrows the catalogue by a category named in other case 
   await expect(card(page, 'reward-coffee')).toBeVisible();
   await expect(card(page, 'reward-movie')).toHaveCount(0);
   await expect(card(page, 'reward-carpark')).toHaveCount(0);
-  await screenshots(page, 'rewards-catalogue', () => expect(card(page, 'reward-dining')).toBeVisible());
-  await page.setViewportSize(SIZES[0]);
+  await screenshots(page, 'rewards-catalogue', {
+    each: () => expect(card(page, 'reward-dining')).toBeVisible(),
+  });
 
   const heart = page.getByTestId('reward-heart-reward-dining');
   await expect(heart).toHaveAttribute('aria-label', 'Add to favourites');
@@ -109,7 +101,7 @@ test('a Prestige member narrows the catalogue by a category named in other case 
       expect(box.x + box.width, id).toBeLessThanOrEqual(320);
     }
   }).toPass({ timeout: 5000 });
-  await page.setViewportSize(SIZES[0]);
+  await page.setViewportSize(PHONE);
 
   // My Account's favourite rewards screen.
   await openTab(app, 4, 'Screen.MyAccount');
@@ -120,18 +112,17 @@ test('a Prestige member narrows the catalogue by a category named in other case 
   await expect(liked.getByTestId('reward-card-reward-dining')).toBeVisible();
   await expect(liked.getByTestId('reward-card-reward-movie')).toBeVisible();
   await expect(liked.locator('[data-testid^="reward-card-"]')).toHaveCount(2);
-  await screenshots(page, 'rewards-liked', () =>
-    expect(liked.getByTestId('reward-card-reward-dining')).toBeVisible(),
-  );
+  await screenshots(page, 'rewards-liked', {
+    each: () => expect(liked.getByTestId('reward-card-reward-dining')).toBeVisible(),
+    stayAtLast: true,
+  });
 });
 
 test('a guest sees the catalogue without hearts, and only the live car-park eVoucher', async ({
   app,
   page,
 }) => {
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   const favourites: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes(FAVOURITES)) favourites.push(r.url());
@@ -142,7 +133,10 @@ test('a guest sees the catalogue without hearts, and only the live car-park eVou
   await expect(card(page, 'reward-carpark-old')).toHaveCount(0);
   await expect(page.locator('[data-testid^="reward-heart-"]')).toHaveCount(0);
   expect(favourites).toEqual([]);
-  await screenshots(page, 'rewards-catalogue-guest', () => expect(card(page, 'reward-coffee')).toBeVisible());
+  await screenshots(page, 'rewards-catalogue-guest', {
+    each: () => expect(card(page, 'reward-coffee')).toBeVisible(),
+    stayAtLast: true,
+  });
 });
 
 test('the car-park card opens the car-park screen on My Account at its "Car IU" tab', async ({
@@ -214,12 +208,24 @@ test('perf: the catalogue grid with 500 rewards draws soon after the reply, virt
   expect(cells).toBeGreaterThan(0);
   expect(cells).toBeLessThan(100);
   const grid = page.getByTestId('reward-grid');
-  for (let i = 0; i < 40 && (await card(page, 'bulk-reward-0491').count()) === 0; i += 1) {
+  // The grid's scroller: how far down its view reaches and how tall its content is.
+  const reach = () =>
+    grid.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+      return {
+        bottom: scroller ? scroller.scrollTop + scroller.clientHeight : 0,
+        height: scroller?.scrollHeight ?? 0,
+      };
+    });
+  const lastShown = async () => (await card(page, 'bulk-reward-0491').count()) > 0;
+  for (let i = 0; i < 40 && !(await lastShown()); i += 1) {
     await grid.evaluate((el) => {
       const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
       scroller?.scrollBy(0, 4000);
     });
-    await page.waitForTimeout(50);
+    // The list grows under the scroll before the next one, unless the last card is in.
+    const { bottom } = await reach();
+    await expect.poll(async () => (await lastShown()) || (await reach()).height > bottom + 1).toBe(true);
   }
   await expect(card(page, 'bulk-reward-0491')).toBeAttached();
   expect(

@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect, memberStorage } from './fixtures';
 import { expectHomeTabs, fillLogin, openLoginForm, PREMIER, stored } from './helpers/login';
+import { displayOptionsStored, framesDrawn } from './helpers/signals';
+import { API } from '../src/services/api';
 
 const EXPIRED_TITLE = 'THE TOKEN WAS EXPIRED, PLEASE LOGIN AGAIN.';
 
@@ -31,9 +33,11 @@ test.describe('live and UAT membership servers', () => {
     await app.open({ storage: { ...storage, LAST_LOCAL_VERSION: 'prod' } });
 
     await expect.poll(() => stored(page, 'LAST_LOCAL_VERSION')).toBe('uat');
-    // Give the requests that follow the change (the card request among them) the time to go out.
+    // The requests that follow the change (the card request among them) go out before the welcome screen
+    // stands and the display options come.
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    await expect(app.screen('Screen.Splash')).toBeVisible();
+    await displayOptionsStored(page);
     expect(toUat.filter((r) => r.token === storage.Account_Token)).toEqual([]);
     expect(toLive).toEqual([]);
     await expect(page.getByTestId('popup-title').filter({ hasText: EXPIRED_TITLE })).toHaveCount(0);
@@ -58,7 +62,7 @@ test.describe('live and UAT membership servers', () => {
 
     const token = await stored(page, 'Account_Token');
     expect(token).toMatch(/.+/);
-    expect(toUat.map((r) => r.path)).toContain('/MemberTokenAuth/Authenticate');
+    expect(toUat.map((r) => r.path)).toContain(API.LOGIN);
     expect(toUat.filter((r) => r.path.includes('/services/app/Membership/'))).not.toEqual([]);
     expect(toLive).toEqual([]);
     const cardAt = (base: string) =>
@@ -74,9 +78,10 @@ test.describe('a content reply of HTTP 200 with errors', () => {
     await expect(app.screen('Screen.Splash')).toBeVisible();
     // Start-up's own requests are answered as usual; from now on every content reply carries an error.
     await stack.control('content', '/faults', { path: '/api/graphql', graphqlErrors: true });
-    const homeReply = page.waitForResponse(
-      (r) => r.url().endsWith('/api/graphql') && (r.request().postData() ?? '').includes('homepageMobile'),
-    );
+    const isHome = (r: Request) =>
+      r.url().endsWith('/api/graphql') && (r.postData() ?? '').includes('homepageMobile');
+    const homeReply = page.waitForResponse((r) => isHome(r.request()));
+    const homeRead = page.waitForEvent('requestfinished', isHome);
     await page.getByTestId('splash-guest').click();
     await expect(app.screen('Screen.Home')).toBeVisible();
 
@@ -87,7 +92,8 @@ test.describe('a content reply of HTTP 200 with errors', () => {
     expect(body.errors.length).toBeGreaterThan(0);
     expect(body.data?.homepageMobile.length).toBeGreaterThan(0);
 
-    await page.waitForTimeout(500);
+    await homeRead;
+    await framesDrawn(page, 3);
     await expect(page.locator('[data-testid^="home-row-"]')).toHaveCount(0);
     await expect(page.locator('[data-testid^="card-"]')).toHaveCount(0);
     await expect(app.screen('Screen.Home')).toBeVisible();

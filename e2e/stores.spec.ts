@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e/.artifacts/${name}.png`, animations: 'disabled' });
-
-async function shots(page: Page, name: string): Promise<void> {
-  await shot(page, `${name}-390x844`);
-  await page.setViewportSize({ width: 1280, height: 720 });
-  await shot(page, `${name}-1280x720`);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+import { framesDrawn } from './helpers/signals';
+import { screenshots as shots } from './helpers/screenshots';
+import { asGuestOnHome } from './helpers/guest';
 
 test('a name typed quickly lists only the latest answer, and a store shows its decoded description', async ({
   app,
@@ -26,9 +19,7 @@ test('a name typed quickly lists only the latest answer, and a store shows its d
     return route.fallback();
   });
 
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   await app.screen('Screen.Home').getByTestId('menu-button').click();
   await page.getByTestId('drawer-group-3').click();
   await page.getByTestId('drawer-item-3').click();
@@ -40,14 +31,18 @@ test('a name typed quickly lists only the latest answer, and a store shows its d
   await shots(page, 'stores');
 
   const search = directory.getByTestId('stores-search');
+  const kopi = (r: Request) => (r.postData() ?? '').includes('*kopi*');
+  const kopiSent = page.waitForRequest(kopi);
+  const kopiAnswered = page.waitForEvent('requestfinished', kopi);
   await search.pressSequentially('kopi', { delay: 40 });
-  await page.waitForTimeout(400);
+  await kopiSent;
   await search.fill('');
   await search.pressSequentially('Noodle Lane', { delay: 40 });
   await expect(directory.getByTestId('store-row-store-noodle')).toBeVisible();
   await expect(directory.getByTestId('store-row-store-kopi')).toHaveCount(0);
-  // The late answer to "kopi" has come by now and is not shown.
-  await page.waitForTimeout(1800);
+  // The late answer to "kopi" has come and is not shown.
+  await kopiAnswered;
+  await framesDrawn(page, 3);
   await expect(directory.getByTestId('store-row-store-kopi')).toHaveCount(0);
   await expect(directory.getByTestId('store-row-store-noodle')).toBeVisible();
   expect(storeNames).toContain('*noodle-lane*');
@@ -89,9 +84,7 @@ test('a store description runs none of its markup and follows no link of the app
     return route.fulfill({ response, json });
   });
 
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   await app.screen('Screen.Home').getByTestId('menu-button').click();
   await page.getByTestId('drawer-group-3').click();
   await page.getByTestId('drawer-item-3').click();
@@ -103,7 +96,7 @@ test('a store description runs none of its markup and follows no link of the app
   await expect(description.locator('img, script, iframe')).toHaveCount(0);
   await expect(detail.locator('iframe')).toHaveCount(0);
   await description.scrollIntoViewIfNeeded();
-  await shot(page, 'store-description-390x844');
+  await shots(page, 'store-description');
 
   await description.getByText('Our rewards').click();
   await description.getByText('our page').click();

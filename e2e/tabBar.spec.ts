@@ -1,4 +1,5 @@
 import { test, expect, type AppPage } from './fixtures';
+import { asGuestOnHome } from './helpers/guest';
 
 interface DiscFill {
   visibleDiscs: number;
@@ -30,9 +31,7 @@ function discFill(app: AppPage): Promise<DiscFill> {
 }
 
 test('the QR disc is filled with its own gradient on every tab, not only on Home', async ({ app, page }) => {
-  await app.open();
-  await page.getByTestId('splash-guest').click();
-  await expect(app.screen('Screen.Home')).toBeVisible();
+  await asGuestOnHome(app);
   for (const tab of [0, 1, 3, 4, 0]) {
     await page.locator(`[data-testid="tab-${tab}"]:visible`).click();
     await expect

@@ -2,6 +2,7 @@ import { DIST_DIR } from '../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../scripts/webServer';
 import { test as base, expect } from './fixtures';
 import { launchQuery } from './helpers/push';
+import { displayOptionsStored, framesDrawn } from './helpers/signals';
 
 /** The page as `npm start` serves it to a user: no test hooks. */
 const test = base.extend<object, { userWeb: WebServer }>({
@@ -25,6 +26,7 @@ test.describe('the page a user opens', () => {
     page,
     userWeb,
   }) => {
+    await page.clock.install();
     await app.open({ web: userWeb, query: launchQuery({ data: { category: 'deals', ID: 'deal-bakery' } }) });
     await expect(app.screen('Screen.Splash')).toBeVisible();
     const hooks = await page.evaluate(() => {
@@ -42,8 +44,10 @@ test.describe('the page a user opens', () => {
       };
     });
     expect(hooks).toEqual({});
-    // A launch route would run a second after start-up; give it that long to do nothing.
-    await page.waitForTimeout(1500);
+    // A launch route would run a second after start-up; the page's clock is run past that.
+    await displayOptionsStored(page);
+    await page.clock.runFor(1500);
+    await framesDrawn(page, 3);
     await expect(app.screen('Screen.Splash')).toBeVisible();
     await expect(app.screen('Screen.DealsDetail')).toHaveCount(0);
   });

@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { PREMIER } from './helpers/login';
 import { decodeQrFromScreenshot } from './helpers/qr';
+import { API } from '../src/services/api';
 
 const ARTIFACTS = 'e2e/.artifacts';
 const CARD_NO = '880000001001';
-const COUNTERS = '/services/app/RewardCatalogue/GetRewardCatalogueItems';
+const COUNTERS = API.GET_REWARD_CATALOGUE;
 const ALL_TABS = { tabs: ['NEW', 'REDEEMED', 'EXPIRED'], tabNum: 3, enable: true };
 const SIZES = [
   { width: 390, height: 844 },

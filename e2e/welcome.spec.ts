@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectHomeTabs, stored } from './helpers/login';
+import { consoleLine, framesDrawn } from './helpers/signals';
 
 type Overlay = { name: string; passProps: { dataSplash?: { contentItemId: string }[] } };
 type Snapshot = { overlays: Overlay[] };
@@ -78,7 +79,7 @@ test.describe('welcome screen', () => {
     }
 
     const launch = (url: string) => `?launchLink=${encodeURIComponent(url)}`;
-    // The hand-over re-opens a link a second after the welcome screen mounts; wait past that.
+    // The hand-over re-opens a link a second after the welcome screen mounts; the page's clock is run past that.
     const PAST_HAND_OVER_MS = 1600;
 
     for (const url of [
@@ -92,9 +93,11 @@ test.describe('welcome screen', () => {
         page,
       }) => {
         const seen = await watchOpening(page);
+        const ignored = consoleLine(page, 'Launch link ignored');
         await app.open({ query: launch(url) });
         await expect(app.screen('Screen.Splash')).toBeVisible();
-        await page.waitForTimeout(PAST_HAND_OVER_MS);
+        expect((await ignored).text()).toContain(url);
+        await framesDrawn(page);
         expect(await seen.opens()).toEqual([]);
         expect(seen.pages).toEqual([]);
         expect(seen.dialogs).toEqual([]);
@@ -108,9 +111,11 @@ test.describe('welcome screen', () => {
       page,
     }) => {
       const seen = await watchOpening(page);
+      await page.clock.install();
       await app.open({ query: launch('velmora://duro/HOME') });
       await expectHomeTabs(app);
-      await page.waitForTimeout(PAST_HAND_OVER_MS);
+      await page.clock.runFor(PAST_HAND_OVER_MS);
+      await framesDrawn(page);
       await expectHomeTabs(app);
       expect(await seen.opens()).toEqual([]);
       expect(seen.pages).toEqual([]);

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, type AppPage } from '../fixtures';
+import { API } from '../../src/services/api';
 
 export const PREMIER = { mobile: '81234567', password: 'Premier#2026' };
 export const SHOPPER = { mobile: '84567890', password: 'Shopper#2026' };
 export const PENDING = { mobile: '85678901', password: 'Pending#2026' };
 
-export const AUTHENTICATE = '/MemberTokenAuth/Authenticate';
+export const AUTHENTICATE = API.LOGIN;
 
 /** Every address the page asks for whose path contains `part`, gathered from now on. */
 export function watchRequests(page: Page, part: string): string[] {

@@ -2,6 +2,7 @@ import { App, type AppDeps, type LaunchRecord } from './App';
 import type { AppRoot } from '../state/actions';
 import type { NavigationService, RootLayout } from '../platform/navigation/types';
 import type { PushPayload } from '../platform/push/types';
+import { flushAsync } from '../testing/flushAsync';
 
 type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void };
 function deferred(): Deferred {
@@ -73,7 +74,7 @@ function harness(opts: {
     setTimeout: (cb) => timers.push(cb),
   };
   const app = new App(deps);
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const settle = () => flushAsync(1);
   return {
     app,
     deps,

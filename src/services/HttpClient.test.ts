@@ -1,5 +1,8 @@
 import { installExpiredTokenPopup } from '../app/expiredToken';
-import { Popups } from '../components/popups/Popups';
+import { createElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { registerPopupScreens } from '../components/popups';
+import { Navigation, NavigationHost } from '../platform/navigation';
 import { secureStorage as memorySecure } from '../platform/secureStorage/memory';
 import { storage as memoryStorage } from '../platform/storage/memory';
 import { appInitialized, getCard as getCardAction } from '../state/actions';
@@ -9,8 +12,22 @@ import { storeMemberTokens } from '../testing/member';
 import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { HttpClient, isHttpError } from './HttpClient';
 import { LocalStore } from './LocalStore';
+import { API } from './api';
 
-jest.mock('../components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
+const EXPIRED_TITLE = 'THE TOKEN WAS EXPIRED, PLEASE LOGIN AGAIN.';
+
+/** The expired-token popups standing, as the user sees them drawn over the app. */
+async function expiredPopups(): Promise<number> {
+  await act(async () => undefined);
+  return screen.queryAllByText(EXPIRED_TITLE).length;
+}
+
+/** Closes every popup left standing, without its follow-ups. */
+async function clearPopups(): Promise<void> {
+  await act(async () => {
+    for (const overlay of Navigation.snapshot().overlays) await Navigation.dismissOverlay(overlay.id);
+  });
+}
 
 // The popup the app installs at start-up.
 installExpiredTokenPopup();
@@ -39,16 +56,31 @@ function sentTo(call = 0): { url: string; init: RequestInit & { headers: Record<
   return { url, init };
 }
 
-async function settle(p: Promise<unknown>): Promise<unknown> {
-  return p.then(
-    () => 'ok',
-    (e: unknown) => e,
-  );
+/** What a request ends in: 'ok', or what it threw; a popup it shows is drawn by then. */
+async function resultOrError(p: Promise<unknown>): Promise<unknown> {
+  let result: unknown;
+  await act(async () => {
+    result = await p.then(
+      () => 'ok',
+      (e: unknown) => e,
+    );
+  });
+  return result;
 }
+
+beforeAll(() => {
+  registerPopupScreens((name, component) => Navigation.registerComponent(name, () => component));
+  Navigation.registerComponent('Blank', () => () => null);
+});
 
 beforeEach(async () => {
   fetchMock.mockReset();
-  (Popups.showPopUp as jest.Mock).mockClear();
+  // The app's navigation host draws the popups over a blank screen, as they show over any screen.
+  await clearPopups();
+  render(createElement(NavigationHost as React.ComponentType));
+  await act(async () => {
+    await Navigation.setRoot({ stack: { id: 'Root', children: [{ name: 'Blank' }] } });
+  });
   memoryStorage.reset();
   memorySecure.reset();
   await LocalStore.init();
@@ -66,28 +98,20 @@ describe('expired-token handling', () => {
     // Start armed whatever earlier cases left behind.
     answer(200, ...steps);
     await HttpClient.get({ url: '/x' });
-    (Popups.showPopUp as jest.Mock).mockClear();
+    await clearPopups();
 
-    for (const _ of steps) await settle(HttpClient.get({ url: '/x' }));
+    for (const _ of steps) await resultOrError(HttpClient.get({ url: '/x' }));
 
-    expect(Popups.showPopUp).toHaveBeenCalledTimes(popups);
-    expect(Popups.showPopUp).toHaveBeenCalledWith(
-      'The token was expired, please login again.',
-      undefined,
-      undefined,
-      undefined,
-      true,
-      undefined,
-      undefined,
-      undefined,
-      expect.any(Function),
-    );
+    expect(await expiredPopups()).toBe(popups);
+    // Its two-button form: OK and CANCEL.
+    expect(screen.getAllByTestId('popup-ok')).toHaveLength(popups);
+    expect(screen.getAllByTestId('popup-cancel')).toHaveLength(popups);
   });
 
   test('a 401 fails the request and drops the access token', async () => {
     await LocalStore.saveAccountToken('tok-1');
     answer(401);
-    const error = await settle(HttpClient.post({ url: '/x', data: { a: 1 } }));
+    const error = await resultOrError(HttpClient.post({ url: '/x', data: { a: 1 } }));
     expect(isHttpError(error, 'unauthorized')).toBe(true);
     expect((error as Error).message).not.toMatch(/json parse error/i);
     await memorySecure.getItem('Account_Token'); // the removal is queued before this read
@@ -95,10 +119,11 @@ describe('expired-token handling', () => {
   });
 
   describe('when the popup closes', () => {
-    const closePopup = () => {
-      const calls = (Popups.showPopUp as jest.Mock).mock.calls;
-      (calls[calls.length - 1][8] as () => void)();
-    };
+    /** The member presses OK on the expired-token popup. */
+    async function closePopup(): Promise<void> {
+      expect(await expiredPopups()).toBeGreaterThan(0);
+      await act(async () => fireEvent.press(screen.getAllByTestId('popup-ok').at(-1)!));
+    }
 
     async function memberOnHome(): Promise<void> {
       await storeMemberTokens({ accountToken: 'tok-1', memberId: 'M1' });
@@ -109,22 +134,23 @@ describe('expired-token handling', () => {
       // Armed, whatever earlier cases left behind.
       answer(200);
       await HttpClient.get({ url: '/x' });
-      (Popups.showPopUp as jest.Mock).mockClear();
+      await clearPopups();
     }
 
     test('a member whose token was refused is forgotten and sent to the welcome screen', async () => {
       await memberOnHome();
       answer(401, 401);
-      await settle(HttpClient.get({ url: '/a' }));
-      await settle(HttpClient.get({ url: '/b' }));
+      await resultOrError(HttpClient.get({ url: '/a' }));
+      await resultOrError(HttpClient.get({ url: '/b' }));
       await memorySecure.getItem('Account_Token');
       // Nothing happens while the popup stands.
+      expect(await expiredPopups()).toBe(1);
       expect(store.getState().app.root).toEqual({ app: 'login' });
 
-      closePopup();
+      await closePopup();
       await memoryStorage.getItem('StatusToken');
 
-      expect(Popups.showPopUp).toHaveBeenCalledTimes(1);
+      expect(await expiredPopups()).toBe(0);
       expect(store.getState().app.root).toEqual({ app: 'after-login', isGuest: false });
       expect(store.getState().getCard).toBe(true);
       expect(AppGlobals.unread_message).toBe(0);
@@ -138,8 +164,8 @@ describe('expired-token handling', () => {
       store.dispatch(appInitialized());
       answer(200, 401);
       await HttpClient.get({ url: '/x' });
-      await settle(HttpClient.get({ url: '/a' }));
-      closePopup();
+      await resultOrError(HttpClient.get({ url: '/a' }));
+      await closePopup();
       expect(store.getState().app.root).toEqual({ app: 'login' });
     });
 
@@ -148,9 +174,9 @@ describe('expired-token handling', () => {
       memorySecure.failNext('removeItem');
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       answer(401);
-      await settle(HttpClient.get({ url: '/a' }));
+      await resultOrError(HttpClient.get({ url: '/a' }));
       await memorySecure.getItem('Account_Token');
-      closePopup();
+      await closePopup();
       expect(LocalStore.isMemberLoggedIn()).toBe(true);
       expect(store.getState().app.root).toEqual({ app: 'login' });
     });
@@ -159,10 +185,10 @@ describe('expired-token handling', () => {
   test('a 401 of a session the server has ended fails quietly and leaves the token to its owner', async () => {
     await LocalStore.saveAccountToken('tok-1');
     answer(401);
-    const error = await settle(HttpClient.put({ url: '/x', data: {}, sessionEnded: true }));
+    const error = await resultOrError(HttpClient.put({ url: '/x', data: {}, sessionEnded: true }));
     expect(isHttpError(error, 'unauthorized')).toBe(true);
     expect(sentTo().init.headers.Authorization).toBe('Bearer tok-1');
-    expect(Popups.showPopUp).not.toHaveBeenCalled();
+    expect(await expiredPopups()).toBe(0);
     expect(LocalStore.getAccountToken()).toBe('tok-1');
   });
 
@@ -213,7 +239,7 @@ describe('headers', () => {
 describe('addresses', () => {
   test('a content request goes to the content address whatever its url names', async () => {
     answer(200, 200);
-    await HttpClient.post({ url: '/services/app/Membership/GetCard', data: { query: 'q' } });
+    await HttpClient.post({ url: API.GET_CARD, data: { query: 'q' } });
     await HttpClient.post({ url: '', data: { query: 'q' } });
     expect(sentTo(0).url).toBe(CONTENT);
     expect(sentTo(1).url).toBe(CONTENT);
@@ -235,20 +261,20 @@ describe('addresses', () => {
     ['content', { url: '', data: { query: 'q' } }, 'DOMAIN_ORCHARD'],
   ] as const)('a %s request before an address is chosen fails unsent', async (_n, options, key) => {
     ServerAddresses[key] = '';
-    const error = await settle(HttpClient.post(options));
+    const error = await resultOrError(HttpClient.post(options));
     expect(isHttpError(error, 'no-address')).toBe(true);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   test.each(['@evil.example/x', '//evil.example/x', 'x'])('path %s is refused unsent', async (url) => {
-    const error = await settle(HttpClient.get({ url }));
+    const error = await resultOrError(HttpClient.get({ url }));
     expect(isHttpError(error, 'invalid-path')).toBe(true);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   test('a network failure is told apart', async () => {
     answer('network');
-    const error = await settle(HttpClient.get({ url: '/x' }));
+    const error = await resultOrError(HttpClient.get({ url: '/x' }));
     expect(isHttpError(error, 'network')).toBe(true);
   });
 });

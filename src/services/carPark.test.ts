@@ -10,6 +10,7 @@ import {
   transactDateWindow,
 } from './carPark';
 import { HttpClient } from './HttpClient';
+import { API } from './api';
 
 jest.mock('./HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
@@ -45,7 +46,7 @@ describe('transactDateWindow', () => {
     await getCarParkTransactionHistory();
     expect(httpGet).toHaveBeenCalledWith({
       url:
-        '/services/app/Membership/GetCarParkTransactionHistory' +
+        API.CARPARK_TRANSACTION_HISTORY +
         '?MaxResultCount=1000&TransactDateFrom=2024-05&TransactDateTo=2025-05-15',
     });
   });
@@ -130,7 +131,7 @@ describe('replies', () => {
     answer(httpGet, 200, { success: true, result });
     const ok = jest.fn();
     await getIU(ok);
-    expect(httpGet).toHaveBeenCalledWith({ url: '/services/app/Membership/GetIU' });
+    expect(httpGet).toHaveBeenCalledWith({ url: API.GET_IU });
     expect(ok).toHaveBeenCalledWith(expect.objectContaining({ iuLists }));
   });
 
@@ -158,7 +159,7 @@ describe('replies', () => {
       ok,
     );
     expect(httpPost).toHaveBeenCalledWith({
-      url: '/services/app/Membership/CarParkBalanceEnquiry',
+      url: API.BALANCE_ENQUIRY,
       data: { iu: '1111111111', carParkLocation: 'CARPARK-ZDQ', carParkCode: 'CARPARK-ZDQ' },
     });
     expect(ok).toHaveBeenCalledWith(expect.objectContaining({ rebateBalanceInfoList: list }));
@@ -170,7 +171,7 @@ describe('replies', () => {
     const fail = jest.fn();
     await postActiveIU({ iuList: [{ iu: '1111111111', activate: true }] }, ok, fail);
     expect(httpPost).toHaveBeenCalledWith({
-      url: '/services/app/Membership/ActivateIU',
+      url: API.ACTIVE_IU,
       data: { iuList: [{ iu: '1111111111', activate: true }] },
     });
     expect(ok).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { aProfile } from '../testing/fixtures';
 import { carParkRebateConversion, checkForUnlockCP } from './carParkConversion';
 import { HttpClient } from './HttpClient';
+import { API } from './api';
 
 jest.mock('./HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
@@ -78,7 +79,7 @@ describe('carParkRebateConversion', () => {
       await carParkRebateConversion({ pointsToBeConverted: 25 }, record.onSuccess, record.onFailure);
     }
     expect(httpPost).toHaveBeenCalledWith({
-      url: '/services/app/Membership/CarParkRebateConversion',
+      url: API.REBATE_CONVERSION,
       data: { pointsToBeConverted: 25 },
     });
     expect(outcomes).toEqual(['ok', { message: 'Not enough points' }, new Error('Network request failed')]);

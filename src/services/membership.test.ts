@@ -5,6 +5,7 @@ import { store } from '../state/store';
 import { AppGlobals, ServerAddresses } from './AppGlobals';
 import { LocalStore } from './LocalStore';
 import { doLogin, getCard, postRetrieveInAppMessage } from './membership';
+import { flushAsync } from '../testing/flushAsync';
 
 jest.mock('../components/popups/Popups', () => ({ Popups: { showPopUp: jest.fn() } }));
 jest.mock('../platform/push', () => ({ push: { setBadgeCount: jest.fn(() => Promise.resolve()) } }));
@@ -23,9 +24,7 @@ function answerJson(status: number, body: unknown): void {
 }
 
 /** Lets queued storage requests and promise chains run. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
-}
+const flush = () => flushAsync(10);
 
 const LOGIN = {
   userNameOrEmailAddress: '+6590000000',

@@ -3,19 +3,16 @@ import { getBuildSettings } from './buildSettings';
 import { envelope, resultAsIs } from './replyReaders';
 import { report, request, type FailureCallback, type SuccessCallback } from './request';
 
-/** The sign-up form as the code screen reads it (field names as the form has always spelled them). */
-export interface SignUpForm {
-  /** The dial code: the first of the list once it arrives, then the one picked; "" until then. */
-  mobilecode: string;
-  mobileNumber: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  /** "01" to "12", or "" when no month is picked. */
+/** The choices the sign-up and profile forms make in pickers, under the names both have always used. */
+export interface MemberChoices {
+  /** "01" to "12", or "" when no month is chosen. */
   month: string;
   /** The month's name. */
   monthDob: string;
-  /** The label of the birth-year band, e.g. "1986 - 1990". */
+  /**
+   * The birth-year band: the label picked, e.g. "1986 - 1990" (or, on the profile, the band key loaded);
+   * "" for none.
+   */
   yearDob: string;
   gender: string;
   genderKey: string;
@@ -24,6 +21,16 @@ export interface SignUpForm {
   country: string;
   /** Absent until a country is picked. */
   countryCode?: string;
+}
+
+/** The sign-up form as the code screen reads it (field names as the form has always spelled them). */
+export interface SignUpForm extends MemberChoices {
+  /** The dial code: the first of the list once it arrives, then the one picked; "" until then. */
+  mobilecode: string;
+  mobileNumber: string;
+  firstName: string;
+  lastName: string;
+  email: string;
   protalCode: string;
   password: string;
   confirmPassword: string;

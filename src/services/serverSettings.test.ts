@@ -16,6 +16,7 @@ import {
   requestSettingsEarly,
   setDomain,
 } from './serverSettings';
+import { flushAsync } from '../testing/flushAsync';
 
 jest.mock('../platform/navigation', () => ({
   Navigation: { showOverlay: jest.fn(() => Promise.resolve('o')) },
@@ -68,9 +69,7 @@ function settings(record: Record<string, unknown>): void {
 const overlays = () => (Navigation.showOverlay as jest.Mock).mock.calls.map(([layout]) => layout);
 const calledUrls = () => fetchMock.mock.calls.map(([url]) => url as string);
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
-}
+const flush = () => flushAsync(10);
 
 beforeEach(async () => {
   fetchMock.mockClear();

@@ -1,5 +1,6 @@
 import { HttpClient } from './HttpClient';
 import { buildSystemCodeList, getSystemCode, type SystemCodeType } from './systemCodes';
+import { API } from './api';
 
 jest.mock('./HttpClient', () => ({ HttpClient: { get: jest.fn() } }));
 
@@ -39,7 +40,7 @@ describe('getSystemCode', () => {
     const fail = jest.fn();
     await getSystemCode('MobileCountryCodes', ok, fail);
     expect(get).toHaveBeenCalledWith({
-      url: '/services/app/KeyValue/GetMembershipSystemCodeString?SystemCodeType=MobileCountryCodes',
+      url: `${API.GET_MEMBERSYSTEMCODE}?SystemCodeType=MobileCountryCodes`,
     });
     expect(ok).toHaveBeenCalledWith({ SG: '+65' });
     expect(fail).not.toHaveBeenCalled();

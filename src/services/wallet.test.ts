@@ -8,6 +8,7 @@ import {
   walletList,
   WALLET_VOUCHER_KINDS,
 } from './wallet';
+import { API } from './api';
 
 jest.mock('./HttpClient', () => ({ HttpClient: { get: jest.fn() } }));
 
@@ -96,7 +97,7 @@ describe('requests', () => {
     const ok = jest.fn();
     await getAllRewards(ok);
     expect(httpGet).toHaveBeenCalledWith({
-      url: '/services/app/Membership/GetAllRewards?Filter=0&MaxResultCount=1000',
+      url: `${API.GET_REWARDS}?Filter=0&MaxResultCount=1000`,
     });
     expect(ok.mock.calls[0][0].activeVoucherLists).toHaveLength(1);
 

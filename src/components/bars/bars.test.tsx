@@ -11,12 +11,12 @@ import { BottomTabBar, changeToTab } from './BottomTabBar';
 import { HeaderBar } from './HeaderBar';
 import { HeaderMenu } from './HeaderMenu';
 import type { TabNavigation } from '../../navigation/tabs';
+import { flushAsync as settle } from '../../testing/flushAsync';
 
 jest.mock('../../services/LocalStore', () => ({ LocalStore: { getComponent: jest.fn(() => null) } }));
 
 const nav = Navigation as MemoryNavigation;
 const recorded = LocalStore.getComponent as jest.Mock<string | null, []>;
-const settle = () => act(async () => undefined);
 const stack = (id: string) =>
   nav
     .snapshot()

@@ -16,6 +16,7 @@ import { aProfile } from '../../testing/fixtures';
 import { storeMemberTokens } from '../../testing/member';
 import { Popups } from '../popups/Popups';
 import { CustomDrawer } from './CustomDrawer';
+import { flushAsync as settle } from '../../testing/flushAsync';
 
 jest.mock('../../services/buildSettings', () => ({ getBuildSettings: () => ({ accountPassPhrase: 'p' }) }));
 jest.mock('../../services/membership', () => ({
@@ -42,7 +43,6 @@ const ALL_ON = {
 const profile = aProfile({ memberID: 'M-42', name: 'Ann Tan' });
 
 let store: AppStore;
-const settle = () => act(async () => undefined);
 
 async function setUp(opts: { member: boolean; displayOptions?: string | null }) {
   storage.reset();

@@ -11,6 +11,7 @@ import { PopupModal, type PopupModalHandle } from './PopupModal';
 import { ShowPopupTwoButton } from './ShowPopupTwoButton';
 import { ShowPopupUpdate } from './ShowPopupUpdate';
 import { fakeNav } from './testing/fakeNavigation';
+import { flushAsync as flush } from '../../testing/flushAsync';
 
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('./testing/fakeNavigation').fakeNav.navigation,
@@ -28,8 +29,6 @@ beforeEach(() => {
   exitApp.mockClear();
   memoryLinks.opened.length = 0;
 });
-
-const flush = () => act(async () => undefined);
 
 describe('PopupModal', () => {
   test('showHide runs its own follow-up instead of callBack once the frame is hidden', async () => {

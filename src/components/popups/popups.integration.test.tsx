@@ -4,6 +4,7 @@ import { Navigation } from '../../platform/navigation';
 import type { MemoryNavigation } from '../../platform/navigation/memory';
 import { registerPopupScreens } from './index';
 import { Popups } from './Popups';
+import { flushAsync as settle } from '../../testing/flushAsync';
 
 jest.mock('../../platform/device', () => ({ device: { exitApp: jest.fn() } }));
 jest.mock('../../services/LocalStore', () => ({ LocalStore: { getComponent: () => null } }));
@@ -12,7 +13,6 @@ jest.mock('../../services/serverSettings', () => ({ readDisplayOptions: jest.fn(
 const nav = Navigation as MemoryNavigation;
 const overlayIds = () => nav.snapshot().overlays.map((o) => o.id);
 const stackIds = () => nav.snapshot().stacks[0].children.map((c) => c.id);
-const settle = () => act(async () => undefined);
 
 function Plain({ componentId }: { componentId: string }) {
   return <Text>{componentId}</Text>;

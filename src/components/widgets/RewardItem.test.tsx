@@ -7,6 +7,7 @@ import { aReward } from '../../testing/fixtures';
 import { Popups } from '../popups/Popups';
 import { fakeNav } from '../popups/testing/fakeNavigation';
 import { RewardItem } from './RewardItem';
+import { API } from '../../services/api';
 
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../popups/testing/fakeNavigation').fakeNav.navigation,
@@ -69,7 +70,7 @@ describe('the heart', () => {
     fireEvent.press(screen.getByTestId('reward-heart-r1'));
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(post).toHaveBeenCalledWith({
-      url: '/services/app/Membership/AddRemoveFavourite',
+      url: API.ADD_REMOVE_FAVOURITE,
       data: { subjectCode: 'VT-1', subjectCodeType: 'Scan', favouriteType: 'VoucherType', mode },
     });
     // The heart is the card's own control: the card does not open.

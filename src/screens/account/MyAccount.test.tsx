@@ -10,6 +10,7 @@ import { getCard, getFavourites, getProfile } from '../../services/membership';
 import { FALLBACK_DISPLAY_OPTIONS, type DisplayOptions } from '../../services/serverSettings';
 import { aCard, aProfile, aReward } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
+import { flushAsync as settle } from '../../testing/flushAsync';
 
 jest.mock('../../services/membership', () => ({
   ...jest.requireActual('../../services/membership'),
@@ -48,7 +49,6 @@ function answerFavourites(codes: string[] | null, items = [COFFEE, MOVIE, SPA]) 
   rewardPage.mockImplementation(async (ok) => ok({ rewardsPage: [{ content: { contentItems: items } }] }));
 }
 
-const settle = () => act(async () => undefined);
 const stack = () => Navigation.snapshot().stacks[0].children;
 const rowKeys = () =>
   within(screen.getByTestId('myaccount-menu'))

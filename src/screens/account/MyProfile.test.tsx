@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Popups } from '../../components/popups/Popups';
 import { Navigation } from '../../platform/navigation';
 import { Resources } from '../../res';
@@ -7,6 +7,7 @@ import { LocalStore } from '../../services/LocalStore';
 import { aProfile } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { envelope, fakeJoiningServer, refusal, type FakeJoiningServer } from './testing/fakeJoiningServer';
+import { flushAsync as settle } from '../../testing/flushAsync';
 
 jest.mock('../../services/HttpClient', () => ({
   ...jest.requireActual('../../services/HttpClient'),
@@ -26,7 +27,6 @@ beforeEach(() => {
   AppGlobals.cancelAccountSendEmail = false;
 });
 
-const settle = () => act(async () => undefined);
 const overlays = () => Navigation.snapshot().overlays;
 const popups = () =>
   overlays()

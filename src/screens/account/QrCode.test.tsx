@@ -13,6 +13,7 @@ import { getCard } from '../../services/memberQrCard';
 import { aCard, aProfile } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { QR_REFRESH_MS } from './QrCode';
+import { flushAsync as settle } from '../../testing/flushAsync';
 
 jest.mock('../../services/membership', () => ({
   ...jest.requireActual('../../services/membership'),
@@ -41,9 +42,6 @@ const drawnCode = () => screen.UNSAFE_getByType(QrCodeView).props.value as strin
 const cardRequests = () => cardRequest.mock.calls.length;
 
 /** Lets the replies of requests started so far arrive. */
-async function settle() {
-  await act(async () => undefined);
-}
 
 async function advance(ms: number) {
   await act(async () => {

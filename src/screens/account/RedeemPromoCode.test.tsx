@@ -4,6 +4,7 @@ import { HttpClient } from '../../services/HttpClient';
 import { HttpError } from '../../services/httpError';
 import { OWN_FAILURE_TEXTS } from '../../testing/failureTexts';
 import { PROMO_FAILED_TEXT, RedeemPromoCode } from './RedeemPromoCode';
+import { API } from '../../services/api';
 
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
@@ -95,7 +96,7 @@ describe('a sent code', () => {
     // The indicator is gone whatever way the request ended.
     expect(indicatorShown()).toBe(false);
     expect(httpPost.mock.calls[0][0]).toMatchObject({
-      url: '/services/app/Membership/UtilizePromoCode',
+      url: API.UTILIZE_PROMO_CODE,
       data: { promoCode: '  ab C ', promoID: '' },
     });
     expect(JSON.stringify(httpPost.mock.calls[0][0].data)).toBe('{"promoCode":"  ab C ","promoID":""}');

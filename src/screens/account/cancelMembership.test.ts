@@ -11,6 +11,7 @@ import { AppGlobals, ServerAddresses } from '../../services/AppGlobals';
 import { cancelMembership } from './cancelMembership';
 import { LocalStore } from '../../services/LocalStore';
 import { logoutDispatchOf } from '../../services/logout';
+import { API } from '../../services/api';
 
 jest.mock('../../services/buildSettings', () => ({
   getBuildSettings: () => ({ accountPassPhrase: 'phrase', supportEmail: 'help@example.com' }),
@@ -19,8 +20,8 @@ jest.mock('../../services/buildSettings', () => ({
 // The popup the app installs at start-up.
 installExpiredTokenPopup();
 
-const CANCEL = '/services/app/Membership/MembershipCancellation';
-const DEVICE = '/services/app/Membership/UpdateDeviceInfo';
+const CANCEL = API.MEMBER_CANCELLATION;
+const DEVICE = API.UPDATE_DEVICE_INFOR;
 
 interface Sent {
   path: string;

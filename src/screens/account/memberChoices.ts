@@ -1,4 +1,5 @@
 import type { ListPickerOption } from '../../components/widgets/ListPicker';
+import type { MemberChoices } from '../../services/registration';
 import type { SystemCodeItem, SystemCodeNumber } from '../../services/systemCodes';
 
 // What the sign-up form and the profile form share: the six code lists, the pickers over them, the
@@ -29,21 +30,8 @@ export type CodeLists = Record<SystemCodeNumber, SystemCodeItem[]>;
 export const NO_CODE_LISTS: CodeLists = { 1: [], 2: [], 3: [], 4: [], 5: [], 6: [] };
 export const CODE_LIST_NUMBERS = [1, 2, 3, 4, 5, 6] as const satisfies readonly SystemCodeNumber[];
 
-/** The choices both forms make in pickers, under the names both have always used. */
-export interface MemberChoices {
-  /** "01" to "12", or "" when no month is chosen. */
-  month: string;
-  /** The month's name. */
-  monthDob: string;
-  /** The birth-year band: the label picked (or, on the profile, the band key loaded); "" for none. */
-  yearDob: string;
-  gender: string;
-  genderKey: string;
-  nationality: string | null;
-  nationalitycode: string | null;
-  country: string;
-  countryCode?: string;
-}
+// The sign-up form's record in services builds on the choices, so they are typed there.
+export type { MemberChoices };
 
 export type ChoiceKind = 'month' | 'year' | 'gender' | 'nationality' | 'country';
 

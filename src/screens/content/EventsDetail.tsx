@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomTabBar } from '../../components/bars/BottomTabBar';
-import { HeaderBar } from '../../components/bars/HeaderBar';
 import { HtmlBodyView } from '../../components/html';
-import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
+import { DetailHeader, detailPage } from '../../components/widgets/DetailPage';
 import { GradientButton } from '../../components/widgets/GradientButton';
 import { DetailPicture } from '../../components/widgets/DetailPicture';
 import type { ScreenPropsOf } from '../../navigation/routes';
@@ -15,7 +14,7 @@ import { LocalStore } from '../../services/LocalStore';
 import { shareContent } from '../../services/share';
 import { addEvent } from './eventCalendar';
 
-const { colors, dimens, fonts, images, labels, palette, resize, strings } = Resources;
+const { colors, dimens, fonts, images, palette, resize, strings } = Resources;
 
 type EventDetailItem = DisplayItem<PromotionPost>;
 
@@ -61,15 +60,9 @@ export function EventsDetail({ componentId, item: shown }: ScreenPropsOf<'Screen
   const time = dateText(item);
 
   return (
-    <View style={styles.screen} testID="Screen.EventsDetail">
-      <DiagonalBackground />
-      <HeaderBar
-        componentId={componentId}
-        onPressDelete={() => void shareContent('Event', item)}
-        rightLabel={labels.share}
-        right_icon={images.share}
-      />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    <View style={detailPage.screen} testID="Screen.EventsDetail">
+      <DetailHeader componentId={componentId} onShare={() => void shareContent('Event', item)} />
+      <ScrollView style={detailPage.fill} contentContainerStyle={detailPage.content}>
         <View style={styles.titleRow}>
           <Image source={images.ic_calendar} style={styles.icon} resizeMode="contain" />
           <Text style={styles.title}>{strings.events}</Text>
@@ -82,7 +75,7 @@ export function EventsDetail({ componentId, item: shown }: ScreenPropsOf<'Screen
           {(item.headerTitle ?? '').toUpperCase()}
         </Text>
         {time !== '' ? (
-          <Text style={styles.time} testID="event-detail-time">
+          <Text style={detailPage.time} testID="event-detail-time">
             {time}
           </Text>
         ) : null}
@@ -103,9 +96,6 @@ export function EventsDetail({ componentId, item: shown }: ScreenPropsOf<'Screen
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.baseOrigin },
-  fill: { flex: 1 },
-  content: { alignItems: 'center', paddingBottom: resize(30) },
   titleRow: { alignItems: 'center', marginVertical: resize(16) },
   icon: { width: resize(20), height: resize(20), tintColor: colors.baseBlack, marginBottom: resize(6) },
   title: { ...StyleSheet.flatten(palette.title), textAlign: 'center' },
@@ -126,15 +116,6 @@ const styles = StyleSheet.create({
     color: colors.baseBlack,
     marginTop: resize(6),
     letterSpacing: 1,
-  },
-  time: {
-    width: '80%',
-    textAlign: 'center',
-    fontFamily: fonts.textNormal,
-    fontSize: dimens.textNormal,
-    color: colors.baseText,
-    marginTop: resize(6),
-    marginBottom: resize(4),
   },
   addBox: { width: '60%', marginTop: resize(16) },
   addTitle: { letterSpacing: 1 },

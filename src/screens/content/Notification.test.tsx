@@ -10,6 +10,7 @@ import { HttpClient } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
 import { aMessage, aProfile } from '../../testing/fixtures';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
+import { flushAsync } from '../../testing/flushAsync';
 
 jest.mock('../../services/HttpClient', () => ({
   ...jest.requireActual('../../services/HttpClient'),
@@ -93,11 +94,7 @@ async function release(kind: 'list' | 'delete', which: 'oldest' | 'all' = 'all')
   await settle();
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
-  });
-}
+const settle = () => flushAsync(10);
 
 const stack = () => nav.snapshot().stacks[0].children.map((c) => c.name);
 const overlays = () => nav.snapshot().overlays.map((o) => o.name);

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomTabBar } from '../../components/bars/BottomTabBar';
-import { HeaderBar } from '../../components/bars/HeaderBar';
 import { HtmlBodyView } from '../../components/html';
-import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
+import { DetailHeader, detailPage } from '../../components/widgets/DetailPage';
 import { DetailPicture } from '../../components/widgets/DetailPicture';
 import { TAB_INDEX } from '../../navigation/ids';
 import type { ScreenPropsOf } from '../../navigation/routes';
@@ -14,7 +13,7 @@ import { netCheck } from '../../services/netCheck';
 import { shareContent } from '../../services/share';
 import { mergePromotion, promotionFacts, type PromotionFacts, type PromotionItem } from './promotionDetail';
 
-const { colors, dimens, images, labels, resize, strings } = Resources;
+const { colors, dimens, images, resize, strings } = Resources;
 
 const NO_FACTS: PromotionFacts = { storeName: '', dateText: '' };
 
@@ -58,15 +57,9 @@ export function PromotionDetail({ componentId, item: given }: ScreenPropsOf<'Scr
   const imageUrl = present(item.imageHeader) ? item.imageHeader : null;
 
   return (
-    <View style={styles.screen} testID="Screen.PromotionDetail">
-      <DiagonalBackground />
-      <HeaderBar
-        componentId={componentId}
-        onPressDelete={() => void shareContent('Promotion', item)}
-        rightLabel={labels.share}
-        right_icon={images.share}
-      />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    <View style={detailPage.screen} testID="Screen.PromotionDetail">
+      <DetailHeader componentId={componentId} onShare={() => void shareContent('Promotion', item)} />
+      <ScrollView style={detailPage.fill} contentContainerStyle={detailPage.content}>
         <Image source={images.ic_promotion_vertical} style={styles.icon} resizeMode="contain" />
         <Text style={styles.title}>{strings.promotions}</Text>
         <DetailPicture uri={imageUrl} width={imageWidth} testID="promotion-detail-image" />
@@ -93,9 +86,6 @@ export function PromotionDetail({ componentId, item: given }: ScreenPropsOf<'Scr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.baseOrigin },
-  fill: { flex: 1 },
-  content: { alignItems: 'center', paddingBottom: resize(30) },
   icon: { width: resize(30), height: resize(30), marginTop: resize(16), tintColor: colors.baseBlack },
   title: {
     ...fontFace('titleBold'),

@@ -7,6 +7,7 @@ import type { PromotionPost } from '../../services/content';
 import { HttpClient, type RequestOptions } from '../../services/HttpClient';
 import { aPromotionPost } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
+import { flushAsync } from '../../testing/flushAsync';
 
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
@@ -82,7 +83,7 @@ beforeEach(() => {
   post.mockImplementation(async (o: RequestOptions) => answer(o));
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const settle = () => flushAsync(1);
 const cardsIn = (testID: string) =>
   within(screen.getByTestId(testID))
     .queryAllByRole('button')

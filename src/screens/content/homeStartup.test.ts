@@ -4,12 +4,13 @@ import { forgetMemberTokens, storeMemberTokens } from '../../testing/member';
 import { createHomeStartup, linkForm, LAUNCH_LINK_DELAY_MS } from './homeStartup';
 import { announceHandover, resetHandovers, withdrawHandover } from './linkHandover';
 import { fakeStartupDeps, type FakeStartup } from './testing/homeStartupFakes';
+import { flushAsync } from '../../testing/flushAsync';
 
 jest.mock('../../services/buildSettings', () => ({
   getBuildSettings: () => ({ accountPassPhrase: 'test-phrase' }),
 }));
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () => flushAsync(1);
 
 const LOGIN: LoginRequest = {
   userNameOrEmailAddress: '+6581234567',

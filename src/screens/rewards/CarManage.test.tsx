@@ -4,6 +4,7 @@ import { Resources } from '../../res';
 import { fakeNav } from '../../components/popups/testing/fakeNavigation';
 import { HttpClient } from '../../services/HttpClient';
 import { CarManage } from './CarManage';
+import { API } from '../../services/api';
 
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
@@ -169,7 +170,7 @@ describe('SUBMIT', () => {
     run([['type', 2, B]]);
     await submit();
     expect(httpPost).toHaveBeenCalledWith({
-      url: '/services/app/Membership/ActivateIU',
+      url: API.ACTIVE_IU,
       data: {
         iuList: [
           { iu: A, activate: true },

@@ -6,17 +6,18 @@ import { HttpClient } from '../../services/HttpClient';
 import { aCard, aProfile } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import type { CarparkRewardsParams } from './CarparkRewards';
+import { API } from '../../services/api';
 
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
 const httpGet = HttpClient.get as jest.Mock;
 const httpPost = HttpClient.post as jest.Mock;
 
-const GET_IU = '/services/app/Membership/GetIU';
-const BALANCE = '/services/app/Membership/CarParkBalanceEnquiry';
-const CARD = '/services/app/Membership/GetCard';
-const PROFILE = '/services/app/Membership/GetProfile';
-const CONVERT = '/services/app/Membership/CarParkRebateConversion';
+const GET_IU = API.GET_IU;
+const BALANCE = API.BALANCE_ENQUIRY;
+const CARD = API.GET_CARD;
+const PROFILE = API.GET_PROFILE;
+const CONVERT = API.REBATE_CONVERSION;
 const IU = '1622345678';
 
 type Envelope = { status: number; body: unknown };

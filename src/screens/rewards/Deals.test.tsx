@@ -10,6 +10,7 @@ import { HttpClient, type RequestOptions } from '../../services/HttpClient';
 import { LocalStore } from '../../services/LocalStore';
 import { aReward } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
+import { flushAsync } from '../../testing/flushAsync';
 
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
@@ -76,7 +77,7 @@ beforeEach(() => {
   post.mockImplementation(async (o: RequestOptions) => answer(o));
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const settle = () => flushAsync(1);
 const cards = () =>
   within(screen.getByTestId('deal-grid'))
     .queryAllByRole('button')

@@ -4,11 +4,12 @@ import { network } from '../../platform/network/memory';
 import { HttpClient } from '../../services/HttpClient';
 import { aVoucher } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
+import { API } from '../../services/api';
 
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
 const httpGet = HttpClient.get as jest.Mock;
-const WALLET_URL = '/services/app/Membership/GetAllRewards?Filter=0&MaxResultCount=1000';
+const WALLET_URL = `${API.GET_REWARDS}?Filter=0&MaxResultCount=1000`;
 const ALL_TABS = { tabs: ['NEW', 'REDEEMED', 'EXPIRED'], tabNum: 3, enable: true };
 
 const walletReply = (result: unknown) => ({

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomTabBar } from '../../components/bars/BottomTabBar';
-import { HeaderBar } from '../../components/bars/HeaderBar';
 import { HtmlBodyView, paragraphBody } from '../../components/html';
 import { OVERLAY_OPTIONS } from '../../components/popups/Popups';
-import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
+import { DetailHeader, detailPage } from '../../components/widgets/DetailPage';
 import { GradientButton } from '../../components/widgets/GradientButton';
 import { DetailPicture } from '../../components/widgets/DetailPicture';
 import { routeLayout } from '../../navigation/routes';
@@ -36,7 +35,7 @@ import {
 // The reward detail and the deal detail: one screen body with the redeem button and its popup. Each
 // screen adds what is its own (the reward's favourite pill, the deal's period as its opener wrote it).
 
-const { colors, dimens, fonts, images, labels, palette, resize } = Resources;
+const { colors, dimens, fonts, images, palette, resize } = Resources;
 
 /** Both details are only ever shown with a reward's or a deal's record. */
 export type RedeemableItem = DisplayItem<Rewards>;
@@ -138,15 +137,9 @@ export function RedeemableDetail({
   const points = pointsText(item.points);
 
   return (
-    <View style={styles.screen} testID={screen}>
-      <DiagonalBackground />
-      <HeaderBar
-        componentId={componentId}
-        onPressDelete={() => void shareContent(shareKind, item)}
-        rightLabel={labels.share}
-        right_icon={images.share}
-      />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    <View style={detailPage.screen} testID={screen}>
+      <DetailHeader componentId={componentId} onShare={() => void shareContent(shareKind, item)} />
+      <ScrollView style={detailPage.fill} contentContainerStyle={detailPage.content}>
         <View style={styles.titleRow}>
           <Image source={images.ic_gift} style={styles.gift} resizeMode="contain" />
           <Text style={styles.title} testID="reward-detail-title">
@@ -162,7 +155,7 @@ export function RedeemableDetail({
           {item.redeem ?? ''}
         </Text>
         {time !== '' ? (
-          <Text style={styles.time} testID="reward-detail-time">
+          <Text style={detailPage.time} testID="reward-detail-time">
             {time}
           </Text>
         ) : null}
@@ -203,9 +196,6 @@ export function RedeemableDetail({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.baseOrigin },
-  fill: { flex: 1 },
-  content: { alignItems: 'center', paddingBottom: resize(30) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gift: { width: resize(24), height: resize(22), marginRight: resize(8), tintColor: colors.baseBlack },
   title: { ...StyleSheet.flatten(palette.title), marginVertical: resize(16) },
@@ -225,15 +215,6 @@ const styles = StyleSheet.create({
     fontSize: dimens.font24,
     color: colors.baseBlack,
     marginTop: resize(6),
-  },
-  time: {
-    width: '80%',
-    textAlign: 'center',
-    fontFamily: fonts.textNormal,
-    fontSize: dimens.textNormal,
-    color: colors.baseText,
-    marginTop: resize(6),
-    marginBottom: resize(4),
   },
   points: {
     fontFamily: fonts.textBold,

@@ -11,6 +11,7 @@ import { DISPLAY_OPTIONS_KEY, FALLBACK_DISPLAY_OPTIONS } from '../../services/se
 import { aCatalogueItem, aProfile, aReward } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { envelope, fakeRewardServer, refusal, type FakeRewardServer } from './testing/fakeRewardServer';
+import { API } from '../../services/api';
 
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
@@ -155,9 +156,7 @@ describe('the catalogue counters request', () => {
     await openDetail({ rewardId: 'A&B #1' });
     // The latest: the host may draw the previous case's screen once before its new root.
     const sent = server.sentTo('catalogue').pop();
-    expect(sent?.url).toBe(
-      '/services/app/RewardCatalogue/GetRewardCatalogueItems?VoucherTypeCodes=A%26B%20%231',
-    );
+    expect(sent?.url).toBe(`${API.GET_REWARD_CATALOGUE}?VoucherTypeCodes=A%26B%20%231`);
   });
 });
 

@@ -6,6 +6,7 @@ import type { RequestOptions } from '../../services/HttpClient';
 import { HttpClient } from '../../services/HttpClient';
 import { aCard, aCarParkTransaction, aSalesLine, aTransaction, aVoucher } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
+import { API } from '../../services/api';
 
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
@@ -14,11 +15,11 @@ const httpGet = HttpClient.get as jest.Mock;
 type Kind = 'card' | 'sales' | 'redemptions' | 'vouchers' | 'cp';
 
 function kindOf(url: string): Kind {
-  if (url.startsWith('/services/app/Membership/GetCard')) return 'card';
-  if (url.startsWith('/services/app/Membership/GetAllRewards')) return 'vouchers';
-  if (url.startsWith('/services/app/Membership/GetCarParkTransactionHistory')) return 'cp';
-  if (url.startsWith('/services/app/Membership/GetAllTransactions?ModeFilters=3&')) return 'redemptions';
-  if (url.startsWith('/services/app/Membership/GetAllTransactions?ModeFilters=1&')) return 'sales';
+  if (url.startsWith(API.GET_CARD)) return 'card';
+  if (url.startsWith(API.GET_REWARDS)) return 'vouchers';
+  if (url.startsWith(API.CARPARK_TRANSACTION_HISTORY)) return 'cp';
+  if (url.startsWith(`${API.GET_TRANSACTION}?ModeFilters=3&`)) return 'redemptions';
+  if (url.startsWith(`${API.GET_TRANSACTION}?ModeFilters=1&`)) return 'sales';
   throw new Error(`unexpected request ${url}`);
 }
 
@@ -126,7 +127,7 @@ describe('loading', () => {
       /^\/services\/app\/Membership\/GetAllTransactions\?ModeFilters=1&ModeFilters=16&ModeFilters=17&ModeFilters=18&MaxResultCount=1000&TransactDateFrom=\d{4}-\d{2}&TransactDateTo=\d{4}-\d{2}-\d{2}$/,
     );
     expect(urls[2]).toMatch(/\?ModeFilters=3&MaxResultCount=1000&TransactDateFrom=/);
-    expect(urls[3]).toBe('/services/app/Membership/GetAllRewards?Filter=0&MaxResultCount=1000');
+    expect(urls[3]).toBe(`${API.GET_REWARDS}?Filter=0&MaxResultCount=1000`);
   });
 
   it('a failed sales request leaves the tab empty and the chain goes on', async () => {

@@ -9,6 +9,7 @@ import type { RewardCatalogueItem } from '../../services/rewardCatalogue';
 import { aCard, aCatalogueItem, aReward, aVoucher } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { CARD_UNAVAILABLE } from './VoucherDetail';
+import { API } from '../../services/api';
 
 /** Counters with only the given redemptions counted and limits set. */
 const counters = (c: Partial<RewardCatalogueItem> = {}) =>
@@ -28,8 +29,8 @@ jest.mock('../../services/HttpClient', () => ({
 const httpGet = HttpClient.get as jest.Mock;
 const httpPost = HttpClient.post as jest.Mock;
 
-const CARD_URL = '/services/app/Membership/GetCard';
-const COUNTERS_URL = '/services/app/RewardCatalogue/GetRewardCatalogueItems?VoucherTypeCodes=ab12';
+const CARD_URL = API.GET_CARD;
+const COUNTERS_URL = `${API.GET_REWARD_CATALOGUE}?VoucherTypeCodes=ab12`;
 // 23:58 UTC on 31 Dec: the code's minute, whatever the device's own time zone says.
 const PRESSED = new Date('2026-12-31T23:58:30.000Z');
 

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomTabBar } from '../../components/bars/BottomTabBar';
-import { HeaderBar } from '../../components/bars/HeaderBar';
 import { HtmlBodyView, paragraphBody } from '../../components/html';
 import { Popups } from '../../components/popups/Popups';
-import { DiagonalBackground } from '../../components/widgets/DiagonalBackground';
+import { DetailHeader, detailPage } from '../../components/widgets/DetailPage';
 import { GradientButton } from '../../components/widgets/GradientButton';
 import { QrCodeView } from '../../components/widgets/QrCodeView';
 import { TAB_INDEX } from '../../navigation/ids';
@@ -160,10 +159,9 @@ export function VoucherDetail({ componentId, item }: ScreenProps & VoucherDetail
   const unmatched = buttonText !== '' && record === undefined;
 
   return (
-    <View style={styles.screen} testID="voucher-detail">
-      <DiagonalBackground />
-      <HeaderBar componentId={componentId} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    <View style={detailPage.screen} testID="voucher-detail">
+      <DetailHeader componentId={componentId} />
+      <ScrollView style={detailPage.fill} contentContainerStyle={detailPage.content}>
         <Image source={images.ic_gift} style={styles.gift} resizeMode="contain" />
         <Text testID="voucher-title" style={palette.title}>
           {catalogueTitle(type)}
@@ -243,9 +241,6 @@ export function VoucherDetail({ componentId, item }: ScreenProps & VoucherDetail
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.baseOrigin },
-  fill: { flex: 1 },
-  content: { alignItems: 'center', paddingBottom: resize(30) },
   gift: { width: resize(30), height: resize(27), marginTop: resize(10), tintColor: colors.baseBlack },
   imageFrame: {
     borderRadius: resize(5),

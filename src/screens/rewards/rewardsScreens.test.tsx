@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Navigation } from '../../platform/navigation';
 import { network } from '../../platform/network';
 import type { MemoryNetwork } from '../../platform/network/memory';
@@ -9,6 +9,7 @@ import { HttpClient, type RequestOptions } from '../../services/HttpClient';
 import { FALLBACK_DISPLAY_OPTIONS } from '../../services/serverSettings';
 import { aReward } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
+import { flushAsync } from '../../testing/flushAsync';
 
 jest.mock('../../services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }));
 
@@ -113,7 +114,7 @@ const cards = (grid: string) =>
     .map((c) => String(c.props.testID).replace('reward-card-', ''));
 const heartLiked = (id: string) =>
   screen.getByTestId(`reward-heart-${id}`).props.accessibilityState?.selected;
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const settle = () => flushAsync(1);
 
 async function pick(picker: string, label: string) {
   fireEvent.press(screen.getByTestId(picker));

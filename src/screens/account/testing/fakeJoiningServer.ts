@@ -1,6 +1,7 @@
 import { HttpClient, type HttpReply, type RequestOptions } from '../../../services/HttpClient';
 import { LocalStore } from '../../../services/LocalStore';
 import { aProfile } from '../../../testing/fixtures';
+import { API } from '../../../services/api';
 
 // The membership server as the joining screens' tests need it. The test file mocks HttpClient
 // (`jest.mock('…/services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn(),
@@ -20,13 +21,13 @@ export const refusal = (message: string, status = 400): Answer => ({
 });
 
 export const PATHS = {
-  register: '/services/app/MemberAccount/Register',
-  login: '/MemberTokenAuth/Authenticate',
-  profile: '/services/app/Membership/UpdateProfile',
-  device: '/services/app/Membership/UpdateDeviceInfo',
-  readProfile: '/services/app/Membership/GetProfile',
-  cancel: '/services/app/Membership/MembershipCancellation',
-  codes: '/services/app/KeyValue/GetMembershipSystemCodeString',
+  register: API.REGISTER,
+  login: API.LOGIN,
+  profile: API.UPDATEPROFILE,
+  device: API.UPDATE_DEVICE_INFOR,
+  readProfile: API.GET_PROFILE,
+  cancel: API.MEMBER_CANCELLATION,
+  codes: API.GET_MEMBERSYSTEMCODE,
 } as const;
 
 export type Route = keyof typeof PATHS;

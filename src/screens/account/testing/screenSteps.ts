@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Navigation } from '../../../platform/navigation';
+import { flushAsync } from '../../../testing/flushAsync';
 
 /** Lets the updates a step started run to their end. */
-export function settle(): Promise<void> {
-  return act(async () => undefined);
-}
+export const settle = (): Promise<void> => flushAsync();
 
 export function overlays() {
   return Navigation.snapshot().overlays;

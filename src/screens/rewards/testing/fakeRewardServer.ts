@@ -1,5 +1,6 @@
 import { HttpClient, type HttpReply, type RequestOptions } from '../../../services/HttpClient';
 import { aCatalogueItem } from '../../../testing/fixtures';
+import { API } from '../../../services/api';
 
 // The membership server as the reward screens' tests need it: HttpClient is mocked by the test file
 // (`jest.mock('…/services/HttpClient', () => ({ HttpClient: { get: jest.fn(), post: jest.fn() } }))`)
@@ -19,11 +20,11 @@ export const refusal = (message: string | null, status = 400): Answer => ({
 });
 
 const PATHS = {
-  favourites: '/services/app/Membership/GetFavourites',
-  profile: '/services/app/Membership/GetProfile',
-  catalogue: '/services/app/RewardCatalogue/GetRewardCatalogueItems',
-  favourite: '/services/app/Membership/AddRemoveFavourite',
-  redeem: '/services/app/Membership/RedeemRewardWithPoints',
+  favourites: API.GET_FAVOURITE_REWARD,
+  profile: API.GET_PROFILE,
+  catalogue: API.GET_REWARD_CATALOGUE,
+  favourite: API.ADD_REMOVE_FAVOURITE,
+  redeem: API.REDEEM_REWARD,
 } as const;
 
 export type Route = keyof typeof PATHS;
