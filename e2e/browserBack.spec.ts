@@ -241,7 +241,7 @@ test.describe('an HTML body opened again and again on a slow machine is as high 
       app,
       page,
     }) => {
-      test.setTimeout(240_000);
+      test.setTimeout(120_000);
       await openMember(app);
       await body.before?.(app);
       // A slow machine lays the frame out before it has its width, and its first report is far too tall.
@@ -256,11 +256,11 @@ test.describe('an HTML body opened again and again on a slow machine is as high 
           .poll(
             async () => {
               const { view, content } = await heights(app, body.detail);
-              return content !== undefined && view === body.drawn(content);
+              return content === undefined || view === undefined ? null : view - body.drawn(content);
             },
-            `opening ${round + 1}: the view as high as its page`,
+            `opening ${round + 1}: the view's height beyond its page's`,
           )
-          .toBe(true);
+          .toBe(0);
         if (body.below) {
           const below = detail.getByTestId(body.below);
           await expect(below).toBeInViewport();
@@ -269,15 +269,15 @@ test.describe('an HTML body opened again and again on a slow machine is as high 
             below.boundingBox(),
           ]);
           // Right under the page, with no blank run between them.
-          expect(next!.y - (frame!.y + frame!.height)).toBeGreaterThanOrEqual(0);
-          expect(next!.y - (frame!.y + frame!.height)).toBeLessThan(80);
+          const gap = frame && next ? next.y - (frame.y + frame.height) : Number.NaN;
+          expect(gap).toBeGreaterThanOrEqual(0);
+          expect(gap).toBeLessThan(80);
         }
         await settled(app);
         await detail.getByTestId('header-back').first().click();
         await expect(detail).toHaveCount(0);
         await settled(app);
       }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     });
   }
 });
