@@ -185,33 +185,99 @@ test.describe("the browser's Back after an HTML body", () => {
   });
 });
 
-test.describe('an HTML body is as high as its content', () => {
+interface BodyKind extends Kind {
+  /** The view's drawn height for a page whose content is this high. */
+  drawn(content: number): number;
+  /** What the screen shows right below the body, when it shows anything there. */
+  below?: string;
+}
+
+function kindOf(detail: string): Kind {
+  const kind = KINDS.find((k) => k.detail === detail);
+  if (kind === undefined) throw new Error(`no way to open ${detail}`);
+  return kind;
+}
+
+// The rows' rules: the title's number plus 5, at least the row's minimum; the voucher's view only grows.
+const reported = (minimum: number) => (content: number) => Math.max(content + 5, minimum);
+
+const BODIES: BodyKind[] = [
+  {
+    // From the catalogue, which the detail goes back to (Home's card leaves the member there).
+    detail: 'Screen.RewardDetail',
+    before: async (app) => {
+      await app.screen('Screen.Home').getByTestId('tab-1').click();
+      await expect(app.screen('Screen.Reward').getByTestId('reward-card-reward-coffee')).toBeVisible();
+      await settled(app);
+    },
+    open: (app) => app.screen('Screen.Reward').getByTestId('reward-card-reward-coffee').click(),
+    drawn: reported(50),
+    below: 'reward-redeem',
+  },
+  { ...kindOf('Screen.EventsDetail'), drawn: reported(20), below: 'event-add-to-calendar' },
+  { ...kindOf('Screen.PromotionDetail'), drawn: reported(100) },
+  { ...kindOf('Screen.VoucherDetail'), drawn: (content) => Math.max(content, 50), below: 'voucher-use' },
+];
+
+/** The view's height and its page's content height, read together. */
+async function heights(app: AppPage, detail: string): Promise<{ view?: number; content?: number }> {
+  const screen = app.screen(detail);
+  const wrapper = app.page
+    .frameLocator(`[data-testid="${detail}"] iframe`)
+    .first()
+    .locator('#height-wrapper');
+  const [view, content] = await Promise.all([
+    screen.getByTestId('html-body').boundingBox(),
+    wrapper.evaluate((w: HTMLElement) => w.offsetHeight).catch(() => undefined),
+  ]);
+  return { view: view?.height, content };
+}
+
+test.describe('an HTML body opened again and again on a slow machine is as high as its content', () => {
   const openings = 10;
 
-  test('the voucher opened again and again keeps its button on screen', async ({ app, page }) => {
-    test.setTimeout(180_000);
-    await openMember(app);
-    await openWallet(app);
-    // A slow machine lays the frame out before it has its width; make this one slow.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
-    for (let round = 0; round < openings; round += 1) {
-      await page.getByTestId('wallet-row-0').click();
-      const detail = app.screen('Screen.VoucherDetail');
-      await expect(detail).toBeVisible();
-      await bodyReported(app, 'Screen.VoucherDetail');
-      const wrapper = page
-        .frameLocator('[data-testid="Screen.VoucherDetail"] iframe')
-        .first()
-        .locator('#height-wrapper');
-      const content = await wrapper.evaluate((w: HTMLElement) => w.offsetHeight);
-      // The view follows the page's true report (grows only, no 5 added), not a taller early one.
-      await expect
-        .poll(async () => (await detail.getByTestId('html-body').boundingBox())?.height)
-        .toBe(Math.max(content, 50));
-      await expect(page.getByTestId('voucher-use')).toBeInViewport();
-      await detail.getByTestId('header-back').first().click();
-      await expect(detail).toHaveCount(0);
-    }
-  });
+  for (const body of BODIES) {
+    test(`${body.detail}${body.below ? `: ${body.below} right below it, on screen` : ''}`, async ({
+      app,
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await openMember(app);
+      await body.before?.(app);
+      // A slow machine lays the frame out before it has its width, and its first report is far too tall.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 5 });
+      const detail = app.screen(body.detail);
+      for (let round = 0; round < openings; round += 1) {
+        await body.open(app);
+        await expect(detail).toBeVisible();
+        await bodyReported(app, body.detail);
+        await expect
+          .poll(
+            async () => {
+              const { view, content } = await heights(app, body.detail);
+              return content === undefined || view === undefined ? null : view - body.drawn(content);
+            },
+            `opening ${round + 1}: the view's height beyond its page's`,
+          )
+          .toBe(0);
+        if (body.below) {
+          const below = detail.getByTestId(body.below);
+          await expect(below).toBeInViewport();
+          const [frame, next] = await Promise.all([
+            detail.getByTestId('html-body').boundingBox(),
+            below.boundingBox(),
+          ]);
+          // Right under the page, with no blank run between them.
+          const gap = frame && next ? next.y - (frame.y + frame.height) : Number.NaN;
+          expect(gap).toBeGreaterThanOrEqual(0);
+          expect(gap).toBeLessThan(80);
+        }
+        await settled(app);
+        await detail.getByTestId('header-back').first().click();
+        await expect(detail).toHaveCount(0);
+        await settled(app);
+      }
+    });
+  }
 });
