@@ -26,6 +26,11 @@ async function settled(app: AppPage): Promise<void> {
 
 /** The detail's framed body has drawn and reported its height at least once. */
 async function bodyReported(app: AppPage, detail: string): Promise<void> {
+  // The store page draws its description as its own text, with no frame.
+  if (detail === 'Screen.StoreDetail') {
+    await expect(app.screen(detail).getByTestId('store-description')).toBeVisible();
+    return;
+  }
   const page = app.page.frameLocator(`[data-testid="${detail}"] iframe`).first();
   // The message page fills its view and has no height reporter.
   const drawn = detail === 'Screen.NotificationDetail' ? 'body' : '#height-wrapper';
