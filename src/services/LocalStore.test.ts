@@ -13,6 +13,7 @@ import {
   createLocalStore,
   readStoredTokens,
 } from './LocalStore';
+import { cipherOutage } from '../testing/cipherOutage';
 
 // The fixture below was made with `openssl enc -aes-256-cbc -md md5 -a -A -salt` under this phrase.
 const PASS_PHRASE = 'velmora-dev-pass-phrase';
@@ -20,27 +21,10 @@ jest.mock('./buildSettings', () => ({
   getBuildSettings: () => ({ accountPassPhrase: 'velmora-dev-pass-phrase' }),
 }));
 
-// The web build fetches the cipher apart; while `unavailable` is set, its code cannot be had.
-const mockCipher = { unavailable: false };
-jest.mock('./cipher', () => {
-  const actual = jest.requireActual('./cipher');
-  const gone = () => {
-    if (mockCipher.unavailable) throw new Error('Loading chunk cipher failed');
-  };
-  return {
-    __esModule: true,
-    get encipher() {
-      gone();
-      return actual.encipher;
-    },
-    get decipher() {
-      gone();
-      return actual.decipher;
-    },
-  };
-});
+// The web build fetches the cipher apart; while `cipherOutage.unavailable` is set, its code cannot be had.
+jest.mock('./cipher', () => require('../testing/cipherOutage').cipherWithOutage());
 afterEach(() => {
-  mockCipher.unavailable = false;
+  cipherOutage.unavailable = false;
 });
 
 const request: LoginRequest = {
@@ -226,10 +210,10 @@ describe('LocalStore', () => {
 
     test('a cipher that cannot be loaded: the write still resolves, keeps nothing and logs no secret', async () => {
       const { store, secure, log } = setup({}, { accountInfor: opensslFixture });
-      mockCipher.unavailable = true;
+      cipherOutage.unavailable = true;
       await expect(store.saveAccountInfor(request)).resolves.toBeUndefined();
       await expect(store.getAccountInfor()).resolves.toBeNull();
-      mockCipher.unavailable = false;
+      cipherOutage.unavailable = false;
       // The earlier record stays as it was; the new one was never written.
       expect(secure.snapshot()).toEqual({ accountInfor: opensslFixture });
       expect(loggedText(log)).toMatch(/could not be enciphered/);

@@ -16,6 +16,7 @@ import {
   type Answer,
   type FakeJoiningServer,
 } from './testing/fakeJoiningServer';
+import { cipherOutage } from '../../testing/cipherOutage';
 
 jest.mock('../../platform/navigation', () => ({
   Navigation: require('../../components/popups/testing/fakeNavigation').fakeNav.navigation,
@@ -25,25 +26,8 @@ jest.mock('../../services/HttpClient', () => ({
   HttpClient: { get: jest.fn(), post: jest.fn(), put: jest.fn() },
 }));
 
-// The web build fetches the cipher apart; while `unavailable` is set, its code cannot be had.
-const mockCipher = { unavailable: false };
-jest.mock('../../services/cipher', () => {
-  const actual = jest.requireActual('../../services/cipher');
-  const gone = () => {
-    if (mockCipher.unavailable) throw new Error('Loading chunk cipher failed');
-  };
-  return {
-    __esModule: true,
-    get encipher() {
-      gone();
-      return actual.encipher;
-    },
-    get decipher() {
-      gone();
-      return actual.decipher;
-    },
-  };
-});
+// The web build fetches the cipher apart; while `cipherOutage.unavailable` is set, its code cannot be had.
+jest.mock('../../services/cipher', () => require('../../testing/cipherOutage').cipherWithOutage());
 
 const SUPPORT = 'help@velmora.test';
 const LOCKOUT_TEXT =
@@ -82,7 +66,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  mockCipher.unavailable = false;
+  cipherOutage.unavailable = false;
   fakeNav.reset();
   storage.reset({ fcmToken: 'push-1' });
   secureStorage.reset();
@@ -164,12 +148,12 @@ describe('registration chain', () => {
   });
 
   test('a remembered account that cannot be stored stops nothing: the chain goes on into the app', async () => {
-    mockCipher.unavailable = true;
+    cipherOutage.unavailable = true;
     await expect(runRegistrationChain(form, store.dispatch)).resolves.toEqual({
       ok: true,
       memberId: 'VD002001',
     });
-    mockCipher.unavailable = false;
+    cipherOutage.unavailable = false;
     expect(server.order()).toEqual(['register', 'login', 'profile', 'device']);
     expect(await kept()).toEqual({
       Account_Token: 'access-new',
@@ -358,12 +342,12 @@ describe('activation chain', () => {
   });
 
   test('a remembered account that cannot be stored stops nothing: the member enters the app', async () => {
-    mockCipher.unavailable = true;
+    cipherOutage.unavailable = true;
     await expect(runActivationChain(params, store.dispatch)).resolves.toEqual({
       ok: true,
       memberId: 'VD001005',
     });
-    mockCipher.unavailable = false;
+    cipherOutage.unavailable = false;
     expect(server.order()).toEqual(['profile', 'device']);
     expect(await kept()).toMatchObject({
       Account_Token: 'access-pending',
