@@ -3,7 +3,7 @@ import type { ContentAppContext } from './content/app';
 
 import { faultMiddleware, isLoopbackHost, isLoopbackRequest } from './faults';
 import { rawRequest } from './rawRequest';
-import { startDevServers } from './servers';
+import { startDevServers, type DevServers } from './servers';
 import { bootDevServers } from './testing';
 
 // A content app shaped like the real one: it applies the faults itself and owns its reset.
@@ -167,6 +167,64 @@ describe('fault switches', () => {
     [{ path: '/api/graphql', rootField: 7, status: 500 }],
   ])('an unusable fault %j is refused with 400', async (fault) => {
     expect((await setFault(servers.membershipUrl, fault)).status).toBe(400);
+  });
+});
+
+// A delayed answer nobody waits for must not hold a timer: it would keep the process alive
+// long after the servers closed.
+describe('a delayed answer', () => {
+  const LONG_MS = 60_000;
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  let held: ReturnType<typeof setTimeout> | undefined;
+  let own: DevServers | undefined;
+
+  /** Watches the stand-ins' timers: one promise for the delayed answer held, one for it let go. */
+  function watchTimers() {
+    let onHeld: () => void = () => {};
+    let onDropped: () => void = () => {};
+    const heldSeen = new Promise<void>((resolve) => (onHeld = resolve));
+    const dropped = new Promise<void>((resolve) => (onDropped = resolve));
+    globalThis.setTimeout = ((fn: () => void, ms?: number) => {
+      const timer = realSet(fn, ms);
+      if (ms === LONG_MS) {
+        held = timer;
+        onHeld();
+      }
+      return timer;
+    }) as typeof setTimeout;
+    globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+      if (timer !== undefined && timer === held) onDropped();
+      realClear(timer);
+    }) as typeof clearTimeout;
+    return { heldSeen, dropped };
+  }
+
+  afterEach(async () => {
+    globalThis.setTimeout = realSet;
+    globalThis.clearTimeout = realClear;
+    realClear(held);
+    held = undefined;
+    await own?.close();
+    own = undefined;
+  });
+
+  test.each([
+    ['the client gives up', (_servers: DevServers, abort: AbortController) => abort.abort()],
+    ['the servers shut down', (servers: DevServers) => servers.close()],
+  ])('is dropped when %s before it is due', async (_name, end) => {
+    const { heldSeen, dropped } = watchTimers();
+    const servers = (own = await startDevServers({ testControls: true }));
+    await setFault(servers.membershipUrl, { path: CARD, delayMs: LONG_MS });
+    const abort = new AbortController();
+    const reply = fetch(`${servers.membershipUrl}${CARD}`, { signal: abort.signal }).then(
+      () => 'answered',
+      () => 'gone',
+    );
+    await heldSeen;
+    await end(servers, abort);
+    await dropped;
+    expect(await reply).toBe('gone');
   });
 });
 

@@ -204,8 +204,14 @@ export function applyFault(
       next();
     }
   };
-  if (fault.delayMs && fault.delayMs > 0) setTimeout(answer, fault.delayMs);
-  else answer();
+  if (fault.delayMs && fault.delayMs > 0) {
+    // A client that gave up, or a server shut down meanwhile, wants no answer: a pending timer
+    // would only keep the process alive after the server has closed.
+    const timer = setTimeout(answer, fault.delayMs);
+    res.once('close', () => clearTimeout(timer));
+  } else {
+    answer();
+  }
 }
 
 /**
