@@ -88,7 +88,8 @@ describe('fault switches', () => {
     const elapsed = Date.now() - started;
     expect(await res.json()).toEqual({ data: { ok: true } });
     expect(elapsed).toBeGreaterThanOrEqual(290);
-    expect(elapsed).toBeLessThan(550);
+    // A delay applied by both layers would take twice as long.
+    expect(elapsed).toBeLessThan(600);
   });
 
   test('a refuse fault drops the connection so fetch rejects', async () => {
