@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { PREMIER, SHOPPER, fillLogin, openLoginForm } from './helpers/login';
+import { pushOn } from './helpers/screens';
 
 type Who = 'nobody' | 'guest' | 'member';
 
@@ -16,16 +16,6 @@ interface Visit {
 // The brand's colours are fixed, so colour contrast is left to the designers.
 const DISABLED_RULES = ['color-contrast'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
-
-function pushOn(page: Page, on: string, name: string, props?: unknown): Promise<string> {
-  return page.evaluate(
-    ([id, n, p]) =>
-      (
-        window as unknown as { __velmora: { push(id: string, name: string, p: unknown): Promise<string> } }
-      ).__velmora.push(id as string, n as string, p),
-    [on, name, props] as const,
-  );
-}
 
 async function shown(app: AppPage, name: string): Promise<void> {
   await expect(app.screen(name)).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { PREMIER } from './helpers/login';
 import type { NavSnapshot } from './helpers/push';
+import { pushOn } from './helpers/screens';
 
 // The browser's Back is the web build's back key: each press takes away exactly one thing, whatever
 // HTML bodies were shown before, and only the app's own guard is an entry in the browser's history.
@@ -45,15 +46,11 @@ async function openMember(app: AppPage): Promise<void> {
 async function openWallet(app: AppPage): Promise<void> {
   await app.screen('Screen.Home').getByTestId('tab-4').click();
   await expect(app.screen('Screen.MyAccount')).toBeVisible();
-  await app.page.evaluate(() =>
-    (
-      window as unknown as { __velmora: { push(id: string, name: string, p: unknown): Promise<string> } }
-    ).__velmora.push('MyAccountComponent', 'Screen.MyWallet', {
-      tabs: ['NEW', 'REDEEMED', 'EXPIRED'],
-      tabNum: 3,
-      enable: true,
-    }),
-  );
+  await pushOn(app.page, 'MyAccountComponent', 'Screen.MyWallet', {
+    tabs: ['NEW', 'REDEEMED', 'EXPIRED'],
+    tabNum: 3,
+    enable: true,
+  });
   await expect(app.page.getByTestId('wallet-row-0')).toBeVisible();
   await settled(app);
 }

@@ -1,5 +1,6 @@
 import { test, expect, memberStorage } from './fixtures';
 import { API } from '../src/services/api';
+import { pushOn } from './helpers/screens';
 
 const GET_IU = API.GET_IU;
 
@@ -22,13 +23,7 @@ test('an IU the screen cannot read is kept on the server; keyed in again it is s
 
   // A reply with the first number as a JSON number and the second entry without one.
   const dataIU = { iuLists: [{ iu: 1622345678, activate: true }, { activate: false }] };
-  await page.evaluate(
-    (props) =>
-      (
-        window as unknown as { __velmora: { push(id: string, name: string, p: unknown): Promise<string> } }
-      ).__velmora.push('HomeComponent', 'Screen.CarManage', props),
-    { dataIU, carParkDolar: 5 },
-  );
+  await pushOn(page, 'HomeComponent', 'Screen.CarManage', { dataIU, carParkDolar: 5 });
   await expect(app.screen('Screen.CarManage')).toBeVisible();
   await expect(page.getByTestId('iu-input-1')).toHaveValue('1622345678');
   await expect(page.getByTestId('iu-input-2')).toHaveValue('');

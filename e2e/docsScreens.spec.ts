@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { PREMIER, openLoginForm } from './helpers/login';
 import { asGuestOnHome } from './helpers/guest';
+import { pushOn } from './helpers/screens';
 
 // The README's pictures of the main screens at a phone's size. A plain run writes them among the test
 // artifacts; VELMORA_DOCS_SHOTS=1 writes them into docs/screens, to be committed.
@@ -62,12 +63,10 @@ test('the member screens: Home, rewards, QR card and e-wallet', async ({ app, st
   await shoot(page, 'qr-card', page.getByTestId('qr-code'));
 
   await openTab(app, 4, 'Screen.MyAccount');
-  await page.evaluate(
-    (props) =>
-      (
-        window as unknown as { __velmora: { push(id: string, name: string, p: unknown): Promise<string> } }
-      ).__velmora.push('MyAccountComponent', 'Screen.MyWallet', props),
-    { tabs: ['NEW', 'REDEEMED', 'EXPIRED'], tabNum: 3, enable: true },
-  );
+  await pushOn(page, 'MyAccountComponent', 'Screen.MyWallet', {
+    tabs: ['NEW', 'REDEEMED', 'EXPIRED'],
+    tabNum: 3,
+    enable: true,
+  });
   await shoot(page, 'e-wallet', page.getByTestId('wallet-row-0'));
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { PREMIER, openLoginForm } from './helpers/login';
+import { pushOn } from './helpers/screens';
 
 type Snapshot = {
   currentTabIndex: number;
@@ -10,16 +11,6 @@ type Snapshot = {
 
 const POPUP = 'Overlay.ShowPopup';
 const MARKETING = 'Screen.ShowPopupMarketing';
-
-function pushOn(page: Page, on: string, name: string, props?: unknown): Promise<string> {
-  return page.evaluate(
-    ([id, n, p]) =>
-      (
-        window as unknown as { __velmora: { push(id: string, name: string, p: unknown): Promise<string> } }
-      ).__velmora.push(id as string, n as string, p),
-    [on, name, props] as const,
-  );
-}
 
 /** Whether the focused element lies inside `layer` (a testID of the page). */
 function focusInside(page: Page, layer: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage, type StandIn } from './fixtures';
 import { framesDrawn } from './helpers/signals';
+import { pushOn } from './helpers/screens';
 
 const PRESTIGE = { memberID: 'VD001002', mobile: '82345678', password: 'Prestige#2026' };
 const SIZE = 500;
@@ -54,15 +55,7 @@ const menuItem = (items: string[], screen: string) => async (app: AppPage) => {
 // A screen pushed onto the My Account tab as the app's own rows push it, with the props they give.
 const pushOnMyAccount = (name: string, props: unknown) => async (app: AppPage) => {
   await tab(4, 'Screen.MyAccount')(app);
-  await app.page.evaluate(
-    ([screen, p]) =>
-      (
-        window as unknown as {
-          __velmora: { push(id: string, name: string, p: unknown): Promise<string> };
-        }
-      ).__velmora.push('MyAccountComponent', screen as string, p),
-    [name, props] as const,
-  );
+  await pushOn(app.page, 'MyAccountComponent', name, props);
   await expect(app.screen(name)).toBeVisible();
 };
 

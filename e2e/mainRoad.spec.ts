@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { DIST_DIR } from '../scripts/buildWeb';
 import { asGuestOnHome } from './helpers/guest';
+import { pushOn } from './helpers/screens';
 
 const LIVE = {
   rewards: ['reward-coffee', 'reward-movie', 'reward-spa'],
@@ -65,15 +66,7 @@ test.describe('the main road', () => {
         headers: { Authorization: `Bearer ${storage.Account_Token}` },
       });
       const dataIU = ((await res.json()) as { result: unknown }).result;
-      await page.evaluate(
-        (props) =>
-          (
-            window as unknown as {
-              __velmora: { push(id: string, name: string, p: unknown): Promise<string> };
-            }
-          ).__velmora.push('HomeComponent', 'Screen.CarManage', props),
-        { dataIU, carParkDolar: 8.2 },
-      );
+      await pushOn(page, 'HomeComponent', 'Screen.CarManage', { dataIU, carParkDolar: 8.2 });
       await expect(app.screen('Screen.CarManage')).toBeVisible();
     };
     await openCarManage();

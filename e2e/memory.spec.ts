@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage } from './fixtures';
+import { pushOn } from './helpers/screens';
 
 const PRESTIGE = { mobile: '82345678', password: 'Prestige#2026' };
 const ALL_WALLET_TABS = { tabs: ['NEW', 'REDEEMED', 'EXPIRED'], tabNum: 3, enable: true };
@@ -53,15 +54,7 @@ const CASES: RoundCase[] = [
     start: async (app) => {
       await tab(app.page, 4);
       await expect(app.screen('Screen.MyAccount')).toBeVisible();
-      await app.page.evaluate(
-        (props) =>
-          (
-            window as unknown as {
-              __velmora: { push(id: string, name: string, p: unknown): Promise<string> };
-            }
-          ).__velmora.push('MyAccountComponent', 'Screen.MyWallet', props),
-        ALL_WALLET_TABS,
-      );
+      await pushOn(app.page, 'MyAccountComponent', 'Screen.MyWallet', ALL_WALLET_TABS);
       await expect(app.page.getByTestId('wallet-row-0')).toBeVisible();
     },
     round: async (app) => {

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, memberStorage } from './fixtures';
 import { screenshots } from './helpers/screenshots';
+import { pushOn } from './helpers/screens';
 
 const shoot = (page: Page, name: string) => screenshots(page, name, { stayAtLast: true });
 
 async function push(page: Page, name: string, props: unknown = {}) {
-  await page.evaluate(
-    ([n, p]) =>
-      (
-        window as unknown as { __velmora: { push(id: string, name: string, p: unknown): Promise<string> } }
-      ).__velmora.push('HomeComponent', n as string, p),
-    [name, props] as const,
-  );
+  await pushOn(page, 'HomeComponent', name, props);
 }
 
 test('a member redeems a promo code once; a second time it is refused', async ({ app, stack, page }) => {

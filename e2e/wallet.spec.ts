@@ -3,6 +3,7 @@ import { test, expect, memberStorage, type AppPage } from './fixtures';
 import { PREMIER } from './helpers/login';
 import { decodeQrFromScreenshot } from './helpers/qr';
 import { API } from '../src/services/api';
+import { pushOn } from './helpers/screens';
 
 const ARTIFACTS = 'e2e/.artifacts';
 const CARD_NO = '880000001001';
@@ -24,13 +25,7 @@ async function openWallet(app: AppPage): Promise<void> {
   await expect(app.screen('Screen.Home')).toBeVisible();
   await app.screen('Screen.Home').getByTestId('tab-4').click();
   await expect(app.screen('Screen.MyAccount')).toBeVisible();
-  await app.page.evaluate(
-    (props) =>
-      (
-        window as unknown as { __velmora: { push(id: string, name: string, p: unknown): Promise<string> } }
-      ).__velmora.push('MyAccountComponent', 'Screen.MyWallet', props),
-    ALL_TABS,
-  );
+  await pushOn(app.page, 'MyAccountComponent', 'Screen.MyWallet', ALL_TABS);
   await expect(app.page.getByTestId('wallet-row-0')).toBeVisible();
 }
 

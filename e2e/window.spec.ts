@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, memberStorage, type AppPage, type Stack } from './fixtures';
 import { PREMIER, SHOPPER, fillLogin, openLoginForm } from './helpers/login';
 import { expectTouchAreas } from './helpers/touchAreas';
+import { pushOn } from './helpers/screens';
 
 const COLUMN_MAX = 480;
 const SIZES = [
@@ -209,15 +210,11 @@ test.describe('the e-wallet and a voucher: every control has a full touch area',
       await openAt(app, size, { storage: await memberStorage(stack, PREMIER.mobile, PREMIER.password) });
       await expect(app.screen('Screen.Home')).toBeVisible();
       await app.screen('Screen.Home').getByTestId('tab-4').click();
-      await page.evaluate(
-        (props) =>
-          (
-            window as unknown as {
-              __velmora: { push(id: string, name: string, p: unknown): Promise<string> };
-            }
-          ).__velmora.push('MyAccountComponent', 'Screen.MyWallet', props),
-        { tabs: ['NEW', 'REDEEMED', 'EXPIRED'], tabNum: 3, enable: true },
-      );
+      await pushOn(page, 'MyAccountComponent', 'Screen.MyWallet', {
+        tabs: ['NEW', 'REDEEMED', 'EXPIRED'],
+        tabNum: 3,
+        enable: true,
+      });
       await expect(page.getByTestId('wallet-row-0')).toBeVisible();
       await expectTouchAreas(page, 'the e-wallet');
 
