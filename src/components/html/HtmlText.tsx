@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { links, type LinkOpener } from '../../platform/links';
+import { cleanAddress } from '../../services/linkAddress';
 import { Resources, fontFace } from '../../res';
 import { linkTapAction, parseHtmlText, type HtmlBlock, type HtmlRun } from './htmlTextModel';
 
@@ -16,7 +17,7 @@ export interface HtmlTextProps {
 
 function openLink(href: string, opener: LinkOpener): void {
   if (linkTapAction(href) !== 'outside') return;
-  opener.openURL(href.trim()).catch((e: unknown) => console.warn('Could not open a link', e));
+  opener.openURL(cleanAddress(href)).catch((e: unknown) => console.warn('Could not open a link', e));
 }
 
 function runStyle(run: HtmlRun): TextStyle[] {

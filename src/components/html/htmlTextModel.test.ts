@@ -84,6 +84,16 @@ describe('markup that would run or load something', () => {
     ],
     ['a self-closed svg hides nothing after it', '<svg/><p>Text</p>', ['Text']],
     ['a tag never closed ends the text', '<p>Text</p><img src="x', ['Text']],
+    [
+      'an embed, which has no closing tag, hides nothing after it',
+      '<p>Hello</p><embed src="a.swf"><p>Hours</p>',
+      ['Hello', 'Hours'],
+    ],
+    [
+      'a script after text that lower-cases longer',
+      '<p>\u0130stanbul</p><script>x()</script><p>After</p>',
+      ['\u0130stanbul', 'After'],
+    ],
   ])('%s', (_case, html, shown) => {
     expect(sketch(parseHtmlText(html))).toEqual(shown);
   });
@@ -105,6 +115,9 @@ describe('a tapped link', () => {
     ['velmora://rewards/RWD-1', 'none'],
     ['VELMORA://home', 'none'],
     [' velmora://home', 'none'],
+    ['velmora:/x/PROMOTIONS/5', 'none'],
+    ['VELMORA:promotions', 'none'],
+    ['intent://promotions/5#Intent;scheme=velmora;end', 'none'],
     ['javascript:alert(1)', 'none'],
     ['java\tscript:alert(1)', 'none'],
     ['data:text/html,<script>x()</script>', 'none'],

@@ -1,5 +1,5 @@
 import { decode } from '../../services/htmlEntities';
-import { addressScheme, cleanAddress, linkAddressKind } from '../../services/linkAddress';
+import { addressScheme } from '../../services/linkAddress';
 
 /**
  * HTML read into plain text runs for native `Text`. Only text, its emphasis, line breaks, lists and
@@ -47,7 +47,22 @@ const DROPPED = new Set([
 ]);
 // Raw-text elements end only at their own closing tag, whatever stands inside.
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'noscript', 'xmp', 'noembed', 'noframes']);
-const VOID = new Set(['br', 'img', 'hr', 'input', 'meta', 'link', 'source', 'wbr', 'area', 'base', 'col']);
+const VOID = new Set([
+  'br',
+  'img',
+  'hr',
+  'input',
+  'meta',
+  'link',
+  'source',
+  'wbr',
+  'area',
+  'base',
+  'col',
+  'embed',
+  'param',
+  'track',
+]);
 const BLOCKS = new Set([
   'p',
   'div',
@@ -155,8 +170,11 @@ function* tokens(html: string): Generator<Token> {
     yield { kind: 'tag', tag: { name, closing, selfClosing, attributes } };
     if (!closing && RAW_TEXT.has(name)) {
       // Everything up to the element's own closing tag is its text, which is dropped.
-      const close = html.toLowerCase().indexOf(`</${name}`, i);
-      i = close < 0 ? html.length : close;
+      // Searched in the text itself: lower-casing the whole may change its length ("İ" becomes two).
+      const closer = new RegExp(`</${name}`, 'ig');
+      closer.lastIndex = i;
+      const close = closer.exec(html);
+      i = close === null ? html.length : close.index;
     }
   }
   if (text !== '') yield { kind: 'text', text };
@@ -242,7 +260,7 @@ export function parseHtmlText(html: string): HtmlBlock[] {
     }
     const { tag } = token;
     if (DROPPED.has(tag.name)) {
-      if (RAW_TEXT.has(tag.name) || tag.selfClosing) continue;
+      if (RAW_TEXT.has(tag.name) || VOID.has(tag.name) || tag.selfClosing) continue;
       dropped = Math.max(0, dropped + (tag.closing ? -1 : 1));
       continue;
     }
@@ -276,11 +294,13 @@ export function parseHtmlText(html: string): HtmlBlock[] {
 }
 
 /**
- * What a tap on a link of a description does: an address of the app's scheme is not followed, nor is
- * one that runs script or reaches local data, nor one without a scheme; any other opens outside.
+ * Schemes a description's link may open outside. Any other is left alone: the app's own in every
+ * spelling ("velmora:/…" or an Android "intent:" naming it would come back into the app), the ones
+ * that run script or reach local data, and an address without a scheme.
  */
+const OUTSIDE_SCHEMES: readonly string[] = ['https:', 'http:', 'mailto:', 'tel:'];
+
+/** What a tap on a link of a description does. */
 export function linkTapAction(href: string): 'outside' | 'none' {
-  const url = cleanAddress(href);
-  if (addressScheme(url) === '') return 'none';
-  return linkAddressKind(url) === 'outside' ? 'outside' : 'none';
+  return OUTSIDE_SCHEMES.includes(addressScheme(href)) ? 'outside' : 'none';
 }
