@@ -223,7 +223,7 @@ function OverlayLayers({ core, overlays, defaults, animate, onEscape }: OverlayL
     );
   });
   for (const { entry, ms } of exiting.filter((l) => !live.has(l.entry.key))) {
-    layers.push(
+    const layer = (
       <Layer
         key={entry.key}
         core={core}
@@ -234,7 +234,17 @@ function OverlayLayers({ core, overlays, defaults, animate, onEscape }: OverlayL
         fadeTo={0}
         motionMs={ms}
         onMotionEnd={() => setExiting((list) => list.filter((l) => l.entry.key !== entry.key))}
-      />,
+      />
+    );
+    // Drawn in the same wrapper as while it was shown, or its screen would be mounted anew to fade out.
+    layers.push(
+      touchesOf(entry) === 'auto' ? (
+        <FocusTrap key={entry.key} active={false} onEscape={onEscape}>
+          {layer}
+        </FocusTrap>
+      ) : (
+        layer
+      ),
     );
   }
   return <>{layers}</>;
