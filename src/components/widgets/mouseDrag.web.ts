@@ -28,6 +28,9 @@ function attach(node: HTMLElement, pageWidth: number | undefined): () => void {
   };
   const onDown = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    // A browser without the scrollend event (older Safari) would otherwise never snap again.
+    node.removeEventListener('scrollend', restore);
+    restore();
     drag = { id: e.pointerId, x: e.clientX, left: node.scrollLeft, moved: false };
     swallowClick = false;
   };

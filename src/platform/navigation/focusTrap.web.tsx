@@ -22,9 +22,13 @@ function watchFocus(): void {
   );
 }
 
+// Older browsers (Safari before 17.4) have no checkVisibility: a drawn element has boxes.
+const drawn = (el: HTMLElement): boolean =>
+  typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0;
+
 function focusables(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => !(el as HTMLInputElement).disabled && el.tabIndex >= 0 && el.checkVisibility(),
+    (el) => !(el as HTMLInputElement).disabled && el.tabIndex >= 0 && drawn(el),
   );
 }
 
