@@ -212,10 +212,10 @@ describe('LocalStore', () => {
       const { store, secure, log } = setup({}, { accountInfor: opensslFixture });
       cipherOutage.unavailable = true;
       await expect(store.saveAccountInfor(request)).resolves.toBeUndefined();
-      await expect(store.getAccountInfor()).resolves.toBeNull();
       cipherOutage.unavailable = false;
-      // The earlier record stays as it was; the new one was never written.
-      expect(secure.snapshot()).toEqual({ accountInfor: opensslFixture });
+      // Neither the new record nor the earlier one is left for a later fingerprint login.
+      await expect(store.getAccountInfor()).resolves.toBeNull();
+      expect(secure.snapshot().accountInfor ?? '').toBe('');
       expect(loggedText(log)).toMatch(/could not be enciphered/);
       expect(loggedText(log)).not.toMatch(/Premier#2026/);
     });

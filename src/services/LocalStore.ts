@@ -289,8 +289,10 @@ export function createLocalStore(deps: LocalStoreDeps) {
         const { encipher } = await loadCipher();
         text = encipher(JSON.stringify(record), passPhrase);
       } catch (error) {
-        // Like every storage write, this one never fails its caller: the account is just not kept.
+        // Like every storage write, this one never fails its caller: the account is just not kept, and
+        // the one kept before goes, or a fingerprint login would offer an older (maybe another member's) login.
         log(`LocalStore: the remembered account could not be enciphered (${String(error)})`);
+        await write(ACCOUNT_INFOR, '');
         return;
       }
       await write(ACCOUNT_INFOR, text);
