@@ -59,15 +59,17 @@ function httpStatusOf(err: unknown): number {
 /**
  * The last stop of a server that sends files: a refused range or precondition, or an address that
  * does not decode, is answered with its status and a plain text. The error page Express would send
- * holds the stack and the checkout's paths; the console gets one line instead.
+ * holds the stack and the checkout's paths; the console gets one line, led by `who`.
  */
-export const plainErrorHandler: ErrorRequestHandler = (err: unknown, req, res, next) => {
-  if (res.headersSent) {
-    next(err);
-    return;
-  }
-  const status = err instanceof URIError ? 400 : httpStatusOf(err);
-  const text = STATUS_CODES[status] ?? 'Error';
-  console.warn(`devserver: ${req.method} ${req.originalUrl.slice(0, 200)}: ${status} ${text}`);
-  res.status(status).type('text/plain').send(text);
-};
+export function plainErrorHandler(who: string): ErrorRequestHandler {
+  return (err: unknown, req, res, next) => {
+    if (res.headersSent) {
+      next(err);
+      return;
+    }
+    const status = err instanceof URIError ? 400 : httpStatusOf(err);
+    const text = STATUS_CODES[status] ?? 'Error';
+    console.warn(`${who}: ${req.method} ${req.originalUrl.slice(0, 200)}: ${status} ${text}`);
+    res.status(status).type('text/plain').send(text);
+  };
+}

@@ -1,11 +1,12 @@
-import { createServer, STATUS_CODES } from 'node:http';
+import { createServer } from 'node:http';
 import { readFile, readdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { basename, extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import compression from 'compression';
-import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
+import express, { type RequestHandler } from 'express';
+import { plainErrorHandler } from '../devserver/http';
 
 export interface WebSettings {
   settingsUrl: string;
@@ -101,29 +102,8 @@ const decodablePath: RequestHandler = (req, res, next) => {
   next();
 };
 
-function statusOf(err: unknown): number {
-  const { status, statusCode } = (typeof err === 'object' && err !== null ? err : {}) as {
-    status?: unknown;
-    statusCode?: unknown;
-  };
-  const s = typeof status === 'number' ? status : typeof statusCode === 'number' ? statusCode : 500;
-  return s >= 400 && s <= 599 ? s : 500;
-}
-
-/**
- * A refused range or precondition is answered with its status and a plain text, and one line in the
- * console: Express's own error page would show the stack and the checkout's paths to anyone.
- */
-const plainErrors: ErrorRequestHandler = (err: unknown, req, res, next) => {
-  if (res.headersSent) {
-    next(err);
-    return;
-  }
-  const status = statusOf(err);
-  const text = STATUS_CODES[status] ?? 'Error';
-  console.warn(`web server: ${req.method} ${req.originalUrl.slice(0, 200)}: ${status} ${text}`);
-  res.status(status).type('text/plain').send(text);
-};
+// A refused range or precondition: its status and a plain text, never Express's page with the stack.
+const plainErrors = plainErrorHandler('web server');
 
 /**
  * Serves the exported web build, handing the page the address of the settings endpoint (and, for

@@ -76,7 +76,7 @@ export function createContentApp(ctx: ContentAppContext): express.Express {
     });
   }
   app.use(graphqlBodyError);
-  app.use(plainErrorHandler);
+  app.use(plainErrorHandler('devserver'));
   return app;
 }
 
