@@ -215,7 +215,7 @@ describe('LocalStore', () => {
       cipherOutage.unavailable = false;
       // Neither the new record nor the earlier one is left for a later fingerprint login.
       await expect(store.getAccountInfor()).resolves.toBeNull();
-      expect(secure.snapshot().accountInfor ?? '').toBe('');
+      expect(secure.snapshot()).toEqual({});
       expect(loggedText(log)).toMatch(/could not be enciphered/);
       expect(loggedText(log)).not.toMatch(/Premier#2026/);
     });

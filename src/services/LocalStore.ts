@@ -292,7 +292,7 @@ export function createLocalStore(deps: LocalStoreDeps) {
         // Like every storage write, this one never fails its caller: the account is just not kept, and
         // the one kept before goes, or a fingerprint login would offer an older (maybe another member's) login.
         log(`LocalStore: the remembered account could not be enciphered (${String(error)})`);
-        await write(ACCOUNT_INFOR, '');
+        await remove(ACCOUNT_INFOR);
         return;
       }
       await write(ACCOUNT_INFOR, text);

@@ -51,7 +51,7 @@ async function kept() {
     StatusToken,
     MEMBER_ID,
     user,
-    remembered: accountInfor ? await LocalStore.getAccountInfor() : undefined,
+    remembered: accountInfor === undefined ? undefined : await LocalStore.getAccountInfor(),
   };
 }
 
