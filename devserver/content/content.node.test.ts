@@ -1,12 +1,9 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import dayjs from 'dayjs';
 
 import { FaultSwitches } from '../faults';
 import { CARPARK_REWARD_TITLE } from '../seed/content';
-import { createContentApp } from './app';
 import { ContentState, executeContentQuery, matchesPattern } from './resolvers';
+import { startContentStandIn, type ContentStandIn } from './standIn';
 
 const ADDRESSES = {
   contentUrl: 'http://127.0.0.1:9001',
@@ -409,26 +406,15 @@ describe('setting record and switches', () => {
 });
 
 describe('over HTTP', () => {
-  let server: http.Server;
+  let server: ContentStandIn;
   let base: string;
   const faults = new FaultSwitches();
 
   beforeAll(async () => {
-    server = http.createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    server.on(
-      'request',
-      createContentApp({
-        contentUrl: base,
-        membershipUrl: 'http://127.0.0.1:9',
-        uatMembershipUrl: 'http://127.0.0.1:10',
-        controls: true,
-        faults,
-      }),
-    );
+    server = await startContentStandIn({ controls: true, faults });
+    base = server.base;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server.close());
 
   const post = (path: string, body: unknown) =>
     fetch(`${base}${path}`, {

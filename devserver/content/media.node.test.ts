@@ -1,39 +1,11 @@
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { STATUS_CODES } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { FaultSwitches } from '../faults';
-import { createContentApp } from './app';
 import { CLIPS_DIR } from './media';
+import { startContentStandIn } from './standIn';
 
 const CLIP = 'carousel-clip.webm';
-
-/** The content stand-in on a free port, its clips read from `clipsDir`. */
-async function contentServer(clipsDir?: string): Promise<{ base: string; close(): Promise<void> }> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  server.on(
-    'request',
-    createContentApp({
-      contentUrl: base,
-      membershipUrl: 'http://127.0.0.1:9',
-      uatMembershipUrl: 'http://127.0.0.1:10',
-      controls: false,
-      faults: new FaultSwitches(),
-      clipsDir,
-    }),
-  );
-  return {
-    base,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
-}
 
 let checkout: string;
 let warn: jest.SpyInstance;
@@ -53,7 +25,9 @@ afterEach(() => warn.mockRestore());
 
 describe('the clip', () => {
   test('is served in ranges from a checkout under a hidden folder', async () => {
-    const server = await contentServer(join(checkout, '.cache', 'velmora', 'devserver', 'content', 'clips'));
+    const server = await startContentStandIn({
+      clipsDir: join(checkout, '.cache', 'velmora', 'devserver', 'content', 'clips'),
+    });
     try {
       const clip = await fetch(`${server.base}/media/${CLIP}`, { headers: { Range: 'bytes=0-3' } });
       expect([clip.status, clip.headers.get('content-type')]).toEqual([206, 'video/webm']);
@@ -78,13 +52,13 @@ describe('the clip', () => {
     ],
     ['a name that does not decode', '/media/%E0%A4%A', {}, 400],
   ])('%s: its status and a plain text', async (_case, path, headers, status) => {
-    const server = await contentServer();
+    const server = await startContentStandIn();
     try {
       const reply = await fetch(`${server.base}${path}`, { headers });
       const body = await reply.text();
       expect(reply.status).toBe(status);
       expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
-      expect(body).toBe(http.STATUS_CODES[status]);
+      expect(body).toBe(STATUS_CODES[status]);
       expect(body).not.toMatch(/ at |\/devserver\//);
       expect(warn).toHaveBeenCalledTimes(1);
       expect(String(warn.mock.calls[0]?.[0])).toContain(String(status));
