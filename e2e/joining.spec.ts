@@ -50,6 +50,14 @@ async function enterCode(app: AppPage, screen: string, number: string): Promise<
   await app.page.getByTestId('otp-submit').click();
 }
 
+/** From the welcome screen: the sign-up form filled and sent, and the SMS code entered for that number. */
+async function signUpWithCode(app: AppPage, mobile: string): Promise<void> {
+  await openSignUp(app);
+  await fillSignUp(app, mobile);
+  await app.page.getByTestId('signup-submit').click();
+  await enterCode(app, 'Screen.EnterOTP', `+65${mobile}`);
+}
+
 async function logOut(app: AppPage): Promise<void> {
   await app.screen('Screen.Home').getByTestId('menu-button').click();
   await expect(app.page.getByTestId('drawer-welcome')).toContainText(NEWCOMER.name);
@@ -67,11 +75,7 @@ test.describe('joining', () => {
     page,
   }) => {
     await app.open();
-    await openSignUp(app);
-    await fillSignUp(app, NEWCOMER.mobile);
-    await page.getByTestId('signup-submit').click();
-
-    await enterCode(app, 'Screen.EnterOTP', `+65${NEWCOMER.mobile}`);
+    await signUpWithCode(app, NEWCOMER.mobile);
     await expectHomeTabs(app);
     const memberId = await stored(page, 'MEMBER_ID');
     expect(await stored(page, 'StatusToken')).toBe('ACTIVE');
@@ -106,11 +110,7 @@ test.describe('joining', () => {
       return route.abort('failed');
     });
     await app.open();
-    await openSignUp(app);
-    await fillSignUp(app, NEWCOMER.mobile);
-    await page.getByTestId('signup-submit').click();
-
-    await enterCode(app, 'Screen.EnterOTP', `+65${NEWCOMER.mobile}`);
+    await signUpWithCode(app, NEWCOMER.mobile);
     await expectHomeTabs(app);
     await expect(page.getByTestId('indicator-overlay')).toHaveCount(0);
     expect(blocked.length).toBeGreaterThan(0);
@@ -148,10 +148,7 @@ test.describe('joining', () => {
 
   test('a number within the lockout period is told whom to write to', async ({ app, page }) => {
     await app.open();
-    await openSignUp(app);
-    await fillSignUp(app, '89012345');
-    await page.getByTestId('signup-submit').click();
-    await enterCode(app, 'Screen.EnterOTP', '+6589012345');
+    await signUpWithCode(app, '89012345');
     await expect(page.getByTestId('popup-message')).toHaveText(
       'Registration is unsuccessful.\nThe mobile number falls within the lockout period.\n\n' +
         'For assistance, please contact members@velmoraduro.example',
@@ -173,10 +170,7 @@ test.describe('joining', () => {
       times: 1,
     });
     await app.open();
-    await openSignUp(app);
-    await fillSignUp(app, NEWCOMER.mobile);
-    await page.getByTestId('signup-submit').click();
-    await enterCode(app, 'Screen.EnterOTP', `+65${NEWCOMER.mobile}`);
+    await signUpWithCode(app, NEWCOMER.mobile);
 
     await expect(page.getByTestId('popup-message')).toHaveText('The profile service is busy.');
     await expect(app.screen('Screen.EnterOTP')).toBeVisible();
