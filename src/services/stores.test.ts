@@ -1,4 +1,4 @@
-import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
+import { storeQueryParameters as parameters } from '../testing/storeQueryParameters';
 import { buildFilterStoreQuery, buildSearchStoreQuery } from './ApiOrchard';
 import { sendContentQuery } from './content';
 import {
@@ -16,15 +16,6 @@ jest.mock('./content', () => ({
   ...jest.requireActual<object>('./content'),
   sendContentQuery: jest.fn(),
 }));
-
-/** The JSON object held by the query's `parameters` string, read as the server reads it. */
-function parameters(query: string): Record<string, string> {
-  const op = parse(query).definitions[0] as OperationDefinitionNode;
-  const field = op.selectionSet.selections[0] as FieldNode;
-  const arg = field.arguments?.find((a) => a.name.value === 'parameters');
-  if (arg?.value.kind !== Kind.STRING) throw new Error('no parameters string');
-  return JSON.parse(arg.value.value) as Record<string, string>;
-}
 
 const store = (id: string, category?: string, more: Partial<Store> = {}): Store => ({
   contentItemId: id,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Kind, parse, type FieldNode, type OperationDefinitionNode } from 'graphql';
+import { storeQueryParameters as parameters } from '../../testing/storeQueryParameters';
 import { Image } from 'react-native';
 import { links as linkOpener } from '../../platform/links';
 import type { MemoryLinks } from '../../platform/links/memory';
@@ -57,15 +57,6 @@ const withoutGallery = ({ gallery: _g, ...store }: Store): Store => store;
 
 /** The content server as the directory meets it: every search and filter recorded as the server reads it. */
 const server = { sent: [] as Sent[], searchReply: [] as Store[], filterReply: [] as Store[] };
-
-/** The JSON object held by the query's `parameters` string. */
-function parameters(query: string): Record<string, string> {
-  const op = parse(query).definitions[0] as OperationDefinitionNode;
-  const field = op.selectionSet.selections[0] as FieldNode;
-  const arg = field.arguments?.find((a) => a.name.value === 'parameters');
-  if (arg?.value.kind !== Kind.STRING) throw new Error('no parameters string');
-  return JSON.parse(arg.value.value) as Record<string, string>;
-}
 
 const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
