@@ -173,6 +173,11 @@ interface OverlayLayersProps {
   onEscape: () => void;
 }
 
+/** Whether an overlay takes every touch (and so the keyboard) from what lies beneath it. */
+function takesEveryTouch(defaults: NavOptions, entry: ShownEntry): boolean {
+  return mergeOptions(defaults, entry.options).overlay?.interceptTouchOutside !== false;
+}
+
 function OverlayLayers({ core, overlays, defaults, animate, onEscape }: OverlayLayersProps) {
   const [seen, setSeen] = useState(overlays);
   const [exiting, setExiting] = useState<{ entry: ShownEntry; ms: number }[]>([]);
@@ -195,8 +200,7 @@ function OverlayLayers({ core, overlays, defaults, animate, onEscape }: OverlayL
   }
 
   const live = new Set(overlays.map((o) => o.key));
-  const touchesOf = (entry: ShownEntry): Touches =>
-    optionsOf(entry).overlay?.interceptTouchOutside === false ? 'box-none' : 'auto';
+  const touchesOf = (entry: ShownEntry): Touches => (takesEveryTouch(defaults, entry) ? 'auto' : 'box-none');
   // The keyboard, like touch, reaches only the uppermost layer that takes every touch.
   const holder = overlays.findLast((entry) => touchesOf(entry) === 'auto');
   const layers = overlays.map((entry) => {
@@ -333,9 +337,7 @@ export function createNavigationHost(
   const escapeAsBack = () => void core.handleBack();
   // Whether an overlay that takes every touch lies above the side menu.
   const holdsKeyboard = (state: NavState) =>
-    state.overlays.some(
-      (o) => mergeOptions(state.defaultOptions, o.options).overlay?.interceptTouchOutside !== false,
-    );
+    state.overlays.some((o) => takesEveryTouch(state.defaultOptions, o));
 
   function NavigationHost(props: NavigationHostProps) {
     const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
